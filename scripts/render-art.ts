@@ -1,0 +1,63 @@
+// Renders the hand-written SVG artwork in art/ to the PNG files the app ships.
+// The PNGs are committed, so the build never needs to run this.
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+
+interface Output {
+  path: string;
+  width: number;
+  height: number;
+}
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const img = 'src/assets/img';
+const icons = 'public/icons';
+
+const pictures: Record<string, Output[]> = {
+  'cinema.svg': [{ path: `${img}/cinema.png`, width: 128, height: 128 }],
+  'movie.svg': [{ path: `${img}/movie.png`, width: 128, height: 128 }],
+  'ph.svg': [{ path: `${img}/ph.png`, width: 96, height: 96 }],
+  'placeholder.svg': [{ path: `${img}/placeholder.png`, width: 64, height: 64 }],
+  'close.svg': [{ path: `${img}/close.png`, width: 64, height: 64 }],
+  'zoom_in.svg': [{ path: `${img}/zoom_in.png`, width: 64, height: 64 }],
+  'zoom_out.svg': [{ path: `${img}/zoom_out.png`, width: 64, height: 64 }],
+  'profile_photo.svg': [{ path: `${img}/profile_photo.png`, width: 128, height: 128 }],
+  'home_background.svg': [{ path: `${img}/home_background.png`, width: 750, height: 1334 }],
+  'logo.svg': [{ path: `${img}/logo.png`, width: 600, height: 200 }],
+  'screen_texture.svg': [{ path: `${img}/screen_texture.png`, width: 256, height: 32 }],
+  'app-icon.svg': [
+    { path: `${icons}/icon-192.png`, width: 192, height: 192 },
+    { path: `${icons}/icon-512.png`, width: 512, height: 512 },
+  ],
+  'app-icon-maskable.svg': [{ path: `${icons}/maskable-512.png`, width: 512, height: 512 }],
+};
+
+function render(svg: string, out: Output): Buffer {
+  // No fonts are loaded: the artwork draws its letters as shapes.
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'width', value: out.width },
+    font: { loadSystemFonts: false },
+  });
+  const image = resvg.render();
+  if (image.width !== out.width || image.height !== out.height) {
+    throw new Error(
+      `${out.path}: rendered ${image.width}x${image.height}, expected ${out.width}x${out.height}`,
+    );
+  }
+  return image.asPng();
+}
+
+for (const [source, outputs] of Object.entries(pictures)) {
+  const svg = readFileSync(join(root, 'art', source), 'utf8');
+  for (const out of outputs) {
+    const target = join(root, out.path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, render(svg, out));
+    console.log(`${out.path} (${out.width}x${out.height})`);
+  }
+}
+
+copyFileSync(join(root, 'art', 'emblem.svg'), join(root, 'public', 'favicon.svg'));
+console.log('public/favicon.svg');
