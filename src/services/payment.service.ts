@@ -1,0 +1,11 @@
+import { BaseService } from './base-service';
+import { configuration } from './configuration';
+import { Endpoint, serviceAddress } from './endpoints';
+
+export class PaymentService extends BaseService {
+  /** Releases a reservation's seats at the mall's own service. */
+  seatCancellation(request: { mallServerAddress: string; mallId: number; reservationId: number }) {
+    return this.get(serviceAddress(request.mallServerAddress, Endpoint.cancellation, configuration.serviceKey,
+      [['mallId', request.mallId], ['reservationId', request.reservationId]]));
+  }
+}
