@@ -45,7 +45,14 @@ export const test = base.extend<{ service: ServiceUnderTest }, { workerService: 
     const dataDir = mkdtempSync(join(tmpdir(), 'tavorin-e2e-'));
     const operatorToken = `e2e-${port}-${Math.random().toString(36).slice(2)}`;
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, OPERATOR_TOKEN: operatorToken },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        DATA_DIR: dataDir,
+        OPERATOR_TOKEN: operatorToken,
+        // Engineers building in parallel keep their own client builds apart.
+        ...(process.env.E2E_CLIENT_DIR ? { CLIENT_DIR: process.env.E2E_CLIENT_DIR } : {}),
+      },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     const baseURL = `http://localhost:${port}/`;
