@@ -1,0 +1,63 @@
+/** What the adapters need of an Ionic overlay element (`ion-alert`, `ion-loading`). */
+export interface IonicOverlayElement extends HTMLElement {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  componentOnReady?(): Promise<unknown>;
+}
+
+type OverlayState = 'created' | 'presenting' | 'presented' | 'closed';
+
+/**
+ * Makes an Ionic overlay behave as if it were shown and closed at once. Ionic presents
+ * asynchronously, so a dismiss that arrives while the presentation runs is carried out when
+ * it has finished; a dismiss before `present` means it never shows; once closed (by us or
+ * by the customer's tap) every further call does nothing.
+ */
+export class IonicOverlayHandle {
+  private state: OverlayState = 'created';
+  private dismissRequested = false;
+
+  constructor(private readonly element: IonicOverlayElement) {
+    element.classList.add('overlay-hidden');
+    element.addEventListener('didDismiss', () => (this.state = 'closed'), { once: true });
+  }
+
+  present(): void {
+    if (this.state !== 'created') return;
+    this.state = 'presenting';
+    (document.querySelector('ion-app') ?? document.body).appendChild(this.element);
+    void this.whenRendered()
+      .then(() => this.element.present())
+      .then(() => {
+        if (this.state === 'closed') return;
+        this.state = 'presented';
+        if (this.dismissRequested) this.close();
+      })
+      .catch(() => this.close());
+  }
+
+  dismiss(): void {
+    if (this.state === 'created') {
+      this.state = 'closed';
+    } else if (this.state === 'presenting') {
+      this.dismissRequested = true;
+    } else if (this.state === 'presented') {
+      this.close();
+    }
+  }
+
+  private close(): void {
+    this.state = 'closed';
+    void this.element.dismiss()
+      .catch(() => false)
+      .then((dismissed) => {
+        if (!dismissed) this.element.remove();
+      });
+  }
+
+  /** Ionic's custom elements render one frame after they are attached. */
+  private whenRendered(): Promise<unknown> {
+    if (this.element.componentOnReady) return this.element.componentOnReady();
+    return new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+}
