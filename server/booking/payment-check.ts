@@ -1,0 +1,74 @@
+import { idValue, platforms } from '../http/parameters';
+import type { Repositories } from '../repositories/repositories';
+import type { ReservationRow } from '../repositories/reservations-repository';
+import type { ShowRow } from '../repositories/programme-repository';
+
+/** Why the payment page turns a reservation away; each has its text on the error page. */
+export type RefusalReason = 'invalid' | 'unknown' | 'expired' | 'cancelled' | 'paid' | 'mismatch';
+
+export interface PaymentQuery {
+  rId?: string;
+  uId?: string;
+  phone?: string;
+  amount?: string;
+  dbCode?: string;
+  referenceNo?: string;
+  platform?: string;
+}
+
+export type PaymentCheck =
+  | { ok: true; reservation: ReservationRow; show: ShowRow }
+  | { ok: false; reason: RefusalReason };
+
+/** An amount written in decimal, in minor units; undefined unless it is a whole number of fils. */
+export function amountInMinorUnits(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d{1,9}(\.\d{1,20})?$/.test(text)) return undefined;
+  const hundredths = Number(text) * 100;
+  const minor = Math.round(hundredths);
+  return Math.abs(hundredths - minor) < 1e-6 ? minor : undefined;
+}
+
+function idOrUndefined(text: string | undefined): number | undefined {
+  try {
+    return idValue(text, 'id');
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the payment page may take this payment: a live hold whose every detail matches. */
+export function checkPayment(repos: Repositories, query: PaymentQuery, now: Date): PaymentCheck {
+  const reservationId = idOrUndefined(query.rId);
+  const userId = idOrUndefined(query.uId);
+  const referenceNumber = idOrUndefined(query.referenceNo);
+  const amount = amountInMinorUnits(query.amount);
+  const platformKnown = (platforms as readonly string[]).includes(query.platform ?? '');
+  if (reservationId === undefined || userId === undefined || referenceNumber === undefined || amount === undefined ||
+      !platformKnown || !query.phone || !query.dbCode) {
+    return { ok: false, reason: 'invalid' };
+  }
+  const reservation = repos.reservations.find(reservationId);
+  const show = reservation && repos.programme.findShow(reservation.showTimeId);
+  if (!reservation || !show) return { ok: false, reason: 'unknown' };
+  if (reservation.status === 'paid') return { ok: false, reason: 'paid' };
+  if (reservation.status === 'cancelled') return { ok: false, reason: 'cancelled' };
+  if (reservation.status === 'lapsed' || reservation.expiresAt <= now.getTime()) return { ok: false, reason: 'expired' };
+  const mall = repos.malls.find(show.mallId);
+  const matches =
+    reservation.customerId === userId &&
+    reservation.referenceNumber === referenceNumber &&
+    reservation.amountMinor === amount &&
+    reservation.mobileNo === query.phone &&
+    mall?.micCode === query.dbCode;
+  return matches ? { ok: true, reservation, show } : { ok: false, reason: 'mismatch' };
+}
+
+/** Takes the payment exactly once: only a check that passes and a hold still live become paid. */
+export function confirmPayment(repos: Repositories, query: PaymentQuery, now: Date): PaymentCheck {
+  return repos.transaction(() => {
+    const check = checkPayment(repos, query, now);
+    if (!check.ok) return check;
+    if (!repos.reservations.markPaid(check.reservation.id, now.getTime())) return { ok: false, reason: 'paid' };
+    return check;
+  });
+}

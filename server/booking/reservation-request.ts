@@ -1,0 +1,53 @@
+import { BadRequest } from '../http/envelope';
+import { choiceValue, dateValue, idValue, platforms, textValue } from '../http/parameters';
+import { maxSeatsPerReservation } from './hold-policy';
+
+export interface ReservationRequest {
+  userId: number;
+  name: string;
+  emailId: string;
+  mobileNo: string;
+  scheduleId: number;
+  bookingDate: string;
+  mallId: number;
+  movieId: number;
+  screenId: number;
+  timeId: number;
+  seatIds: number[];
+  platform: (typeof platforms)[number];
+}
+
+export const customerLimits = { name: 50, email: 254, mobileNo: 30 } as const;
+
+/** "15,3,27": seat ids in the order chosen, each once. */
+function seatIdList(raw: unknown, name: string): number[] {
+  const text = textValue(raw, name, 200);
+  if (!/^\d+(,\d+)*$/.test(text)) throw new BadRequest(`${name} must be seat ids joined by commas`);
+  const ids = text.split(',').map((id) => idValue(id, name));
+  if (ids.length > maxSeatsPerReservation) throw new BadRequest(`${name} holds more than ${maxSeatsPerReservation} seats`);
+  if (new Set(ids).size !== ids.length) throw new BadRequest(`${name} names a seat twice`);
+  return ids;
+}
+
+/** Checks every field of a reservation body before anything looks it up. */
+export function parseReservationRequest(body: Record<string, unknown>): ReservationRequest {
+  const seatIds = seatIdList(body.selectedSeats, 'selectedSeats');
+  if (typeof body.ticketNos !== 'string' || body.ticketNos !== body.selectedSeats) {
+    throw new BadRequest('ticketNos must equal selectedSeats');
+  }
+  if (body.offerId !== undefined && body.offerId !== null) throw new BadRequest('offerId is not accepted');
+  return {
+    userId: idValue(body.userId, 'userId'),
+    name: textValue(body.name, 'name', customerLimits.name),
+    emailId: textValue(body.emailId, 'emailId', customerLimits.email),
+    mobileNo: textValue(body.mobileNo, 'mobileNo', customerLimits.mobileNo),
+    scheduleId: idValue(body.scheduleId, 'scheduleId'),
+    bookingDate: dateValue(body.bookingDate, 'bookingDate'),
+    mallId: idValue(body.mallId, 'mallId'),
+    movieId: idValue(body.movieId, 'movieId'),
+    screenId: idValue(body.screenId, 'screenId'),
+    timeId: idValue(body.timeId, 'timeId'),
+    seatIds,
+    platform: choiceValue(body.platform, 'platform', platforms),
+  };
+}

@@ -1,0 +1,50 @@
+/** Dates of the cinema's programme, in the service's local time zone. */
+
+const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const weekdayNames = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar date of an instant, as "2026-12-22". */
+export function dateText(instant: Date): string {
+  return `${instant.getFullYear()}-${two(instant.getMonth() + 1)}-${two(instant.getDate())}`;
+}
+
+/** The local date `days` after the given date text. */
+export function addDays(date: string, days: number): string {
+  const [y, m, d] = date.split('-').map(Number);
+  return dateText(new Date(y, m - 1, d + days));
+}
+
+/** The local instant at which a show of the given date and "HH:MM" time starts. */
+export function showStart(date: string, time: string): Date {
+  const [y, m, d] = date.split('-').map(Number);
+  const [hours, minutes] = time.split(':').map(Number);
+  return new Date(y, m - 1, d, hours, minutes);
+}
+
+/** 0 for Sunday to 6 for Saturday. */
+export function weekdayOf(date: string): number {
+  const [y, m, d] = date.split('-').map(Number);
+  return new Date(y, m - 1, d).getDay();
+}
+
+/** The parts a date cell shows: "Dec", "22", "Tue". */
+export function dateCell(date: string): { month: string; day: string; weekday: string } {
+  const [, m, d] = date.split('-').map(Number);
+  return { month: monthNames[m - 1], day: String(d), weekday: weekdayNames[weekdayOf(date)] };
+}
+
+/** "21:30" as it shows on a time button: "9:30 PM". */
+export function timeLabel(time: string): string {
+  const [hours, minutes] = time.split(':').map(Number);
+  const suffix = hours < 12 ? 'AM' : 'PM';
+  return `${hours % 12 === 0 ? 12 : hours % 12}:${two(minutes)} ${suffix}`;
+}
+
+/** True for a real calendar date written as "YYYY-MM-DD". */
+export function isCalendarDate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const [y, m, d] = text.split('-').map(Number);
+  return y >= 2000 && y <= 2999 && dateText(new Date(y, m - 1, d)) === text;
+}

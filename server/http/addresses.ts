@@ -1,0 +1,14 @@
+import type { Context } from 'hono';
+
+/** The origin the service is reached at: the public address setting, else the request's own. */
+export function originOf(c: Context, publicAddress: string | undefined): string {
+  return publicAddress ?? new URL(c.req.url).origin;
+}
+
+export const posterAddress = (origin: string, movieId: number) => `${origin}/media/posters/${movieId}.svg`;
+export const mallPictureAddress = (origin: string, mallId: number) => `${origin}/media/malls/${mallId}.svg`;
+export const mallServiceAddress = (origin: string, mallId: number) => `${origin}/malls/${mallId}/`;
+export const trailerPageAddress = (origin: string, movieId: number) => `${origin}/trailers/${movieId}`;
+/** The trailer page's host and path, without the scheme: the app puts "http://" before it. */
+export const trailerWithoutScheme = (origin: string, movieId: number) =>
+  trailerPageAddress(origin, movieId).replace(/^[a-z]+:\/\//, '');

@@ -1,0 +1,22 @@
+import type { Database } from 'better-sqlite3';
+import { customersRepository } from './customers-repository';
+import { mallsRepository } from './malls-repository';
+import { moviesRepository } from './movies-repository';
+import { programmeRepository } from './programme-repository';
+import { reservationsRepository } from './reservations-repository';
+import { seatsRepository } from './seats-repository';
+
+/** Every repository over one database, and its transaction helper. */
+export function createRepositories(db: Database) {
+  return {
+    movies: moviesRepository(db),
+    malls: mallsRepository(db),
+    programme: programmeRepository(db),
+    seats: seatsRepository(db),
+    customers: customersRepository(db),
+    reservations: reservationsRepository(db),
+    transaction: <T>(work: () => T): T => db.transaction(work)(),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;

@@ -1,0 +1,89 @@
+import { Hono } from 'hono';
+import { parseReservationRequest, customerLimits } from '../booking/reservation-request';
+import { randomId } from '../booking/random-id';
+import { reserveSeats } from '../booking/reserve-seats';
+import { originOf } from '../http/addresses';
+import { BadRequest, envelope, listAnswer, resultCodes } from '../http/envelope';
+import { choiceValue, idValue, platforms, requireKey, textValue } from '../http/parameters';
+import { mallRecord, movieRecord } from '../http/records';
+import { comingSoon, nowShowing } from '../repositories/movies-repository';
+import type { ServiceContext } from '../service-context';
+import { versionRecord } from './version-record';
+
+/** The central service: version check, movies, malls, customers and reservations. */
+export function centralRoutes(ctx: ServiceContext): Hono {
+  const { repos, settings } = ctx;
+  const api = new Hono();
+
+  api.get('/App/GetVersion', (c) => {
+    requireKey(c.req.query('key'), settings.serviceKey);
+    textValue(c.req.query('version'), 'version', 30);
+    choiceValue(c.req.query('platform'), 'platform', platforms);
+    return c.json(envelope(resultCodes.SUCCESS, 'SUCCESS', [versionRecord(ctx.version.current)]));
+  });
+
+  api.get('/Movie/GetMovies', (c) => {
+    requireKey(c.req.query('key'), settings.serviceKey);
+    const mallId = idValue(c.req.query('mallId'), 'mallId', 0);
+    const movies = mallId === 0 ? repos.movies.listByStatus(nowShowing) : repos.movies.listNowShowingAtMall(mallId);
+    const origin = originOf(c, settings.publicAddress);
+    return c.json(listAnswer(movies.map((movie) => movieRecord(movie, origin))));
+  });
+
+  api.get('/Movie/GetUpcomingMovies', (c) => {
+    requireKey(c.req.query('key'), settings.serviceKey);
+    const origin = originOf(c, settings.publicAddress);
+    return c.json(listAnswer(repos.movies.listByStatus(comingSoon).map((movie) => movieRecord(movie, origin))));
+  });
+
+  api.get('/Mall/GetMalls', (c) => {
+    requireKey(c.req.query('key'), settings.serviceKey);
+    const movieId = idValue(c.req.query('movieId'), 'movieId', 0);
+    const malls = movieId === 0 ? repos.malls.listAll() : repos.malls.listShowingMovie(movieId);
+    const origin = originOf(c, settings.publicAddress);
+    return c.json(listAnswer(malls.map((mall) => mallRecord(mall, origin))));
+  });
+
+  api.get('/User/SetUserInfo', (c) => {
+    requireKey(c.req.query('key'), settings.serviceKey);
+    const name = textValue(c.req.query('name'), 'name', customerLimits.name);
+    const email = textValue(c.req.query('email'), 'email', customerLimits.email);
+    const mobileNo = textValue(c.req.query('mobileNo'), 'mobileNo', customerLimits.mobileNo);
+    const userId = repos.transaction(() => {
+      const known = repos.customers.findByDetails(name, email, mobileNo);
+      if (known) return known.id;
+      let id = randomId();
+      while (repos.customers.find(id)) id = randomId();
+      repos.customers.insert({ id, name, email, mobileNo }, ctx.clock.now().getTime());
+      return id;
+    });
+    return c.json(envelope(resultCodes.SUCCESS, 'SUCCESS', [{ userId }]));
+  });
+
+  api.post('/Seat/Reservation', async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      throw new BadRequest('The body must be a JSON object');
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw new BadRequest('The body must be a JSON object');
+    }
+    const fields = body as Record<string, unknown>;
+    requireKey(fields.key, settings.serviceKey);
+    const request = parseReservationRequest(fields);
+    ctx.programmeWeek();
+    const outcome = reserveSeats(repos, request, ctx.clock.now());
+    const result = outcome.granted
+      ? {
+          reservationId: outcome.reservation.id,
+          referenceNumber: outcome.reservation.referenceNumber,
+          availableSeats: outcome.seats,
+        }
+      : { reservationId: 0, referenceNumber: 0, availableSeats: outcome.seats };
+    return c.json(envelope(resultCodes.SUCCESS, outcome.granted ? 'SUCCESS' : 'Some of the seats are not available', [result]));
+  });
+
+  return api;
+}

@@ -1,0 +1,37 @@
+import { Hono } from 'hono';
+import type { ServiceContext } from '../service-context';
+import { mallPictureSvg } from '../views/mall-picture-svg';
+import { posterSvg } from '../views/poster-svg';
+import { trailerPage } from '../views/trailer-page';
+
+const svgHeaders = { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' };
+
+/** Our own drawn posters, mall pictures and trailer pages. */
+export function mediaRoutes(ctx: ServiceContext): Hono {
+  const { repos } = ctx;
+  const media = new Hono();
+  const idIn = (file: string, suffix = '') => {
+    const match = new RegExp(`^([1-9]\\d{0,8})${suffix.replace('.', '\\.')}$`).exec(file);
+    return match ? Number(match[1]) : undefined;
+  };
+
+  media.get('/media/posters/:file', (c) => {
+    const id = idIn(c.req.param('file'), '.svg');
+    const movie = id === undefined ? undefined : repos.movies.find(id);
+    return movie ? c.body(posterSvg(movie), 200, svgHeaders) : c.notFound();
+  });
+
+  media.get('/media/malls/:file', (c) => {
+    const id = idIn(c.req.param('file'), '.svg');
+    const mall = id === undefined ? undefined : repos.malls.find(id);
+    return mall ? c.body(mallPictureSvg(mall), 200, svgHeaders) : c.notFound();
+  });
+
+  media.get('/trailers/:movieId', (c) => {
+    const id = idIn(c.req.param('movieId'));
+    const movie = id === undefined ? undefined : repos.movies.find(id);
+    return movie ? c.html(trailerPage(movie)) : c.notFound();
+  });
+
+  return media;
+}

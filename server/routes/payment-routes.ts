@@ -1,0 +1,72 @@
+import { Hono } from 'hono';
+import { checkPayment, confirmPayment, type PaymentQuery } from '../booking/payment-check';
+import { timeLabel } from '../calendar';
+import type { ServiceContext } from '../service-context';
+import { paymentPage } from '../views/payment-page';
+import { refusalTexts, resultPage } from '../views/result-page';
+
+const queryKeys = ['rId', 'uId', 'phone', 'amount', 'dbCode', 'referenceNo', 'platform'] as const;
+
+function paymentQuery(read: (key: string) => unknown): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const key of queryKeys) {
+    const value = read(key);
+    if (typeof value === 'string') query[key] = value;
+  }
+  return query;
+}
+
+const errorAddress = (rId: string | undefined, reason: string) =>
+  `/MobilePay/error?${new URLSearchParams({ rId: rId ?? '', reason })}`;
+
+/** The chain's test payment gateway, shown inside the app. */
+export function paymentRoutes(ctx: ServiceContext): Hono {
+  const { repos } = ctx;
+  const pay = new Hono();
+
+  pay.get('/PaymentMobile', (c) => {
+    const query = paymentQuery((key) => c.req.query(key));
+    const check = checkPayment(repos, query as PaymentQuery, ctx.clock.now());
+    if (!check.ok) return c.redirect(errorAddress(query.rId, check.reason), 303);
+    const { reservation, show } = check;
+    const seatIds = new Set(reservation.seatList.split(',').map(Number));
+    const mall = repos.malls.find(show.mallId);
+    return c.html(
+      paymentPage({
+        query,
+        amountMinor: reservation.amountMinor,
+        movieName: repos.movies.find(show.movieId)?.name ?? '',
+        mallName: mall?.name ?? '',
+        mallLocation: mall?.location ?? '',
+        screen: show.hallName,
+        date: show.showDate,
+        time: timeLabel(show.startTime),
+        seats: repos.seats.placesOfHall(show.hallId).filter((p) => seatIds.has(p.seatId)).map((p) => p.seatName),
+        referenceNumber: reservation.referenceNumber,
+      }),
+    );
+  });
+
+  pay.post('/pay', async (c) => {
+    const form = await c.req.parseBody();
+    const query = paymentQuery((key) => form[key]);
+    const outcome = confirmPayment(repos, query as PaymentQuery, ctx.clock.now());
+    if (!outcome.ok) return c.redirect(errorAddress(query.rId, outcome.reason), 303);
+    const done = new URLSearchParams({ rId: query.rId, referenceNo: String(outcome.reservation.referenceNumber) });
+    return c.redirect(`/MobilePay/success?${done}`, 303);
+  });
+
+  pay.get('/success', (c) =>
+    c.html(resultPage('Payment successful', `Your booking is confirmed. Confirmation number ${c.req.query('referenceNo') ?? ''}.`)),
+  );
+
+  pay.get('/error', (c) => {
+    const reason = c.req.query('reason') ?? 'failed';
+    const text = refusalTexts[reason as keyof typeof refusalTexts] ?? refusalTexts.failed;
+    return c.html(resultPage('Payment failed', text));
+  });
+
+  pay.get('/cancel', (c) => c.html(resultPage('Payment cancelled', 'You cancelled the payment. No money was taken.')));
+
+  return pay;
+}
