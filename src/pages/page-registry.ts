@@ -19,7 +19,10 @@ function standIn(tag: PageName, title: string, pageKey: string) {
 
 /** Every page, loaded on first use so that the home screen loads only what it needs. */
 export const pageRegistry: Record<PageName, () => Promise<PageFactory>> = {
-  'page-home': standIn('page-home', '', 'Home'),
+  'page-home': async () => {
+    const [{ HomePage }] = await Promise.all([import('./home/home.page'), import('./home/home.view')]);
+    return (context) => new HomePage(context.bookingData, context.pageHistoryData, context.nav, context.ports.menu);
+  },
   'page-movie-list': standIn('page-movie-list', 'Movies', 'MovieList'),
   'page-movie-upcoming': standIn('page-movie-upcoming', 'Movies Upcoming', 'MovieUpcoming'),
   'page-movie-detail': standIn('page-movie-detail', 'Movie Detail', 'MovieDetails'),

@@ -1,0 +1,191 @@
+import { ChangeNotifier } from '../platform/change-notifier';
+import type { DeviceStore } from '../platform/device-store';
+import type { EventChannel } from '../platform/event-channel';
+import type { NavStack } from '../platform/nav-stack';
+import type { PageName } from '../platform/page-name';
+import type { PlatformInfo, PlatformName } from '../platform/platform-info';
+import type { SideMenu } from '../platform/side-menu';
+import type { SplashScreen } from '../platform/splash-screen';
+import type { StatusBar } from '../platform/status-bar';
+import { customerRecordKey, type CustomerRecord } from '../services/customer-record';
+import { AlertUtility } from './alert-utility';
+import type { BookingData, CustomerDetail } from './booking-data';
+import type { PageHistoryData } from './page-history-data';
+import { PageKey } from './page-keys';
+
+/** One entry of the side menu. */
+export interface MenuEntry {
+  title: string;
+  icon: string;
+  component: PageName;
+}
+
+/** The start-up version check; it reports the version it read through the callback it was built with. */
+export interface AppVersionCheck {
+  checkAppVersion(): void;
+  networkAvailability(): void;
+  checkPlatform(): PlatformName;
+}
+
+export interface AppRootPorts {
+  nav: NavStack;
+  menu: SideMenu;
+  store: DeviceStore;
+  events: EventChannel;
+  platform: PlatformInfo;
+  statusBar: StatusBar;
+  splashScreen: SplashScreen;
+}
+
+/** The event the customer details page publishes with the customer's new name. */
+export const userUpdatedEvent = 'user:updated';
+
+const confirmTitle = 'Confirm';
+const confirmText = 'Are you sure want to go back ?';
+
+/**
+ * The root of the app: starts it, holds the side menu's greeting, version and entries, and
+ * decides how a menu choice moves through the navigation stack.
+ */
+export class AppRoot extends ChangeNotifier {
+  readonly rootPage: PageName = 'page-home';
+  versionNumber: number | string;
+  userName = '';
+  pages: MenuEntry[] = [];
+  private readonly versionCheck: AppVersionCheck;
+
+  constructor(
+    private readonly ports: AppRootPorts,
+    private readonly bookingData: BookingData,
+    private readonly pageHistoryData: PageHistoryData,
+    createVersionCheck: (onVersion: (version: string) => void) => AppVersionCheck,
+  ) {
+    super();
+    this.versionCheck = createVersionCheck((version) => this.showVersion(version));
+    void ports.nav.setRoot(this.rootPage);
+    this.versionNumber = 0;
+    this.readStoredCustomer();
+    this.initializeApp();
+    this.pages = [
+      { title: 'Home', icon: 'home', component: 'page-home' },
+      { title: 'Cinemas', icon: 'easel', component: 'page-cinema-list' },
+      { title: 'Movies Available', icon: 'film', component: 'page-movie-list' },
+      { title: 'Movies Upcoming', icon: 'videocam', component: 'page-movie-upcoming' },
+      { title: 'Recent Transaction', icon: 'open', component: 'page-recent-transaction' },
+      { title: 'Profile', icon: 'people', component: 'page-user-detail' },
+      { title: 'Contact us', icon: 'contact', component: 'page-contact-us' },
+      { title: 'About us', icon: 'globe', component: 'page-about-us' },
+    ];
+    ports.events.subscribe(userUpdatedEvent, (name) => {
+      this.userName = String(name ?? '');
+      this.changed();
+    });
+  }
+
+  /** Waits for the platform, then sets the status bar, hides the splash screen and checks the version. */
+  initializeApp(): void {
+    void this.ports.platform.ready().then(() => {
+      this.ports.statusBar.styleDefault();
+      this.ports.splashScreen.hide();
+      this.checkAppVersion();
+    });
+  }
+
+  checkAppVersion(): void {
+    this.versionCheck.checkAppVersion();
+  }
+
+  networkAvailability(): void {
+    this.versionCheck.networkAvailability();
+  }
+
+  checkPlatform(): PlatformName {
+    return this.versionCheck.checkPlatform();
+  }
+
+  /** A tapped menu entry; the tap also closes the menu. */
+  openPage(entry: MenuEntry): void {
+    this.ports.menu.close();
+    const current = this.bookingData.getCurrentPage();
+    if (entry.title === current) return;
+    if (entry.title === 'Contact us') {
+      void this.ports.nav.push(entry.component);
+    } else if (current === PageKey.BookingSummary || current === PageKey.Seats) {
+      this.customNavigationForSeatAndBookingPage(entry);
+    } else {
+      this.defaultNavigation(entry);
+    }
+  }
+
+  /** Leaving the seat map or the booking summary asks first; "Profile" opens on top. */
+  customNavigationForSeatAndBookingPage(entry: MenuEntry): void {
+    if (entry.title === 'Profile') {
+      void this.ports.nav.push(entry.component);
+      return;
+    }
+    AlertUtility.showConfirm(confirmTitle, confirmText, () => {
+      this.resetSession();
+      if (entry.title === 'Home') {
+        void this.ports.nav.setRoot(this.rootPage);
+      } else {
+        void this.ports.nav.push(entry.component).then((pushed) => {
+          if (pushed) this.removePagesBelowActive();
+        });
+      }
+    });
+  }
+
+  defaultNavigation(entry: MenuEntry): void {
+    if (entry.title === 'Home') {
+      void this.ports.nav.setRoot(this.rootPage).then((done) => {
+        if (done) this.resetSession();
+      });
+    } else if (entry.title === 'Profile') {
+      void this.ports.nav.push(entry.component);
+    } else {
+      this.resetSession();
+      void this.ports.nav.push(entry.component).then((pushed) => {
+        if (!pushed) return;
+        this.resetSession();
+        this.removePagesBelowActive();
+      });
+    }
+  }
+
+  private resetSession(): void {
+    this.pageHistoryData.resetPageHistoryData();
+    this.bookingData.resetBookingData();
+  }
+
+  /** Leaves the root with the active page on top of it. */
+  private removePagesBelowActive(): void {
+    void this.ports.nav.removeRange(1, this.ports.nav.getActiveIndex() - 1);
+  }
+
+  private readStoredCustomer(): void {
+    this.ports.store.get(customerRecordKey).then((stored) => {
+      if (!isRecord(stored)) {
+        this.userName = 'user';
+        this.bookingData.setUserId(0);
+        this.bookingData.setUserDetail({});
+      } else {
+        const customer = stored as unknown as CustomerRecord;
+        this.userName = String(customer.name ?? '');
+        this.bookingData.setUserId(customer.userId);
+        this.bookingData.setUserDetail(customer as CustomerDetail);
+      }
+      this.changed();
+    }, (error) => console.log('Error Message ' + String(error)));
+  }
+
+  private showVersion(version: string): void {
+    this.versionNumber = version;
+    this.bookingData.setVersionNumber(version);
+    this.changed();
+  }
+}
+
+/** A stored customer: an object with at least one field (a missing key and `{}` mean none). */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
+}

@@ -1,0 +1,53 @@
+import './platform/web/ionic-setup';
+import './theme/global.css';
+import { AlertUtility } from './app/alert-utility';
+import type { AppContext, AppServices } from './app/app-context';
+import { AppRoot } from './app/app-root';
+import './app/app-root.view';
+import { BookingData } from './app/booking-data';
+import { PageHistoryData } from './app/page-history-data';
+import { pageRegistry } from './pages/page-registry';
+import { PageStack } from './platform/page-stack';
+import { FetchHttpClient } from './platform/web/fetch-http-client';
+import { IonicAlertService } from './platform/web/ionic-alert-service';
+import { IonicLoadingService } from './platform/web/ionic-loading-service';
+import { NavView } from './platform/web/nav-view';
+import { createWebPorts } from './platform/web/web-ports';
+import { AppInjector } from './services/app-injector';
+import { AppService } from './services/app.service';
+import { BookingService } from './services/booking.service';
+import { CinemaService } from './services/cinema.service';
+import { MovieService } from './services/movie.service';
+import { PaymentService } from './services/payment.service';
+import { ScreenService } from './services/screen.service';
+import { SeatService } from './services/seat.service';
+import { UserDetailService } from './services/user-detail.service';
+
+AppInjector.setInjector({ http: new FetchHttpClient(), alerts: new IonicAlertService(), loading: new IonicLoadingService() });
+
+const ports = createWebPorts();
+const services: AppServices = {
+  app: new AppService(),
+  movie: new MovieService(),
+  cinema: new CinemaService(),
+  screen: new ScreenService(),
+  seat: new SeatService(),
+  userDetail: new UserDetailService(),
+  booking: new BookingService(),
+  payment: new PaymentService(),
+};
+const navView = new NavView();
+const nav = new PageStack(async (name, params) => (await pageRegistry[name]())(context, params), navView);
+const context: AppContext = { bookingData: new BookingData(), pageHistoryData: new PageHistoryData(), services, nav, ports };
+
+const root = new AppRoot(
+  { nav, menu: ports.menu, store: ports.store, events: ports.events, platform: ports.platform,
+    statusBar: ports.statusBar, splashScreen: ports.splashScreen },
+  context.bookingData, context.pageHistoryData,
+  (onVersion) => ({
+    checkAppVersion: () => void ports.appInfo.getVersionNumber().then((version) => version && onVersion(version)),
+    networkAvailability: () => AlertUtility.showAlert('Tavorin Cinema', 'Please Check Your Internet Connection'),
+    checkPlatform: () => ports.platform.name(),
+  }),
+);
+document.querySelector('app-root')!.attach(root, nav, ports.menu, navView);

@@ -1,0 +1,9 @@
+import { initialize } from '@ionic/core/components';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/padding.css';
+import '@ionic/core/css/text-alignment.css';
+
+// Imported before any module that defines an Ionic element. Our stack has no swipe-back.
+initialize({ swipeBackEnabled: false });

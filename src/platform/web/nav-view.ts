@@ -1,0 +1,95 @@
+import type { NavEntry } from '../nav-stack';
+import type { Page } from '../page';
+import type { StackTransition, StackView } from '../page-stack';
+
+const hiddenClass = 'nav-page-hidden';
+const durationMs = 280;
+const easing = 'cubic-bezier(0.36, 0.66, 0.04, 1)';
+
+/** A page's element: its tag is the page name, and it draws the page object it is given. */
+type PageHost = HTMLElement & { page: Page };
+
+/**
+ * Draws the navigation stack. Every page on the stack keeps its element, so its state and
+ * scroll position survive while pages lie above it; only the top one is visible.
+ */
+export class NavView extends HTMLElement implements StackView {
+  private readonly hosts = new Map<number, PageHost>();
+  private shown: PageHost | undefined;
+
+  async transition({ entering, leaving, direction }: StackTransition): Promise<void> {
+    const incoming = this.hostFor(entering);
+    const outgoing = this.shown;
+    this.shown = incoming;
+    this.reveal(incoming);
+    if (outgoing && outgoing !== incoming) {
+      await (direction === 'forward' ? this.slideIn(incoming) : this.slideOut(outgoing));
+      this.conceal(outgoing);
+    }
+    this.discard(leaving);
+  }
+
+  discard(entries: readonly NavEntry[]): void {
+    for (const entry of entries) {
+      const host = this.hosts.get(entry.id);
+      if (!host || host === this.shown) continue;
+      host.remove();
+      this.hosts.delete(entry.id);
+    }
+  }
+
+  private hostFor(entry: NavEntry): PageHost {
+    let host = this.hosts.get(entry.id);
+    if (!host) {
+      host = document.createElement(entry.name) as unknown as PageHost;
+      host.page = entry.page;
+      this.hosts.set(entry.id, host);
+      this.append(host);
+    }
+    return host;
+  }
+
+  private reveal(host: PageHost): void {
+    host.classList.remove(hiddenClass);
+    host.inert = false;
+    host.removeAttribute('aria-hidden');
+  }
+
+  private conceal(host: PageHost): void {
+    host.classList.add(hiddenClass);
+    host.inert = true;
+    host.setAttribute('aria-hidden', 'true');
+  }
+
+  private slideIn(host: PageHost): Promise<void> {
+    return this.play(host, [
+      { transform: 'translateX(100%)', opacity: 0.6 },
+      { transform: 'none', opacity: 1 },
+    ]);
+  }
+
+  private slideOut(host: PageHost): Promise<void> {
+    host.style.zIndex = '1';
+    return this.play(host, [
+      { transform: 'none', opacity: 1 },
+      { transform: 'translateX(100%)', opacity: 0.6 },
+    ]).finally(() => host.style.removeProperty('z-index'));
+  }
+
+  /** Resolves when the animation ends, also where animations do not run (reduced motion, a hidden tab). */
+  private play(host: PageHost, frames: Keyframe[]): Promise<void> {
+    if (!this.isConnected || matchMedia('(prefers-reduced-motion: reduce)').matches) return Promise.resolve();
+    const animation = host.animate(frames, { duration: durationMs, easing });
+    const ended = animation.finished.then(() => undefined, () => undefined);
+    const fallback = new Promise<void>((resolve) => setTimeout(resolve, durationMs + 200));
+    return Promise.race([ended, fallback]).finally(() => animation.cancel());
+  }
+}
+
+customElements.define('nav-view', NavView);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'nav-view': NavView;
+  }
+}
