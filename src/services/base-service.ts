@@ -2,6 +2,7 @@ import { AlertUtility } from '../app/alert-utility';
 import type { LoadingHandle } from '../platform/loading-service';
 import { HttpTransportError, type HttpClient, type HttpResponse } from '../platform/http-client';
 import { AppInjector } from './app-injector';
+import { configuration } from './configuration';
 import { PendingResult, type ResultHandlers } from './pending-result';
 import { ResponseStatus, type ResponseEnvelope } from './response-envelope';
 import { ErrorCode, type ServiceError } from './service-error';
@@ -36,9 +37,25 @@ class UnreadableBodyFailure extends Error {
 
 type Failure = HttpTransportError | HttpStatusFailure | UnreadableBodyFailure | Error;
 
-/** The address without its query, which carries the service key and the customer's details. */
+/** Query parameters that name no secret and nothing of the customer, so logs may show their values. */
+const loggableParameters = new Set(['version', 'platform', 'mallId', 'movieId', 'scheduleId', 'selectedDate', 'screenId',
+  'timeId', 'reservationId']);
+
+/** The address as the log may show it: the service key and every customer detail blanked out. */
 function loggableAddress(url: string): string {
-  return url.split('?')[0];
+  const [path, query] = url.split('?', 2);
+  if (query === undefined) return path;
+  const shown = query.split('&').map((pair) => {
+    const name = pair.split('=', 1)[0];
+    return loggableParameters.has(name) ? pair : `${name}=[redacted]`;
+  });
+  return `${path}?${shown.join('&')}`;
+}
+
+/** A failure's text as the log may show it: no service key, no query of an address. */
+function loggableFailure(failure: unknown, key: string): string {
+  const text = String((failure as Error | undefined)?.message ?? failure);
+  return text.split(key).join('[redacted]').replace(/\?[^\s]*/g, '?[redacted]');
 }
 
 /**
@@ -122,7 +139,7 @@ export class BaseService {
       envelope = BaseService.unwrap<T>(await send());
     } catch (failure) {
       console.log('err');
-      console.log({ address: loggableAddress(url), failure: String((failure as Error)?.message ?? failure) });
+      console.log({ address: loggableAddress(url), failure: loggableFailure(failure, configuration.serviceKey) });
       BaseService.guard(() => this.handleError(failure as Failure, handlers));
       BaseService.dismiss(loading);
       return;
