@@ -1,0 +1,52 @@
+import type { BookingData } from '../../app/booking-data';
+import { PageKey } from '../../app/page-keys';
+import type { PageHistoryData } from '../../app/page-history-data';
+import type { NavStack } from '../../platform/nav-stack';
+import type { SideMenu } from '../../platform/side-menu';
+import type { MovieRecord } from '../../services/movie-record';
+import type { MovieService } from '../../services/movie.service';
+import { MovieListing } from './movie-listing';
+
+/** The movies now showing: of every mall, or of the mall chosen on the cinema list. */
+export class MovieListPage extends MovieListing {
+  constructor(
+    private readonly bookingData: BookingData,
+    private readonly pageHistoryData: PageHistoryData,
+    private readonly movieService: MovieService,
+    private readonly nav: NavStack,
+    private readonly menu: SideMenu,
+  ) {
+    super();
+  }
+
+  /** Every return forgets the chosen movie and loads the list anew. */
+  willEnter(): void {
+    this.bookingData.setCurrentPage(PageKey.MovieList);
+    this.menu.swipeGesture(true);
+    this.pageHistoryData.visitedMoviePage = false;
+    this.bookingData.setMovieId(0);
+    this.getAllMovies();
+  }
+
+  protected request() {
+    return this.movieService.getAllMovieList({ mallId: this.bookingData.getMallId() });
+  }
+
+  onSelectDetails(movie: MovieRecord): void {
+    this.chooseMovie(movie);
+    movie.listPage = 1;
+    void this.nav.push('page-movie-detail', { movie });
+  }
+
+  /** With a mall already chosen the showtime page follows; otherwise the malls showing this movie. */
+  onSelectBookNow(movie: MovieRecord): void {
+    this.chooseMovie(movie);
+    void this.nav.push(this.pageHistoryData.visitedCinemaPage ? 'page-screen' : 'page-cinema-list');
+  }
+
+  private chooseMovie(movie: MovieRecord): void {
+    this.pageHistoryData.visitedMoviePage = true;
+    this.bookingData.setMovie(movie);
+    this.bookingData.setMovieId(movie.movieId);
+  }
+}

@@ -1,0 +1,55 @@
+import type { ResponseEnvelope } from '../../services/response-envelope';
+import type { MovieRecord } from '../../services/movie-record';
+import type { PendingResult } from '../../services/pending-result';
+import { ErrorCode, type ServiceError } from '../../services/service-error';
+import { PageBase } from '../../platform/page';
+import { searchMovies } from './movie-search';
+import type { RefreshIndicator } from './refresh-indicator';
+
+/** What both movie lists share: the loaded list, its search and the no-data state. */
+export abstract class MovieListing extends PageBase {
+  /** The cards shown now. */
+  movies: MovieRecord[] = [];
+  /** The full list as last received; the search filters from it. */
+  tempMovies: MovieRecord[] = [];
+  /** False while the last load was answered with no data. */
+  dataFound = true;
+
+  protected abstract request(): PendingResult<ResponseEnvelope<MovieRecord>>;
+
+  getAllMovies(): void {
+    this.request().subscribe(
+      (envelope) => {
+        const list = Array.isArray(envelope.data) ? envelope.data : [];
+        this.movies = list;
+        this.tempMovies = list;
+        this.dataFound = true;
+        this.changed();
+      },
+      (error: ServiceError) => {
+        console.log('Error Message ' + error.errorMessage);
+        if (error.errorCode === ErrorCode.NO_DATA) this.dataFound = false;
+        this.movies = [];
+        this.tempMovies = [];
+        this.changed();
+      },
+    );
+  }
+
+  /** Starts a reload and closes the indicator at once, without waiting for the answer. */
+  doRefresh(refresher: RefreshIndicator): void {
+    this.getAllMovies();
+    refresher.complete();
+  }
+
+  initializeItems(): void {
+    this.movies = this.tempMovies;
+  }
+
+  /** Filters the cards anew from the full list on every change of the search text. */
+  getItems(text: string | null | undefined): void {
+    this.initializeItems();
+    this.movies = searchMovies(this.movies, text);
+    this.changed();
+  }
+}
