@@ -1,0 +1,231 @@
+import { AlertUtility } from '../../app/alert-utility';
+import type { BookingData } from '../../app/booking-data';
+import { PageKey } from '../../app/page-keys';
+import type { DeviceStore } from '../../platform/device-store';
+import type { ModalHandle, ModalService } from '../../platform/modal-service';
+import type { NavStack } from '../../platform/nav-stack';
+import { PageBase } from '../../platform/page';
+import type { SideMenu } from '../../platform/side-menu';
+import { customerRecordKey } from '../../services/customer-record';
+import { equalsByValue } from '../../services/flags';
+import type { ScheduleDate, ScheduleDetail, ScheduleRecord, ScheduleScreen, ScheduleShowTime } from '../../services/schedule-record';
+import type { ScreenService } from '../../services/screen.service';
+import { ErrorCode, type ServiceError } from '../../services/service-error';
+import type { ResponseEnvelope } from '../../services/response-envelope';
+import { chunk } from './chunk';
+import { sessionExpiredText, sessionExpiredTitle, sessionSeconds } from './session-expiry';
+
+/** Movies with these ratings ask the customer to confirm the age rule before booking. */
+const confirmedRatings = new Set(['15+', '18+']);
+
+/** A stored customer record counts only when it holds something. */
+function isStoredCustomer(record: unknown): boolean {
+  return typeof record === 'object' && record !== null && Object.keys(record).length > 0;
+}
+
+/**
+ * The showtime page: the schedule of the chosen movie at the chosen mall, by date, screen
+ * and time, under a three-minute session restarted on every entering.
+ */
+export class ScreenPage extends PageBase {
+  dateList: ScheduleDate[] = [];
+  scheduleList: ScheduleDetail[] = [];
+  screenList: ScheduleScreen[] = [];
+  selectedDate: ScheduleDate | undefined;
+  selectedScreen: ScheduleScreen | undefined;
+  selectedTime: ScheduleShowTime | undefined;
+  scheduleId: number | string = 0;
+  isToday: number | string = 1;
+  showNoOnlineFlag = false;
+  dataFound = true;
+  confirmedExit = false;
+  timeLeft = sessionSeconds;
+  private timeoutId: ReturnType<typeof setTimeout> | undefined;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private confirmation: ModalHandle | undefined;
+
+  constructor(
+    private readonly bookingData: BookingData,
+    private readonly screenService: ScreenService,
+    private readonly nav: NavStack,
+    private readonly menu: SideMenu,
+    private readonly modal: ModalService,
+    private readonly store: DeviceStore,
+  ) {
+    super();
+  }
+
+  willEnter(): void {
+    this.showNoOnlineFlag = false;
+    this.isToday = 1;
+    this.confirmedExit = false;
+    this.timeLeft = sessionSeconds;
+    this.stopTimers();
+    this.timeoutId = setTimeout(() => this.sessionTimedOut(), sessionSeconds * 1000);
+    this.timer = setInterval(() => this.tick(), 1000);
+    this.bookingData.setCurrentPage(PageKey.Screens);
+    this.menu.swipeGesture(true);
+    this.clearChoice();
+    this.changed();
+    this.getSchedule();
+  }
+
+  willUnload(): void {
+    this.stopTimers();
+  }
+
+  getSchedule(): void {
+    const request = {
+      movieId: this.bookingData.getMovieId(),
+      mallId: this.bookingData.getMallId(),
+      mallServerAddress: this.bookingData.getMallServerAddress(),
+    };
+    this.screenService.getScheduleList(request).subscribe(
+      (envelope) => this.applySchedule(envelope),
+      (error) => this.scheduleFailed(error),
+    );
+  }
+
+  onSelectScheduleDate(date: ScheduleDate, _tap?: Event): void {
+    this.showNoOnlineFlag = false;
+    this.isToday = date.isToday;
+    this.screenList = [];
+    this.selectedScreen = undefined;
+    this.selectedTime = undefined;
+    const loading = AlertUtility.showLoading('Loading..');
+    this.selectedDate = date;
+    this.scheduleId = date.scheduleId;
+    this.getScreenAndTimeOnDate();
+    loading.dismiss();
+    this.changed();
+  }
+
+  getScreenAndTimeOnDate(): void {
+    const detail = this.scheduleList.find((candidate) => equalsByValue(candidate.scheduleId, this.selectedDate?.scheduleId));
+    if (!detail) return;
+    this.screenList = detail.screens ?? [];
+    this.showNoOnlineFlag = detail.onlineBooking === 0;
+  }
+
+  onSelectScreenAndTime(screen: ScheduleScreen, time: ScheduleShowTime, _tap?: Event): void {
+    this.selectedScreen = screen;
+    this.selectedTime = time;
+    this.changed();
+    this.onContinue();
+  }
+
+  onContinue(): void {
+    if (!this.selectedDate || !this.selectedScreen || !this.selectedTime) return;
+    if (this.confirmation) return;
+    const movie = this.bookingData.getMovie();
+    const rating = movie?.censorRating ?? '';
+    if (!confirmedRatings.has(rating)) {
+      this.onLoadContinue();
+      return;
+    }
+    const confirmation = this.modal.open('page-pop-up', { movieInfo: movie });
+    this.confirmation = confirmation;
+    void confirmation.result.then((result) => {
+      this.confirmation = undefined;
+      if (result === 'proceed' && !this.confirmedExit) this.onLoadContinue();
+    });
+  }
+
+  onLoadContinue(): void {
+    this.confirmedExit = true;
+    this.stopTimers();
+    const screen = this.selectedScreen!;
+    const time = this.selectedTime!;
+    this.bookingData.setScreenData(screen);
+    this.bookingData.setTimeData(time);
+    this.bookingData.setScheduleId(Number(this.scheduleId));
+    this.bookingData.setScreenId(Number(screen.screenId));
+    this.bookingData.setShowTimeId(Number(time.showTimeId));
+    this.bookingData.setDate(this.selectedDate!.scheduleDate);
+    this.store.get(customerRecordKey).then(
+      (record) => void this.nav.push(isStoredCustomer(record) ? 'page-seat' : 'page-user-detail'),
+      () => void this.nav.push('page-user-detail'),
+    );
+  }
+
+  /** A time button is off when online booking is closed for it, or when it has passed today. */
+  isTimeDisabled(time: ScheduleShowTime): boolean {
+    return equalsByValue(time.onlineBooking, 0) || (equalsByValue(time.isActive, 0) && equalsByValue(this.isToday, 1));
+  }
+
+  isTimeSelected(screen: ScheduleScreen, time: ScheduleShowTime): boolean {
+    return !!this.selectedScreen && !!this.selectedTime
+      && equalsByValue(screen.screenId, this.selectedScreen.screenId)
+      && equalsByValue(time.showTimeId, this.selectedTime.showTimeId);
+  }
+
+  isDateSelected(date: ScheduleDate): boolean {
+    return this.selectedDate?.scheduleDate === date.scheduleDate;
+  }
+
+  isScreenListed(screen: ScheduleScreen): boolean {
+    return !equalsByValue(screen.onlineListing, 0);
+  }
+
+  private applySchedule(envelope: ResponseEnvelope<ScheduleRecord>): void {
+    this.dataFound = true;
+    const record = envelope.data?.[0];
+    this.dateList = record?.scheduleDates?.length ? record.scheduleDates : [];
+    this.scheduleList = record?.scheduleDetails?.length ? record.scheduleDetails : [];
+    if (this.dateList.length > 0) this.isToday = this.dateList[0].isToday;
+    this.selectedDate = this.dateList[0];
+    this.groupShowTimes();
+    if (this.dateList.length > 0) this.onSelectScheduleDate(this.dateList[0]);
+    this.changed();
+  }
+
+  /** Lays each screen's times out in rows of three; a detail or screen without its list ends the grouping. */
+  private groupShowTimes(): void {
+    for (const detail of this.scheduleList) {
+      if (!Array.isArray(detail.screens)) return;
+      for (const screen of detail.screens) {
+        if (!Array.isArray(screen.showtimes)) return;
+        screen.showtimes2d = chunk(screen.showtimes, 3);
+      }
+    }
+  }
+
+  private scheduleFailed(error: ServiceError): void {
+    console.log('Error Message ' + error.errorMessage);
+    if (error.errorCode === ErrorCode.NO_DATA) this.dataFound = false;
+    this.changed();
+  }
+
+  private clearChoice(): void {
+    this.scheduleId = 0;
+    this.selectedDate = undefined;
+    this.selectedScreen = undefined;
+    this.selectedTime = undefined;
+    this.bookingData.setScreenData(undefined);
+    this.bookingData.setTimeData(undefined);
+    this.bookingData.setScheduleId(0);
+    this.bookingData.setScreenId(0);
+    this.bookingData.setShowTimeId(0);
+    this.bookingData.setDate('');
+  }
+
+  private tick(): void {
+    if (this.timeLeft > 0) this.timeLeft -= 1;
+    if (this.timeLeft === 0) clearInterval(this.timer);
+    this.changed('timeLeft');
+  }
+
+  private sessionTimedOut(): void {
+    if (this.confirmedExit) return;
+    AlertUtility.showAlertWithCallback(sessionExpiredTitle, sessionExpiredText, () => {
+      this.confirmedExit = true;
+      this.confirmation?.dismiss();
+      void this.nav.setRoot('page-home');
+    });
+  }
+
+  private stopTimers(): void {
+    clearTimeout(this.timeoutId);
+    clearInterval(this.timer);
+  }
+}
