@@ -1,0 +1,52 @@
+import type { Page } from '../../platform/page';
+import type { NavParams, PageName } from '../../platform/page-name';
+import { PageStack } from '../../platform/page-stack';
+import type { SideMenu } from '../../platform/side-menu';
+
+/** A page of another area: records whether it was unloaded. */
+export class OtherPage implements Page {
+  unloaded = false;
+
+  constructor(readonly name: PageName, readonly params: NavParams) {}
+
+  willUnload(): void {
+    this.unloaded = true;
+  }
+}
+
+/**
+ * A page stack for the checkout pages' tests: the named pages come from `build`, every
+ * other page is an `OtherPage`. It starts with the home page as root and then `path` pushed.
+ */
+export async function stackWith(
+  build: Partial<Record<PageName, (params: NavParams) => Page>>,
+  path: PageName[] = [],
+): Promise<PageStack> {
+  const stack = new PageStack(async (name, params) => build[name]?.(params) ?? new OtherPage(name, params));
+  await stack.setRoot('page-home');
+  for (const name of path) await stack.push(name);
+  return stack;
+}
+
+/** The page names on the stack, root first. */
+export function names(stack: PageStack): PageName[] {
+  return stack.entries.map((entry) => entry.name);
+}
+
+/** SideMenu double: the swipe setting last asked for. */
+export class RecordingMenu implements SideMenu {
+  swipe: boolean | undefined;
+
+  swipeGesture(enabled: boolean): void {
+    this.swipe = enabled;
+  }
+
+  toggle(): void {}
+
+  close(): void {}
+}
+
+/** Lets every pending promise reaction run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}

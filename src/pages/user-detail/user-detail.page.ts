@@ -1,0 +1,142 @@
+import { AlertUtility } from '../../app/alert-utility';
+import type { BookingData } from '../../app/booking-data';
+import { PageKey } from '../../app/page-keys';
+import type { DeviceStore } from '../../platform/device-store';
+import type { EventChannel } from '../../platform/event-channel';
+import type { NavStack } from '../../platform/nav-stack';
+import { PageBase } from '../../platform/page';
+import type { SideMenu } from '../../platform/side-menu';
+import { customerRecordKey, type CustomerRecord } from '../../services/customer-record';
+import type { ServiceError } from '../../services/service-error';
+import type { UserDetailService } from '../../services/user-detail.service';
+import { CustomerForm, type CustomerFieldName } from './customer-form';
+
+/** The event that tells the side menu the customer's new name. */
+export const userUpdatedEvent = 'user:updated';
+
+/** A stored value counts as a customer only when it is a non-empty object. */
+function asStoredCustomer(value: unknown): CustomerRecord | undefined {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  return Object.keys(value).length > 0 ? (value as CustomerRecord) : undefined;
+}
+
+function trimmed(value: unknown): string {
+  return String(value ?? '').trim();
+}
+
+/**
+ * The customer's name, e-mail address and mobile number: checked, registered with the
+ * central service and kept on the phone. A first booking passes through here on its way
+ * to the seat map; the menu's "Profile" opens it to view or change the details.
+ */
+export class UserDetailPage extends PageBase {
+  readonly title = 'Profile';
+  readonly form = new CustomerForm();
+  /** The customer as read from the store on entering; undefined while none is known. */
+  storedRecord: CustomerRecord | undefined;
+  /** Set from a tap on "Next Page" until its request and navigation are over, so a second tap does nothing. */
+  private continuing = false;
+
+  constructor(
+    private readonly bookingData: BookingData,
+    private readonly store: DeviceStore,
+    private readonly events: EventChannel,
+    private readonly menu: SideMenu,
+    private readonly nav: NavStack,
+    private readonly userDetailService: UserDetailService,
+  ) {
+    super();
+  }
+
+  willEnter(): void {
+    this.bookingData.setCurrentPage(PageKey.Profile);
+    this.menu.swipeGesture(true);
+    this.bookingData.setUserDetail({});
+    this.bookingData.setUserId(0);
+    this.store.get(customerRecordKey).then((value) => this.showStored(value), () => undefined);
+  }
+
+  /** A change the customer typed. */
+  edit(field: CustomerFieldName, value: string): void {
+    this.form.field(field).edit(value);
+    this.changed();
+  }
+
+  /** "Next Page": registers the details when they changed, then goes on. */
+  onContinue(): void {
+    if (!this.form.valid || this.continuing) return;
+    const stored = this.storedRecord;
+    if (stored && this.isUnchanged(stored)) {
+      this.continuing = true;
+      this.useCustomer(stored);
+      this.goOn();
+      return;
+    }
+    this.setUserDetails();
+  }
+
+  private showStored(value: unknown): void {
+    const record = asStoredCustomer(value);
+    this.storedRecord = record;
+    if (!record) return;
+    this.form.name.fill(String(record.name ?? ''));
+    this.form.email.fill(trimmed(record.email));
+    this.form.number.fill(String(record.number ?? ''));
+    this.useCustomer(record);
+    this.changed();
+  }
+
+  /** Case matters; only the blanks around the e-mail address do not. */
+  private isUnchanged(stored: CustomerRecord): boolean {
+    return this.form.name.value === stored.name
+      && this.form.number.value === stored.number
+      && this.form.email.value.trim() === trimmed(stored.email);
+  }
+
+  private setUserDetails(): void {
+    this.continuing = true;
+    const name = this.form.name.value;
+    const email = this.form.email.value;
+    const number = this.form.number.value;
+    this.userDetailService.getUserDetails({ name, email, mobileNo: number }).subscribe(
+      (envelope) => {
+        const answer = envelope.data?.[0];
+        if (answer?.userId === undefined || answer.userId === null) {
+          this.continuing = false;
+          AlertUtility.showAlert('Error', 'Something went wrong, please try later');
+          return;
+        }
+        const record: CustomerRecord = { name, number, email: email.trim(), userId: answer.userId };
+        this.store.set(customerRecordKey, record).catch(() => undefined);
+        this.storedRecord = record;
+        this.useCustomer(record);
+        this.events.publish(userUpdatedEvent, record.name);
+        this.goOn();
+      },
+      (error: ServiceError) => {
+        console.log('Error Message ' + error.errorMessage);
+        this.continuing = false;
+      },
+    );
+  }
+
+  private useCustomer(record: CustomerRecord): void {
+    this.bookingData.setUserDetail(record);
+    this.bookingData.setUserId(record.userId);
+  }
+
+  /** To the seat map when a show time was just chosen beneath this page; otherwise back. */
+  private goOn(): void {
+    const below = this.nav.getPrevious(this.nav.entryOf(this));
+    const fromShowTime = below?.name === 'page-screen' && Boolean(Number(this.bookingData.getScreenId()));
+    const step = fromShowTime ? this.openSeatMap() : this.nav.pop();
+    step.catch(() => false).finally(() => (this.continuing = false));
+  }
+
+  /** Pushes the seat map, then takes this page off the stack so going back leads to the showtime page. */
+  private async openSeatMap(): Promise<boolean> {
+    if (!(await this.nav.push('page-seat'))) return false;
+    const index = this.nav.entries.findIndex((entry) => entry.page === this);
+    return index < 0 ? true : this.nav.removeRange(index, 1);
+  }
+}
