@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { customer, findShow, freeSeats, reserve, seatsOf, type Show } from '../testing/booking-steps';
+import { testKey, testService, type TestService } from '../testing/test-service';
+
+async function setUp(now?: Date): Promise<{ service: TestService; show: Show; free: number[] }> {
+  const service = testService({ now });
+  const show = await findShow(service, { mallId: 1, movieId: 1, day: 1, screenId: 11 });
+  return { service, show, free: freeSeats(await seatsOf(service, show)).map((s) => s.seatColumnId) };
+}
+
+const statusOf = async (service: TestService, show: Show, seatId: number) =>
+  (await seatsOf(service, show)).find((s) => s.seatColumnId === seatId)!.seatStatus;
+
+const cancel = (service: TestService, reservationId: number, mallId = 1) =>
+  service.getEnvelope(`/malls/${mallId}/Seat/Cancellation?key=${testKey}&mallId=${mallId}&reservationId=${reservationId}`);
+
+describe('Seat/Reservation', () => {
+  it('holds every requested seat and answers unguessable ids', async () => {
+    const { service, show, free } = await setUp();
+    const { answer, result } = await reserve(service, show, [free[0], free[1]]);
+    expect(answer.status.statusCode).toBe(100);
+    expect(result.reservationId).toBeGreaterThan(10 ** 12);
+    expect(Number.isSafeInteger(result.reservationId)).toBe(true);
+    expect(result.referenceNumber).toBeGreaterThan(10 ** 12);
+    expect(await statusOf(service, show, free[0])).toBe(3);
+    expect(await statusOf(service, show, free[1])).toBe(3);
+    expect(await statusOf(service, show, free[2])).toBe(2);
+  });
+
+  it('holds none of the seats when one is taken, and tells which', async () => {
+    const { service, show, free } = await setUp();
+    await reserve(service, show, [free[1]], { userId: 1, mobileNo: '971500000001' });
+    const booked = (await seatsOf(service, show)).find((s) => s.seatStatus === 4)!.seatColumnId;
+    const { result } = await reserve(service, show, [free[0], free[1], booked]);
+    expect(result).toEqual({
+      reservationId: 0, referenceNumber: 0,
+      availableSeats: [{ columnId: free[0], columnStatus: 2 }, { columnId: free[1], columnStatus: 4 }, { columnId: booked, columnStatus: 4 }],
+    });
+    expect(await statusOf(service, show, free[0])).toBe(2);
+  });
+
+  it('answers the same reservation to a repeat of the same customer for the same seats', async () => {
+    const { service, show, free } = await setUp();
+    const first = await reserve(service, show, [free[0], free[1]]);
+    const repeat = await reserve(service, show, [free[1], free[0]]);
+    expect(repeat.result.reservationId).toBe(first.result.reservationId);
+    expect(repeat.result.referenceNumber).toBe(first.result.referenceNumber);
+    const other = await reserve(service, show, [free[0], free[1]], { userId: 99 });
+    expect(other.result.reservationId).toBe(0);
+  });
+
+  it('registers a customer whose id it does not know, under that id', async () => {
+    const { service, show, free } = await setUp();
+    const { result } = await reserve(service, show, [free[0]], { userId: 777 });
+    expect(result.reservationId).toBeGreaterThan(0);
+    expect(service.db.prepare('SELECT name, mobile_no FROM customers WHERE id = 777').get()).toEqual({
+      name: customer.name, mobile_no: customer.mobileNo,
+    });
+  });
+
+  it.each([
+    ['a date closed for online booking', { day: 3, index: 1 }],
+    ['a show time not sold online', { day: 1, index: 2 }],
+  ])('refuses %s', async (_label, where) => {
+    const service = testService();
+    const show = await findShow(service, { mallId: 1, movieId: 1, screenId: 11, ...where });
+    const { answer } = await reserve(service, show, [2]);
+    expect(answer.status.statusCode).toBe(103);
+  });
+
+  it('refuses a show that started earlier today, and a screen not shown online', async () => {
+    const service = testService({ now: new Date(2026, 11, 22, 11, 0) });
+    const started = await findShow(service, { mallId: 1, movieId: 1, day: 0, screenId: 11, index: 0 });
+    expect((await reserve(service, started, [2])).answer.status.statusCode).toBe(103);
+    const unlisted = await findShow(service, { mallId: 2, movieId: 5, day: 1, screenId: 23 });
+    const seat = freeSeats(await seatsOf(service, unlisted))[0].seatColumnId;
+    expect((await reserve(service, unlisted, [seat])).answer.status.statusCode).toBe(103);
+  });
+});
+
+describe('hold lapse', () => {
+  it('frees the seats 22 minutes after the hold was made, whatever the client does', async () => {
+    const { service, show, free } = await setUp();
+    const { result } = await reserve(service, show, [free[0]]);
+    service.clock.advanceMinutes(21);
+    expect(await statusOf(service, show, free[0])).toBe(3);
+    expect((await reserve(service, show, [free[0]], { userId: 5 })).result.reservationId).toBe(0);
+    service.clock.advanceMinutes(1);
+    expect(await statusOf(service, show, free[0])).toBe(2);
+    const next = await reserve(service, show, [free[0]], { userId: 5 });
+    expect(next.result.reservationId).toBeGreaterThan(0);
+    expect(next.result.reservationId).not.toBe(result.reservationId);
+  });
+
+  it('does not answer a lapsed hold to a repeat', async () => {
+    const { service, show, free } = await setUp();
+    const first = await reserve(service, show, [free[0]]);
+    service.clock.advanceMinutes(23);
+    const again = await reserve(service, show, [free[0]]);
+    expect(again.result.reservationId).toBeGreaterThan(0);
+    expect(again.result.reservationId).not.toBe(first.result.reservationId);
+  });
+});
+
+describe('Seat/Cancellation', () => {
+  it('releases the held seats, and a second release changes nothing', async () => {
+    const { service, show, free } = await setUp();
+    const { result } = await reserve(service, show, [free[0], free[1]]);
+    const first = await cancel(service, result.reservationId);
+    expect(first).toEqual({ status: { statusCode: 100, statusMsg: 'SUCCESS' }, data: [{ reservationId: result.reservationId, reservationStatus: 'cancelled' }] });
+    expect(await statusOf(service, show, free[0])).toBe(2);
+    const other = await reserve(service, show, [free[0]], { userId: 8 });
+    const second = await cancel(service, result.reservationId);
+    expect(second.status.statusCode).toBe(100);
+    expect(await statusOf(service, show, free[0])).toBe(3);
+    expect(other.result.reservationId).toBeGreaterThan(0);
+  });
+
+  it('refuses to release a reservation through another mall', async () => {
+    const { service, show, free } = await setUp();
+    const { result } = await reserve(service, show, [free[0]]);
+    expect((await cancel(service, result.reservationId, 2)).status.statusCode).toBe(103);
+    expect(await statusOf(service, show, free[0])).toBe(3);
+  });
+});

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { findShow, reservationBody } from '../testing/booking-steps';
+import { testKey, testService } from '../testing/test-service';
+
+const good = {
+  version: `/api/App/GetVersion?key=${testKey}&version=1.0&platform=ios`,
+  movies: `/api/Movie/GetMovies?key=${testKey}&mallId=1`,
+  upcoming: `/api/Movie/GetUpcomingMovies?key=${testKey}`,
+  malls: `/api/Mall/GetMalls?key=${testKey}&movieId=1`,
+  user: `/api/User/SetUserInfo?key=${testKey}&name=Ann&email=ann%40example.com&mobileNo=971501234567`,
+  schedules: `/malls/1/Schedule/GetSchedules?key=${testKey}&movieId=1&mallId=1`,
+  cancellation: `/malls/1/Seat/Cancellation?key=${testKey}&mallId=1&reservationId=1`,
+};
+
+/** The good address with one query value replaced, or dropped when `value` is undefined. */
+function withValue(address: string, name: string, value: string | undefined): string {
+  const url = new URL(address, 'http://x');
+  if (value === undefined) url.searchParams.delete(name);
+  else url.searchParams.set(name, value);
+  return url.pathname + url.search;
+}
+
+const badIds = [
+  ['missing', undefined], ['empty', ''], ['letters', 'abc'], ['negative', '-1'], ['decimal', '1.5'],
+  ['exponent', '1e3'], ['huge', '99999999999999999999'], ['unsafe', '9007199254740993'], ['hex', '0x10'],
+  ['SQL', "1 OR 1=1"], ['SQL quote', "1'; DROP TABLE movies;--"], ['arabic digits', '١٢'], ['blank', ' 1'],
+] as const;
+
+const cases: [string, string][] = [
+  ...[good.version, good.movies, good.upcoming, good.malls, good.user, good.schedules, good.cancellation].flatMap(
+    (address): [string, string][] => [
+      [`${address} without key`, withValue(address, 'key', undefined)],
+      [`${address} with a wrong key`, withValue(address, 'key', 'WRONGKEY0000000000000000')],
+      [`${address} with the key in lower case`, withValue(address, 'key', testKey.toLowerCase())],
+    ],
+  ),
+  ...badIds.map(([label, value]): [string, string] => [`mallId ${label}`, withValue(good.movies, 'mallId', value)]),
+  ...badIds.map(([label, value]): [string, string] => [`movieId ${label}`, withValue(good.malls, 'movieId', value)]),
+  ...badIds.map(([label, value]): [string, string] => [`schedule movieId ${label}`, withValue(good.schedules, 'movieId', value)]),
+  ...badIds.map(([label, value]): [string, string] => [`reservationId ${label}`, withValue(good.cancellation, 'reservationId', value)]),
+  ['platform unknown', withValue(good.version, 'platform', 'windows')],
+  ['platform missing', withValue(good.version, 'platform', undefined)],
+  ['version too long', withValue(good.version, 'version', '1'.repeat(31))],
+  ['name missing', withValue(good.user, 'name', undefined)],
+  ['name too long', withValue(good.user, 'name', 'a'.repeat(51))],
+  ['name with a control character', withValue(good.user, 'name', 'Ann\u0000Lee')],
+  ['email too long', withValue(good.user, 'email', `${'a'.repeat(250)}@x.io`)],
+  ['mobile number missing', withValue(good.user, 'mobileNo', undefined)],
+  ['mobile number too long', withValue(good.user, 'mobileNo', '9'.repeat(31))],
+  ['mall id of another mall', withValue(good.schedules, 'mallId', '2')],
+  ['mall service that does not exist', good.schedules.replace('/malls/1/', '/malls/77/').replace('mallId=1', 'mallId=77')],
+  ['mall service id that is not a number', good.schedules.replace('/malls/1/', "/malls/1'/")],
+  ['reservation that does not exist', good.cancellation],
+];
+
+describe('bad request values', () => {
+  it.each(cases)('%s answers an error envelope and no data', async (_label, address) => {
+    const service = testService();
+    const response = await service.get(address);
+    expect(response.status).toBe(200);
+    const answer = await response.json();
+    expect(answer.status.statusCode).toBe(103);
+    expect(answer.data).toEqual([]);
+    expect(JSON.stringify(answer)).not.toMatch(/at .*\.ts|Error:|SQLITE/);
+    const after = await service.getEnvelope(good.movies);
+    expect(after.status.statusCode).toBe(100);
+  });
+
+  it('answers an unknown endpoint with an error envelope', async () => {
+    const response = await testService().get(`/api/Movie/GetEverything?key=${testKey}`);
+    expect(response.status).toBe(404);
+    expect((await response.json()).status.statusCode).toBe(103);
+  });
+});
+
+describe('bad reservation bodies', () => {
+  const service = testService();
+  const bodyCases: [string, (body: Record<string, unknown>) => unknown][] = [
+    ['not JSON', () => '{"key": '],
+    ['a JSON list', () => []],
+    ['a JSON text', () => '"hello"'],
+    ['no key', ({ key: _key, ...rest }) => rest],
+    ['a wrong key', (body) => ({ ...body, key: 'X' })],
+    ['the key as a number', (body) => ({ ...body, key: 12 })],
+    ['no userId', ({ userId: _userId, ...rest }) => rest],
+    ['userId 0', (body) => ({ ...body, userId: 0 })],
+    ['userId negative', (body) => ({ ...body, userId: -5 })],
+    ['userId a fraction', (body) => ({ ...body, userId: 1.5 })],
+    ['userId beyond the safe range', (body) => ({ ...body, userId: 2 ** 60 })],
+    ['userId as an object', (body) => ({ ...body, userId: { $gt: 0 } })],
+    ['timeId as SQL', (body) => ({ ...body, timeId: '1 OR 1=1' })],
+    ['scheduleId of another date', (body) => ({ ...body, scheduleId: (body.scheduleId as number) + 1 })],
+    ['screenId of another hall', (body) => ({ ...body, screenId: 12 })],
+    ['movieId of another movie', (body) => ({ ...body, movieId: 2 })],
+    ['mallId of another mall', (body) => ({ ...body, mallId: 2 })],
+    ['a date that does not exist', (body) => ({ ...body, bookingDate: '2026-02-30' })],
+    ['another date', (body) => ({ ...body, bookingDate: '2026-12-24' })],
+    ['a date with SQL', (body) => ({ ...body, bookingDate: "2026-12-23' OR '1'='1" })],
+    ['no seats', (body) => ({ ...body, selectedSeats: '', ticketNos: '' })],
+    ['eleven seats', (body) => ({ ...body, selectedSeats: '1,2,3,4,5,6,7,8,9,10,11', ticketNos: '1,2,3,4,5,6,7,8,9,10,11' })],
+    ['a seat twice', (body) => ({ ...body, selectedSeats: '2,2', ticketNos: '2,2' })],
+    ['seats with blanks', (body) => ({ ...body, selectedSeats: '2, 3', ticketNos: '2, 3' })],
+    ['seats as a list', (body) => ({ ...body, selectedSeats: [2, 3], ticketNos: [2, 3] })],
+    ['ticketNos unlike selectedSeats', (body) => ({ ...body, ticketNos: '2,4' })],
+    ['ticketNos missing', ({ ticketNos: _t, ...rest }) => rest],
+    ['a gap of the hall', (body) => ({ ...body, selectedSeats: '1', ticketNos: '1' })],
+    ['a place not offered', (body) => ({ ...body, selectedSeats: '36', ticketNos: '36' })],
+    ['a seat of another hall', (body) => ({ ...body, selectedSeats: '100', ticketNos: '100' })],
+    ['a huge seat id', (body) => ({ ...body, selectedSeats: '99999999999999999999', ticketNos: '99999999999999999999' })],
+    ['an unknown platform', (body) => ({ ...body, platform: 'web' })],
+    ['a name too long', (body) => ({ ...body, name: 'n'.repeat(51) })],
+    ['a missing e-mail', ({ emailId: _e, ...rest }) => rest],
+    ['an offer', (body) => ({ ...body, offerId: 5 })],
+  ];
+
+  it.each(bodyCases)('%s answers an error envelope', async (_label, change) => {
+    const show = await findShow(service, { mallId: 1, movieId: 1, day: 1, screenId: 11 });
+    const answer = await service.postEnvelope('/api/Seat/Reservation', change(reservationBody(show, [2, 3])));
+    expect(answer.status.statusCode).toBe(103);
+    expect(answer.data).toEqual([]);
+    expect(service.db.prepare('SELECT COUNT(*) FROM reservations').pluck().get()).toBe(0);
+  });
+
+  it('refuses a body larger than a reservation can be', async () => {
+    const show = await findShow(service, { mallId: 1, movieId: 1, day: 1, screenId: 11 });
+    const answer = await service.postEnvelope('/api/Seat/Reservation', { ...reservationBody(show, [2]), padding: 'x'.repeat(20_000) });
+    expect(answer.status.statusCode).toBe(103);
+  });
+});

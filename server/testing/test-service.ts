@@ -1,0 +1,59 @@
+import type { Database } from 'better-sqlite3';
+import type { Hono } from 'hono';
+import { createApp } from '../app';
+import type { Clock } from '../clock';
+import { openDatabase } from '../db/open-database';
+import type { Envelope } from '../http/envelope';
+import { readSettings, type Settings } from '../settings';
+
+export const testKey = 'TESTKEY0000000000000TEST';
+export const testOrigin = 'http://cinema.test';
+
+/** A clock that stands still until a test moves it. */
+export class MovableClock implements Clock {
+  constructor(private current: Date) {}
+  now(): Date {
+    return new Date(this.current.getTime());
+  }
+  advanceMinutes(minutes: number): void {
+    this.current = new Date(this.current.getTime() + minutes * 60_000);
+  }
+}
+
+export interface TestService {
+  app: Hono;
+  db: Database;
+  clock: MovableClock;
+  settings: Settings;
+  logLines: string[];
+  get(path: string, init?: RequestInit): Promise<Response>;
+  getEnvelope(path: string): Promise<Envelope>;
+  postEnvelope(path: string, body: unknown): Promise<Envelope>;
+}
+
+/** The whole service on a fresh in-memory database, its clock at 09:00 local time on 22 Dec 2026 unless given. */
+export function testService(
+  options: { now?: Date; env?: Record<string, string> } = {},
+): TestService {
+  const clock = new MovableClock(options.now ?? new Date(2026, 11, 22, 9, 0));
+  const db = openDatabase(':memory:', clock.now());
+  const settings = readSettings({ SERVICE_KEY: testKey, CLIENT_DIR: '/nonexistent-client', ...options.env });
+  const logLines: string[] = [];
+  const app = createApp({ db, settings, clock, log: (line) => logLines.push(line) });
+  const get = async (path: string, init?: RequestInit) => app.request(testOrigin + path, init);
+  return {
+    app, db, clock, settings, logLines, get,
+    getEnvelope: async (path) => (await get(path)).json() as Promise<Envelope>,
+    postEnvelope: async (path, body) =>
+      (await get(path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+      })).json() as Promise<Envelope>,
+  };
+}
+
+export const dayOffset = (days: number, base = new Date(2026, 11, 22)) => {
+  const d = new Date(base.getFullYear(), base.getMonth(), base.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
