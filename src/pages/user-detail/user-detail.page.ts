@@ -34,7 +34,7 @@ export class UserDetailPage extends PageBase {
   readonly form = new CustomerForm();
   /** The customer as read from the store on entering; undefined while none is known. */
   storedRecord: CustomerRecord | undefined;
-  /** Set from a tap on "Next Page" until its request and navigation are over, so a second tap does nothing. */
+  /** Set by a tap on "Next Page"; cleared when its request fails or its step is refused, so a second tap does nothing. */
   private continuing = false;
 
   constructor(
@@ -130,7 +130,9 @@ export class UserDetailPage extends PageBase {
     const below = this.nav.getPrevious(this.nav.entryOf(this));
     const fromShowTime = below?.name === 'page-screen' && Boolean(Number(this.bookingData.getScreenId()));
     const step = fromShowTime ? this.openSeatMap() : this.nav.pop();
-    step.catch(() => false).finally(() => (this.continuing = false));
+    step.catch(() => false).then((done) => {
+      if (!done) this.continuing = false;
+    });
   }
 
   /** Pushes the seat map, then takes this page off the stack so going back leads to the showtime page. */
