@@ -30,12 +30,12 @@ export class AlertUtility {
 
   /** An alert that no later alert closes; only its own button does. */
   static showAlertWithCallbackWithoutDismiss(title: string, text: string, action: () => void): void {
-    AlertUtility.present((alert) => (AlertUtility.callBackAlertWithoutDismiss = alert), 
+    AlertUtility.present((alert) => (AlertUtility.callBackAlertWithoutDismiss = alert),
       title, text, [{ text: 'OK', role: 'cancel', handler: action }], false);
   }
 
   static showRetryAlertWithCallback(title: string, text: string, action: () => void): void {
-    AlertUtility.present((alert) => (AlertUtility.callBackRetryAlert = alert), 
+    AlertUtility.present((alert) => (AlertUtility.callBackRetryAlert = alert),
       title, text, [{ text: 'Retry', role: 'cancel', handler: action }], false);
   }
 
