@@ -1,0 +1,135 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { testKey, testService } from './testing/test-service';
+
+const movies = `/api/Movie/GetMovies?key=${testKey}&mallId=0`;
+
+describe('CORS for the native apps', () => {
+  it.each(['capacitor://localhost', 'https://localhost', 'http://localhost'])('answers the preflight of the JSON POST from %s', async (origin) => {
+    const response = await testService().get('/api/Seat/Reservation', {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(response.status).toBeLessThan(300);
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(response.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
+  });
+
+  it('does not allow other origins', async () => {
+    const response = await testService().get(movies, { headers: { Origin: 'http://localhost.evil.example' } });
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('allows a mall service GET from the app', async () => {
+    const response = await testService().get(`/malls/1/Schedule/GetSchedules?key=${testKey}&movieId=1&mallId=1`, {
+      headers: { Origin: 'capacitor://localhost' },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
+  });
+});
+
+describe('operator controls', () => {
+  const token = 'operator-secret';
+  const operator = (service: ReturnType<typeof testService>, method: string, path: string, body?: unknown, sent = token) =>
+    service.get(`/operator${path}`, {
+      method,
+      headers: { 'x-operator-token': sent, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  it('are not there without a token setting, and refuse a wrong token', async () => {
+    expect((await operator(testService(), 'GET', '/faults')).status).toBe(404);
+    expect((await operator(testService({ env: { OPERATOR_TOKEN: token } }), 'GET', '/faults', undefined, 'guess')).status).toBe(403);
+  });
+
+  it('inject an HTTP status, a body that is not JSON and a result code, for the next calls only', async () => {
+    const service = testService({ env: { OPERATOR_TOKEN: token } });
+    await operator(service, 'POST', '/faults', { path: 'Movie/GetMovies', httpStatus: 503, times: 1 });
+    expect((await service.get(movies)).status).toBe(503);
+    expect((await service.get(movies)).status).toBe(200);
+    await operator(service, 'POST', '/faults', { path: 'Movie/GetMovies', notJson: true });
+    const notJson = await service.get(movies);
+    await expect(notJson.clone().json()).rejects.toThrow();
+    expect(await notJson.text()).toContain('not JSON');
+    await operator(service, 'POST', '/faults', { path: 'Schedule/GetSchedules', statusCode: 104 });
+    const schedule = await service.getEnvelope(`/malls/3/Schedule/GetSchedules?key=${testKey}&movieId=1&mallId=3`);
+    expect(schedule.status.statusCode).toBe(104);
+    await operator(service, 'DELETE', '/faults');
+    expect((await service.getEnvelope(movies)).status.statusCode).toBe(100);
+  });
+
+  it('delay an answer', async () => {
+    const service = testService({ env: { OPERATOR_TOKEN: token } });
+    await operator(service, 'POST', '/faults', { path: 'Mall/GetMalls', delayMs: 150 });
+    const started = Date.now();
+    const answer = await service.getEnvelope(`/api/Mall/GetMalls?key=${testKey}&movieId=0`);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(answer.status.statusCode).toBe(100);
+  });
+
+  it('refuse a fault that is not well formed', async () => {
+    const service = testService({ env: { OPERATOR_TOKEN: token } });
+    expect((await operator(service, 'POST', '/faults', { path: 'Nope/Nothing', httpStatus: 500 })).status).toBe(400);
+    expect((await operator(service, 'POST', '/faults', { path: 'Movie/GetMovies', httpStatus: 200 })).status).toBe(400);
+    expect((await operator(service, 'POST', '/faults', 'text')).status).toBe(400);
+  });
+
+  it('set the version answer at run time and put it back', async () => {
+    const service = testService({ env: { OPERATOR_TOKEN: token } });
+    const version = `/api/App/GetVersion?key=${testKey}&version=1&platform=ios`;
+    await operator(service, 'PUT', '/version', { maintenanceIos: true, maintenanceMessage: 'Closed for tests' });
+    expect((await service.getEnvelope(version)).data[0]).toMatchObject({ isUnderMaintanceIos: true, isUnderMaintanceDescri: 'Closed for tests' });
+    await operator(service, 'DELETE', '/version');
+    expect((await service.getEnvelope(version)).data[0]).toMatchObject({ isUnderMaintanceIos: false, isUnderMaintanceDescri: '' });
+  });
+});
+
+describe('the service log', () => {
+  it('writes method, path and status, never the query with the customer details', async () => {
+    const service = testService();
+    await service.get(`/api/User/SetUserInfo?key=${testKey}&name=Secret%20Name&email=secret%40example.com&mobileNo=971509999999`);
+    expect(service.logLines).toEqual([expect.stringMatching(/^GET \/api\/User\/SetUserInfo 200 \d+ms$/)]);
+  });
+});
+
+describe('pictures and trailers', () => {
+  it.each(['/media/posters/3.svg', '/media/malls/2.svg'])('serves %s as SVG', async (address) => {
+    const response = await testService().get(address);
+    expect(response.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await response.text()).toMatch(/^<svg [\s\S]*<\/svg>$/);
+  });
+
+  it('serves a trailer page per movie, and no page for an unknown one', async () => {
+    const service = testService();
+    const page = await (await service.get('/trailers/3')).text();
+    expect(page).toContain('Night Fall');
+    expect(page).toContain('@keyframes');
+    expect((await service.get('/trailers/999')).status).toBe(404);
+    expect((await service.get('/media/posters/..%2F..%2Fetc%2Fpasswd')).status).toBe(404);
+  });
+});
+
+describe('the built client', () => {
+  it('says how to build it when it is not built', async () => {
+    const response = await testService().get('/');
+    expect(await response.text()).toContain('npm run build');
+  });
+
+  it('serves its files, its index for app paths, and nothing outside its folder', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'client-'));
+    mkdirSync(join(folder, 'assets'));
+    writeFileSync(join(folder, 'index.html'), '<!doctype html><title>Tavorin</title>');
+    writeFileSync(join(folder, 'assets', 'app.js'), 'console.log(1)');
+    const service = testService({ env: { CLIENT_DIR: folder } });
+    const index = await service.get('/');
+    expect(index.headers.get('content-type')).toContain('text/html');
+    expect(await index.text()).toContain('<title>Tavorin</title>');
+    const script = await service.get('/assets/app.js');
+    expect(script.headers.get('content-type')).toContain('javascript');
+    expect(await (await service.get('/movies/list')).text()).toContain('<title>Tavorin</title>');
+    expect(await (await service.get('/..%2F..%2F..%2Fetc%2Fpasswd')).text()).toContain('<title>Tavorin</title>');
+  });
+});
