@@ -1,11 +1,11 @@
 import './platform/web/ionic-setup';
 import './theme/global.css';
-import { AlertUtility } from './app/alert-utility';
 import type { AppContext, AppServices } from './app/app-context';
 import { AppRoot } from './app/app-root';
 import './app/app-root.view';
 import { BookingData } from './app/booking-data';
 import { PageHistoryData } from './app/page-history-data';
+import { VersionCheck } from './app/version-check';
 import { pageRegistry } from './pages/page-registry';
 import { PageStack } from './platform/page-stack';
 import { FetchHttpClient } from './platform/web/fetch-http-client';
@@ -44,10 +44,6 @@ const root = new AppRoot(
   { nav, menu: ports.menu, store: ports.store, events: ports.events, platform: ports.platform,
     statusBar: ports.statusBar, splashScreen: ports.splashScreen },
   context.bookingData, context.pageHistoryData,
-  (onVersion) => ({
-    checkAppVersion: () => void ports.appInfo.getVersionNumber().then((version) => version && onVersion(version)),
-    networkAvailability: () => AlertUtility.showAlert('Tavorin Cinema', 'Please Check Your Internet Connection'),
-    checkPlatform: () => ports.platform.name(),
-  }),
+  (onVersion) => new VersionCheck(services.app, context.bookingData, ports, onVersion),
 );
 document.querySelector('app-root')!.attach(root, nav, ports.menu, navView);
