@@ -51,7 +51,7 @@ function startApp(options: { version?: (onVersion: (version: string) => void) =>
   const pageHistoryData = new PageHistoryData();
   const menu = new FakeSideMenu(doubles.log);
   const events = new AppEventChannel();
-  const nav = new PageStack(async (name) =>
+  const nav: PageStack = new PageStack(async (name): Promise<Page> =>
     name === 'page-home' ? new HomePage(bookingData, pageHistoryData, nav, menu) : new KeyRecordingPage(name, bookingData));
   const versionCheck = options.version ?? (() => ({
     checkAppVersion: () => doubles.log.push('version check'),
