@@ -49,6 +49,7 @@ export function createApp({ db, settings, clock, log = console.log }: AppOptions
 
   app.all('/api/*', (c) => c.json(errorAnswer('No such endpoint'), 404));
   app.all('/malls/*', (c) => c.json(errorAnswer('No such endpoint'), 404));
+  app.all('/operator/*', (c) => c.json({ error: 'Not found' }, 404));
   app.get('*', clientFiles(settings.clientFolder));
 
   app.onError((error, c) => {
