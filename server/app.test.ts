@@ -57,6 +57,8 @@ describe('operator controls', () => {
     await operator(service, 'POST', '/faults', { path: 'Schedule/GetSchedules', statusCode: 104 });
     const schedule = await service.getEnvelope(`/malls/3/Schedule/GetSchedules?key=${testKey}&movieId=1&mallId=3`);
     expect(schedule.status.statusCode).toBe(104);
+    await operator(service, 'POST', '/faults/clear', { path: 'Schedule/GetSchedules' });
+    expect((await service.get(movies)).headers.get('content-type')).toContain('text/html');
     await operator(service, 'DELETE', '/faults');
     expect((await service.getEnvelope(movies)).status.statusCode).toBe(100);
   });
@@ -80,9 +82,11 @@ describe('operator controls', () => {
   it('set the version answer at run time and put it back', async () => {
     const service = testService({ env: { OPERATOR_TOKEN: token } });
     const version = `/api/App/GetVersion?key=${testKey}&version=1&platform=ios`;
-    await operator(service, 'PUT', '/version', { maintenanceIos: true, maintenanceMessage: 'Closed for tests' });
+    await operator(service, 'POST', '/version', { maintenanceIos: true, maintenanceMessage: 'Closed for tests' });
     expect((await service.getEnvelope(version)).data[0]).toMatchObject({ isUnderMaintanceIos: true, isUnderMaintanceDescri: 'Closed for tests' });
-    await operator(service, 'DELETE', '/version');
+    await operator(service, 'PUT', '/version', { mandatoryAndroid: true });
+    expect((await service.getEnvelope(version)).data[0]).toMatchObject({ isUnderMaintanceIos: true, status: false, isMandatoryAndroid: true });
+    await operator(service, 'POST', '/version/reset');
     expect((await service.getEnvelope(version)).data[0]).toMatchObject({ isUnderMaintanceIos: false, isUnderMaintanceDescri: '' });
   });
 });

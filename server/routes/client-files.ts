@@ -33,7 +33,7 @@ export function clientFiles(folder: string) {
   return async (c: Context) => {
     const index = join(root, 'index.html');
     if (!(await isFile(index))) {
-      return c.text('The client has not been built yet: run "npm run build" (or "npm start") and reload.', 404);
+      return c.text('The client has not been built yet: run "npm run build" (or "npm start") and reload.');
     }
     let relative: string;
     try {

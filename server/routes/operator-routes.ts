@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { keyMatches } from '../http/parameters';
 import type { Fault } from '../http/fault-board';
 import type { ServiceContext } from '../service-context';
@@ -84,16 +84,26 @@ export function operatorRoutes(ctx: ServiceContext): Hono {
     ctx.faults.clear(c.req.query('path'));
     return c.json(ctx.faults.list());
   });
+  operator.post('/faults/clear', async (c) => {
+    const { path } = await jsonBody(c.req.raw);
+    if (path !== undefined && typeof path !== 'string') throw new OperatorInputError('path must be text');
+    ctx.faults.clear(path);
+    return c.json(ctx.faults.list());
+  });
 
   operator.get('/version', (c) => c.json(ctx.version.current));
-  operator.put('/version', async (c) => {
+  const setVersion = async (c: Context) => {
     ctx.version.current = versionFrom(await jsonBody(c.req.raw), ctx.version.current);
     return c.json(ctx.version.current);
-  });
-  operator.delete('/version', (c) => {
+  };
+  const resetVersion = (c: Context) => {
     ctx.version.current = { ...ctx.settings.version };
     return c.json(ctx.version.current);
-  });
+  };
+  operator.put('/version', setVersion);
+  operator.post('/version', setVersion);
+  operator.delete('/version', resetVersion);
+  operator.post('/version/reset', resetVersion);
 
   operator.get('/shows/:showTimeId/seats', (c) => {
     const showTimeId = Number(c.req.param('showTimeId'));
