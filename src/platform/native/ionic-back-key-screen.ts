@@ -1,0 +1,33 @@
+import { menuController } from '@ionic/core/components';
+import type { SideMenu } from '../side-menu';
+import type { BackKeyOverlay, BackKeyScreen } from './android-back-key';
+
+/** Ionic's overlays that stop the customer from using the page beneath. */
+const blockingOverlays = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+type OverlayElement = Element & BackKeyOverlay & { overlayIndex?: number };
+
+/** The overlay Ionic shows on top: the last presented one in the document, as Ionic itself finds it. */
+export function topIonicOverlay(document: Pick<Document, 'querySelectorAll'>): BackKeyOverlay | undefined {
+  const presented = Array.from(document.querySelectorAll<OverlayElement>(blockingOverlays))
+    .filter((element) => (element.overlayIndex ?? 0) > 0 && !element.classList.contains('overlay-hidden'));
+  return presented.at(-1);
+}
+
+/** The screen as Ionic draws it: its overlays and the side menu "side-menu". */
+export class IonicBackKeyScreen implements BackKeyScreen {
+  constructor(private readonly document: Pick<Document, 'querySelectorAll'>, private readonly menu: SideMenu,
+    private readonly menuId = 'side-menu') {}
+
+  topOverlay(): BackKeyOverlay | undefined {
+    return topIonicOverlay(this.document);
+  }
+
+  menuIsOpen(): Promise<boolean> {
+    return menuController.isOpen(this.menuId);
+  }
+
+  closeMenu(): void {
+    this.menu.close();
+  }
+}
