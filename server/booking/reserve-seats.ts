@@ -2,7 +2,7 @@ import { showStart } from '../calendar';
 import { BadRequest } from '../http/envelope';
 import type { Repositories } from '../repositories/repositories';
 import type { ReservationRow } from '../repositories/reservations-repository';
-import { bookedStatus, heldStatus, seatKind } from '../repositories/seats-repository';
+import { bookedStatus, heldStatus } from '../repositories/seats-repository';
 import { findShow } from './find-show';
 import { holdMilliseconds } from './hold-policy';
 import { randomId } from './random-id';
@@ -27,9 +27,7 @@ export function reserveSeats(repos: Repositories, request: ReservationRequest, n
     throw new BadRequest('Online booking is not available for this show');
   }
   if (showStart(show.showDate, show.startTime) <= now) throw new BadRequest('This show has already started');
-  const prices = new Map(
-    repos.seats.placesOfHall(show.hallId).filter((p) => p.kind === seatKind).map((p) => [p.seatId, p.priceMinor]),
-  );
+  const prices = repos.seats.seatPrices(show.hallId, request.seatIds);
   const unknown = request.seatIds.find((id) => !prices.has(id));
   if (unknown !== undefined) throw new BadRequest(`Seat ${unknown} is not a seat of this show`);
 
@@ -45,7 +43,7 @@ export function reserveSeats(repos: Repositories, request: ReservationRequest, n
     const repeat = repos.reservations.findLiveRepeat(request.userId, show.showTimeId, seatList, at);
     if (repeat) return { granted: true, reservation: repeat, seats: statuses(request.seatIds, () => heldStatus) };
 
-    const claimed = repos.seats.claimedStatuses(show.showTimeId, at);
+    const claimed = repos.seats.claimedAmong(show.showTimeId, request.seatIds, at);
     if (request.seatIds.some((id) => claimed.has(id))) {
       return { granted: false, seats: statuses(request.seatIds, (id) => (claimed.has(id) ? bookedStatus : 2)) };
     }

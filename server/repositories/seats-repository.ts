@@ -49,11 +49,45 @@ export function seatsRepository(db: Database) {
     `DELETE FROM seat_claims WHERE show_time_id = ? AND reservation_id IN
        (SELECT id FROM reservations WHERE show_time_id = ? AND status = 'lapsed')`,
   );
+  const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
+  const byCount = <T>(make: (count: number) => T) => {
+    const made = new Map<number, T>();
+    return (count: number) => made.get(count) ?? made.set(count, make(count)).get(count)!;
+  };
+  const pricesOf = byCount((count) =>
+    db.prepare(
+      `SELECT p.id AS seatId, r.price_minor AS priceMinor FROM seats p JOIN seat_rows r ON r.id = p.row_id
+       WHERE p.hall_id = ? AND p.kind = ${seatKind} AND p.id IN (${placeholders(count)})`,
+    ));
+  const claimsAmong = byCount((count) =>
+    db.prepare(
+      `SELECT c.seat_id FROM seat_claims c LEFT JOIN reservations r ON r.id = c.reservation_id
+       WHERE c.show_time_id = ? AND c.seat_id IN (${placeholders(count)})
+         AND (c.reservation_id IS NULL OR r.status = 'paid' OR (r.status = 'held' AND r.expires_at > ?))`,
+    ).pluck());
   const insertClaim = db.prepare('INSERT INTO seat_claims (show_time_id, seat_id, reservation_id) VALUES (?, ?, ?)');
   const deleteClaims = db.prepare('DELETE FROM seat_claims WHERE reservation_id = ?');
 
+  // Seat plans do not change while the service runs.
+  const plans = new Map<number, PlaceRow[]>();
+
   return {
-    placesOfHall: (hallId: number) => placesOfHall.all(hallId) as PlaceRow[],
+    placesOfHall(hallId: number): PlaceRow[] {
+      let places = plans.get(hallId);
+      if (!places) {
+        places = placesOfHall.all(hallId) as PlaceRow[];
+        plans.set(hallId, places);
+      }
+      return places;
+    },
+    /** Price in minor units of each of the given ids that is a seat of the hall. */
+    seatPrices(hallId: number, seatIds: number[]): Map<number, number> {
+      const rows = pricesOf(seatIds.length).all(hallId, ...seatIds) as { seatId: number; priceMinor: number }[];
+      return new Map(rows.map((row) => [row.seatId, row.priceMinor]));
+    },
+    /** The given seats of the show that a live hold or a sale claims. */
+    claimedAmong: (showTimeId: number, seatIds: number[], now: number) =>
+      new Set(claimsAmong(seatIds.length).all(showTimeId, ...seatIds, now) as number[]),
     screenDirection: (hallId: number) => hallDirection.get(hallId) as string | undefined,
     /** Status 3 or 4 of every seat of the show that a live hold or a sale claims. */
     claimedStatuses(showTimeId: number, now: number): Map<number, number> {
