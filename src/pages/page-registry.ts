@@ -1,6 +1,8 @@
 import type { AppContext } from '../app/app-context';
 import type { PageBase } from '../platform/page';
 import type { NavParams, PageName } from '../platform/page-name';
+import { configuration } from '../services/configuration';
+import type { MovieRecord } from '../services/movie-record';
 
 /** Creates a page object; the page's element is defined once its factory has loaded. */
 export type PageFactory = (context: AppContext, params: NavParams) => PageBase;
@@ -23,18 +25,52 @@ export const pageRegistry: Record<PageName, () => Promise<PageFactory>> = {
     const [{ HomePage }] = await Promise.all([import('./home/home.page'), import('./home/home.view')]);
     return (context) => new HomePage(context.bookingData, context.pageHistoryData, context.nav, context.ports.menu);
   },
-  'page-movie-list': standIn('page-movie-list', 'Movies', 'MovieList'),
-  'page-movie-upcoming': standIn('page-movie-upcoming', 'Movies Upcoming', 'MovieUpcoming'),
-  'page-movie-detail': standIn('page-movie-detail', 'Movie Detail', 'MovieDetails'),
-  'page-trailer': standIn('page-trailer', 'Movie Trailer', 'Trailer'),
-  'page-cinema-list': standIn('page-cinema-list', 'Cinemas', 'CinemaList'),
-  'page-screen': standIn('page-screen', 'Date & Time', 'Screens'),
-  'page-pop-up': standIn('page-pop-up', 'Please Confirm', ''),
-  'page-seat': standIn('page-seat', 'Seat', 'Seats'),
+  'page-movie-list': async () => {
+    const [{ MovieListPage }] = await Promise.all([import('./movie-list/movie-list.page'), import('./movie-list/movie-list.view')]);
+    return (context) => new MovieListPage(context.bookingData, context.pageHistoryData, context.services.movie, context.nav, context.ports.menu);
+  },
+  'page-movie-upcoming': async () => {
+    const [{ MovieUpcomingPage }] = await Promise.all([
+      import('./movie-upcoming/movie-upcoming.page'), import('./movie-upcoming/movie-upcoming.view')]);
+    return (context) => new MovieUpcomingPage(context.bookingData, context.services.movie, context.nav, context.ports.menu);
+  },
+  'page-movie-detail': async () => {
+    const [{ MovieDetailPage }] = await Promise.all([import('./movie-detail/movie-detail.page'), import('./movie-detail/movie-detail.view')]);
+    return (context, params) => new MovieDetailPage(context.bookingData, context.pageHistoryData, context.nav, context.ports.menu,
+      params.movie as MovieRecord);
+  },
+  'page-trailer': async () => {
+    const [{ TrailerPage }] = await Promise.all([import('./trailer/trailer.page'), import('./trailer/trailer.view')]);
+    return (context, params) => new TrailerPage(context.bookingData, context.ports.menu, params.movie as MovieRecord);
+  },
+  'page-cinema-list': async () => {
+    const [{ CinemaListPage }] = await Promise.all([import('./cinema-list/cinema-list.page'), import('./cinema-list/cinema-list.view')]);
+    return (context) => new CinemaListPage(context.bookingData, context.pageHistoryData, context.services.cinema, context.nav,
+      context.ports.menu, context.ports.maps);
+  },
+  'page-screen': async () => {
+    const [{ ScreenPage }] = await Promise.all([import('./screen/screen.page'), import('./screen/screen.view')]);
+    return (context) => new ScreenPage(context.bookingData, context.services.screen, context.nav, context.ports.menu,
+      context.ports.modal, context.ports.store);
+  },
+  'page-pop-up': async () => {
+    const [{ PopUpPage }] = await Promise.all([import('./pop-up/pop-up.page'), import('./pop-up/pop-up.view')]);
+    return (context, params) => new PopUpPage(context.ports.menu, params);
+  },
+  'page-seat': async () => {
+    const [{ SeatPage }] = await Promise.all([import('./seat/seat.page'), import('./seat/seat.view')]);
+    return (context) => new SeatPage(context.bookingData, context.services.seat, context.nav, context.ports.menu);
+  },
   'page-user-detail': standIn('page-user-detail', 'Profile', 'Profile'),
   'page-booking-summary': standIn('page-booking-summary', 'Booking Summary', 'BookingSummary'),
   'page-payment': standIn('page-payment', 'Payment', 'Payment'),
   'page-recent-transaction': standIn('page-recent-transaction', 'Recent Transaction', 'RecentTransaction'),
-  'page-about-us': standIn('page-about-us', 'About us', 'AboutUs'),
-  'page-contact-us': standIn('page-contact-us', 'Contact us', 'AboutUs'),
+  'page-about-us': async () => {
+    const [{ AboutUsPage }] = await Promise.all([import('./about-us/about-us.page'), import('./about-us/about-us.view')]);
+    return (context) => new AboutUsPage(context.bookingData, context.ports.menu);
+  },
+  'page-contact-us': async () => {
+    const [{ ContactUsPage }] = await Promise.all([import('./contact-us/contact-us.page'), import('./contact-us/contact-us.view')]);
+    return (context) => new ContactUsPage(context.bookingData, context.ports.menu, context.ports.email, configuration.contactEmailAddress);
+  },
 };

@@ -1,15 +1,15 @@
 import type { PlatformPorts } from '../../app/app-context';
 import { AppEventChannel } from '../app-event-channel';
-import type { EmailComposer } from '../email-composer';
 import type { InAppBrowser } from '../in-app-browser';
-import type { MapsLauncher } from '../maps-launcher';
 import type { MessageBox } from '../message-box';
-import type { ModalService } from '../modal-service';
+import { IonicModalService, type ModalPageFactory } from './ionic-modal-service';
 import { IonicSideMenu } from './ionic-side-menu';
 import { LocalDeviceStore } from './local-device-store';
 import { WebAppExit } from './web-app-exit';
 import { WebAppInfo } from './web-app-info';
 import { WebAppStore } from './web-app-store';
+import { WebEmailComposer } from './web-email-composer';
+import { WebMapsLauncher } from './web-maps-launcher';
 import { WebPlatformInfo } from './web-platform-info';
 import { WebSplashScreen } from './web-splash-screen';
 import { WebStatusBar } from './web-status-bar';
@@ -19,23 +19,15 @@ function notAvailable(port: string): Error {
   return new Error(`${port} is not available`);
 }
 
-const modal: ModalService = {
-  open() {
-    const error = notAvailable('modal');
-    return { result: Promise.reject(error), dismiss() {} };
-  },
-};
 const browser: InAppBrowser = {
   open() {
     throw notAvailable('in-app browser');
   },
 };
 const messageBox: MessageBox = { alert: () => Promise.reject(notAvailable('message box')) };
-const maps: MapsLauncher = { navigate: () => Promise.reject(notAvailable('maps launcher')) };
-const email: EmailComposer = { open: () => Promise.reject(notAvailable('e-mail composer')) };
 
-/** The platform pieces of the browser build. */
-export function createWebPorts(): PlatformPorts {
+/** The platform pieces of the browser build; modal pages are created by `modalPages`. */
+export function createWebPorts(modalPages: ModalPageFactory): PlatformPorts {
   return {
     store: new LocalDeviceStore(),
     appInfo: new WebAppInfo(),
@@ -46,10 +38,10 @@ export function createWebPorts(): PlatformPorts {
     splashScreen: new WebSplashScreen(),
     events: new AppEventChannel(),
     menu: new IonicSideMenu(),
-    modal,
+    modal: new IonicModalService(modalPages),
     browser,
     messageBox,
-    maps,
-    email,
+    maps: new WebMapsLauncher(),
+    email: new WebEmailComposer(),
   };
 }

@@ -1,0 +1,63 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { repeat } from 'lit/directives/repeat.js';
+import '../../components/image-loader';
+import '../../components/page-header';
+import type { MallRecord } from '../../services/mall-record';
+import type { RefreshIndicator } from '../movie-list/refresh-indicator';
+import { PageElement } from '../page-element';
+import type { CinemaListPage } from './cinema-list.page';
+import './cinema-list.css';
+import { ownTap } from '../movie-list/own-tap';
+
+defineButton();
+defineCard();
+defineCardContent();
+defineContent();
+defineRefresher();
+defineRefresherContent();
+addIcons({ 'arrow-down': arrowDown });
+
+@customElement('page-cinema-list')
+export class CinemaListView extends PageElement<CinemaListPage> {
+  private readonly onRefresh = (event: Event) => this.page.doRefresh(event.target as unknown as RefreshIndicator);
+
+  private card(mall: MallRecord) {
+    return html`<ion-card class="mall-card" @click=${() => this.page.onSelectDetails(mall)}>
+      <image-loader .src=${mall.mallImageUrl ?? ''}></image-loader>
+      <ion-card-content>
+        <p class="mall-line"><span class="mall-name">${mall.mallName}</span> - <span class="mall-location">${mall.mallLocation}</span></p>
+        <div class="mall-actions">
+          <ion-button class="select-button" color="primary" strong @click=${ownTap(() => this.page.onSelectDetails(mall))}>Select</ion-button>
+          <ion-button class="route-button" color="medium" fill="outline" @click=${ownTap(() => this.page.openMapsApp(mall.gpsCoordinates))}>Route</ion-button>
+        </div>
+      </ion-card-content>
+    </ion-card>`;
+  }
+
+  protected override render() {
+    const { dataFound, cinemas } = this.page;
+    return html`<page-header .title=${'Cinemas'} back menu></page-header>
+      <ion-content>
+        <ion-refresher slot="fixed" @ionRefresh=${this.onRefresh}>
+          <ion-refresher-content pulling-icon="arrow-down" pulling-text="Pull to refresh"></ion-refresher-content>
+        </ion-refresher>
+        <p class="no-data" ?hidden=${dataFound}>No Malls Found</p>
+        <div class="mall-cards" ?hidden=${!dataFound}>${repeat(cinemas, (mall) => mall, (mall) => this.card(mall))}</div>
+      </ion-content>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-cinema-list': CinemaListView;
+  }
+}

@@ -1,0 +1,31 @@
+import { html, nothing } from 'lit';
+import '../../components/image-loader';
+import type { MovieRecord } from '../../services/movie-record';
+import { ownTap } from './own-tap';
+
+/** A card's taps; "Book" only where the movie can be booked. */
+export interface MovieCardActions {
+  details(movie: MovieRecord): void;
+  book?(movie: MovieRecord): void;
+}
+
+/** Rating, genre and duration on one line; absent values show as empty text. */
+export function movieFacts(movie: MovieRecord): string {
+  return `${movie.censorRating ?? ''} | ${movie.genre ?? ''} | ${movie.duration ?? ''}min`;
+}
+
+export function movieCard(movie: MovieRecord, hidden: boolean, actions: MovieCardActions) {
+  return html`<ion-card class="movie-card" ?hidden=${hidden} @click=${() => actions.details(movie)}>
+    <image-loader .src=${movie.mobileImageUrl ?? ''}></image-loader>
+    <ion-card-content>
+      <h2 class="movie-name">${movie.movieName}</h2>
+      <p class="movie-facts">${movieFacts(movie)}</p>
+      <div class="movie-actions">
+        ${actions.book
+          ? html`<ion-button class="book-button" color="primary" strong @click=${ownTap(() => actions.book!(movie))}>Book</ion-button>`
+          : nothing}
+        <ion-button class="details-button" color="medium" fill="outline" @click=${ownTap(() => actions.details(movie))}>View Details</ion-button>
+      </div>
+    </ion-card-content>
+  </ion-card>`;
+}
