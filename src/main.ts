@@ -7,6 +7,7 @@ import { BookingData } from './app/booking-data';
 import { PageHistoryData } from './app/page-history-data';
 import { VersionCheck } from './app/version-check';
 import { pageRegistry } from './pages/page-registry';
+import type { Page } from './platform/page';
 import { PageStack } from './platform/page-stack';
 import { FetchHttpClient } from './platform/web/fetch-http-client';
 import { IonicAlertService } from './platform/web/ionic-alert-service';
@@ -25,7 +26,12 @@ import { UserDetailService } from './services/user-detail.service';
 
 AppInjector.setInjector({ http: new FetchHttpClient(), alerts: new IonicAlertService(), loading: new IonicLoadingService() });
 
-const ports = createWebPorts();
+const ports = createWebPorts(async (name, params) => {
+  const create = await pageRegistry[name]();
+  const element = document.createElement(name) as HTMLElement & { page: Page };
+  element.page = create(context, params);
+  return element;
+});
 const services: AppServices = {
   app: new AppService(),
   movie: new MovieService(),

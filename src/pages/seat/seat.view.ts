@@ -1,0 +1,80 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { addIcons } from 'ionicons';
+import { arrowForward, timeOutline } from 'ionicons/icons';
+import { html, nothing, type PropertyValues } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { createRef, ref } from 'lit/directives/ref.js';
+import { formatAmount } from '../../app/amount-format';
+import zoomInUrl from '../../assets/img/zoom_in.png';
+import zoomOutUrl from '../../assets/img/zoom_out.png';
+import '../../components/page-header';
+import { PageElement } from '../page-element';
+import { SeatGrid } from './seat-grid';
+import type { SeatPage } from './seat.page';
+import './seat.css';
+
+defineButton();
+defineContent();
+defineFooter();
+defineIcon();
+defineToolbar();
+addIcons({ 'time-outline': timeOutline, 'arrow-forward': arrowForward });
+
+/**
+ * Draws the seat map. The template holds the strip, the footer and an empty seat area; the
+ * seats themselves are drawn and updated by a `SeatGrid`, so that the countdown redraws only
+ * the footer and a tap touches only the seat it changed.
+ */
+@customElement('page-seat')
+export class SeatView extends PageElement<SeatPage> {
+  private readonly area = createRef<HTMLDivElement>();
+  private grid: SeatGrid | undefined;
+
+  protected override pageChanged(aspect: string): void {
+    if (aspect === 'seats') this.grid?.sync();
+    this.requestUpdate();
+  }
+
+  protected override render() {
+    const page = this.page;
+    return html`<page-header .title=${'Seat'} back menu></page-header>
+      <div class="seat-strip">
+        <button class="zoom-out" aria-label="Zoom out" @click=${() => page.onZoomOut()}><img src=${zoomOutUrl} alt="" /></button>
+        <div class="screen-bar"><span>SCREEN</span></div>
+        <button class="zoom-in" aria-label="Zoom in" @click=${() => page.onZoomIn()}><img src=${zoomInUrl} alt="" /></button>
+      </div>
+      <ion-content scroll-y="false">
+        ${page.dataFound ? nothing : html`<p class="no-data">No Seats Found</p>`}
+        <div class="seat-area" ${ref(this.area)} ?hidden=${!page.dataFound} style="--seat: ${page.currentZoom}px"></div>
+      </ion-content>
+      <ion-footer>
+        <ion-toolbar color="dark">
+          <div class="seat-footer">
+            <span class="countdown"><ion-icon name="time-outline"></ion-icon>&nbsp;<span class="time-left">${page.timeLeft}</span></span>
+            <span class="total"> ${formatAmount(page.price)} AED </span>
+            <ion-button class="next-page" color="warning" @click=${() => page.onContinue()}>
+              Next Page<ion-icon slot="end" name="arrow-forward"></ion-icon>
+            </ion-button>
+          </div>
+        </ion-toolbar>
+      </ion-footer>`;
+  }
+
+  protected override updated(changed: PropertyValues): void {
+    super.updated(changed);
+    const area = this.area.value;
+    if (!area) return;
+    this.grid ??= new SeatGrid(area, (seat, category, row, place) => this.page.onSelectSeat(true, seat, category, row, place));
+    this.grid.draw(this.page.seatCategory);
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-seat': SeatView;
+  }
+}

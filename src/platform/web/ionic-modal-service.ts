@@ -1,0 +1,56 @@
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import type { ModalHandle, ModalService } from '../modal-service';
+import type { NavParams, PageName } from '../page-name';
+
+defineModal();
+
+/** Creates a page's element with its page object attached, as the navigation stack does. */
+export type ModalPageFactory = (name: PageName, params: NavParams) => Promise<HTMLElement>;
+
+interface IonModal extends HTMLElement {
+  present(): Promise<void>;
+  dismiss(data?: unknown): Promise<boolean>;
+  onDidDismiss(): Promise<{ data?: unknown }>;
+}
+
+/**
+ * Modal pages as Ionic's `ion-modal`, with the page's element as its content. The page closes
+ * itself through the `close(result)` in its parameters; a modal closed any other way (the
+ * back gesture, a dismiss without a text) delivers no result.
+ */
+export class IonicModalService implements ModalService {
+  constructor(private readonly createPage: ModalPageFactory) {}
+
+  open(page: PageName, params: Record<string, unknown>): ModalHandle {
+    const modal = document.createElement('ion-modal') as IonModal;
+    // A close may come before the modal has been shown; it is carried out once it has.
+    let closeAsked: { result?: string } | undefined;
+    let shown = false;
+    const close = (result?: string) => {
+      if (closeAsked) return;
+      closeAsked = { result };
+      if (shown) void modal.dismiss(result);
+    };
+    const askedClose = () => closeAsked;
+    const result = this.createPage(page, { ...params, close })
+      .then(async (element) => {
+        if (askedClose()) return askedClose()!.result;
+        modal.append(element);
+        (document.querySelector('ion-app') ?? document.body).append(modal);
+        const dismissed = modal.onDidDismiss();
+        await modal.present();
+        shown = true;
+        const asked = askedClose();
+        if (asked) void modal.dismiss(asked.result);
+        const { data } = await dismissed;
+        modal.remove();
+        return typeof data === 'string' ? data : undefined;
+      })
+      .catch((error: unknown) => {
+        console.error(`Modal ${page} could not be opened`, error);
+        modal.remove();
+        return undefined;
+      });
+    return { result, dismiss: close };
+  }
+}
