@@ -1,13 +1,147 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
-test.describe('home screen and side menu', () => {
-  test('a first start greets "user" and shows the version', async ({ page }) => {
+const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+
+/** The bytes of a picture of the app's artwork, as base64. */
+const artwork = (name: string) => readFileSync(`src/assets/img/${name}`).toString('base64');
+
+/** The bytes the button's picture shows, as base64, whether the build inlined the file or not. */
+function pictureOf(button: Locator): Promise<string> {
+  return button.locator('img').evaluate(async (img: HTMLImageElement) => {
+    const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  });
+}
+
+const menu = (page: Page) => page.locator('ion-menu#side-menu');
+const visiblePage = (page: Page, tag: string) => page.locator(`nav-view > ${tag}:not(.nav-page-hidden)`);
+
+/** Drags a finger across the screen with touch events, as a customer swipes. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const steps = 12;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step += 1) {
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+test.describe('start-up and the side menu', () => {
+  test('a first start greets "user" and shows the version once it is read', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('page-home .home-button-right')).toContainText('NOW SHOWING');
+    await expect(visiblePage(page, 'page-home')).toBeVisible();
     await page.locator('page-home .menu-button').click();
-    const menu = page.locator('ion-menu#side-menu');
-    await expect(menu.locator('.menu-hi')).toHaveText('Hi');
-    await expect(menu.locator('.menu-user-name')).toHaveText('user');
-    await expect(menu.locator('.menu-version')).toHaveText(/^V - \d+\.\d+\.\d+$/);
+    await expect(menu(page)).toBeVisible();
+    await expect(menu(page).locator('ion-title')).toHaveText('Tavorin');
+    await expect(menu(page).locator('.menu-hi')).toHaveText('Hi');
+    await expect(menu(page).locator('.menu-user-name')).toHaveText('user');
+    await expect(menu(page).locator('.menu-powered')).toHaveText('Powered by Drovix');
+    await expect(menu(page).locator('.menu-version')).toHaveText(`V - ${appVersion}`);
+    await expect(menu(page).locator('ion-item ion-label')).toHaveText([
+      'Home', 'Cinemas', 'Movies Available', 'Movies Upcoming', 'Recent Transaction', 'Profile', 'Contact us', 'About us',
+    ]);
+  });
+
+  test('a stored customer is greeted by name', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('userDetailInfo',
+      JSON.stringify({ name: 'Lina Haddad', number: '0501234567', email: 'lina@example.com', userId: 5 })));
+    await page.goto('/');
+    await page.locator('page-home .menu-button').click();
+    await expect(menu(page).locator('.menu-user-name')).toHaveText('Lina Haddad');
+  });
+
+  test('the menu opens by a swipe from the right edge on Home and closes by its entry', async ({ page }) => {
+    await page.goto('/');
+    await expect(visiblePage(page, 'page-home')).toBeVisible();
+    await expect(menu(page)).toBeHidden();
+    await swipe(page, { x: 385, y: 420 }, { x: 120, y: 420 });
+    await expect(menu(page)).toBeVisible();
+    await expect(menu(page).locator('.menu-user-name')).toHaveText('user');
+    await menu(page).getByText('Home', { exact: true }).click();
+    await expect(menu(page)).toBeHidden();
+    await expect(visiblePage(page, 'page-home')).toBeVisible();
+  });
+
+  test('the menu button of a page above Home opens the menu, and its entry opens the page', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('NOW SHOWING').click();
+    const list = visiblePage(page, 'page-movie-list');
+    await expect(list).toBeVisible();
+    await list.locator('.menu-button').click();
+    await expect(menu(page)).toBeVisible();
+    await menu(page).getByText('About us', { exact: true }).click();
+    await expect(menu(page)).toBeHidden();
+    await expect(visiblePage(page, 'page-about-us')).toBeVisible();
+    // Home with About us above it: one back leads Home.
+    await visiblePage(page, 'page-about-us').locator('.back-button').click();
+    await expect(visiblePage(page, 'page-home')).toBeVisible();
+    await expect(page.locator('nav-view > *')).toHaveCount(1);
+  });
+});
+
+test.describe('the home screen', () => {
+  test('shows the logo and the two buttons side by side at the bottom edge', async ({ page }) => {
+    await page.goto('/');
+    const home = visiblePage(page, 'page-home');
+    const left = home.locator('.home-button-left');
+    const right = home.locator('.home-button-right');
+    await expect(left).toHaveText('COMING SOON');
+    await expect(right).toHaveText('NOW SHOWING');
+    expect(await pictureOf(left)).toEqual(artwork('cinema.png'));
+    expect(await pictureOf(right)).toEqual(artwork('movie.png'));
+    const [leftBox, rightBox, logoBox] = await Promise.all([left.boundingBox(), right.boundingBox(),
+      home.locator('.home-logo').boundingBox()]);
+    expect(leftBox!.x).toBe(0);
+    expect(Math.round(leftBox!.width)).toBe(195);
+    expect(Math.round(rightBox!.x)).toBe(195);
+    expect(Math.round(leftBox!.y + leftBox!.height)).toBe(844);
+    expect(Math.round(logoBox!.width)).toBe(195);
+    expect(logoBox!.y).toBeLessThan(200);
+  });
+
+  test('"COMING SOON" opens the upcoming list and back returns to the same Home', async ({ page }) => {
+    await page.goto('/');
+    const home = visiblePage(page, 'page-home');
+    await home.evaluate((element) => element.setAttribute('data-marked', 'yes'));
+    await page.getByText('COMING SOON').click();
+    await expect(visiblePage(page, 'page-movie-upcoming')).toBeVisible();
+    await expect(home).toBeHidden();
+    await visiblePage(page, 'page-movie-upcoming').locator('.back-button').click();
+    await expect(page.locator('page-home[data-marked="yes"]')).toBeVisible();
+    await expect(page.locator('page-movie-upcoming')).toHaveCount(0);
+  });
+
+  test('a double tap on "NOW SHOWING" opens one list', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('NOW SHOWING').dblclick();
+    await expect(visiblePage(page, 'page-movie-list')).toBeVisible();
+    await expect(page.locator('nav-view > page-movie-list')).toHaveCount(1);
+  });
+
+  test('a booking journey left back to Home starts afresh from "NOW SHOWING"', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('NOW SHOWING').click();
+    await visiblePage(page, 'page-movie-list').getByRole('button', { name: 'Book' }).first().click();
+    const cinemas = visiblePage(page, 'page-cinema-list');
+    await expect(cinemas).toBeVisible();
+    await cinemas.getByRole('button', { name: 'Select' }).first().click();
+    await expect(visiblePage(page, 'page-screen')).toBeVisible();
+    for (const tag of ['page-screen', 'page-cinema-list', 'page-movie-list']) {
+      await visiblePage(page, tag).locator('.back-button').click();
+    }
+    await expect(visiblePage(page, 'page-home')).toBeVisible();
+    await expect(page.locator('nav-view > *')).toHaveCount(1);
+    const request = page.waitForRequest(/Movie\/GetMovies/);
+    await page.getByText('NOW SHOWING').click();
+    expect(new URL((await request).url()).searchParams.get('mallId')).toBe('0');
+    await visiblePage(page, 'page-movie-list').getByRole('button', { name: 'Book' }).first().click();
+    await expect(visiblePage(page, 'page-cinema-list')).toBeVisible();
   });
 });
