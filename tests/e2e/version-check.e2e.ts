@@ -43,7 +43,11 @@ test.describe('no connection at start', () => {
     await expectOnlyTheNoConnectionDialog(page, ['Ok', 'Retry']);
 
     await page.locator('ion-alert button.alert-button', { hasText: 'Ok' }).click();
+    await expect(page.getByRole('heading', { name: 'Tavorin is closed' })).toBeVisible();
     await expect(page.locator('ion-app')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await page.evaluate(() => document.body.append(document.createElement('ion-alert')));
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 

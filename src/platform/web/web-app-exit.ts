@@ -14,5 +14,9 @@ export class WebAppExit implements AppExit {
     screen.append(title, hint);
     document.body.className = '';
     document.body.replaceChildren(screen);
+    // Answers and timers still under way must not draw alerts over the closed app.
+    new MutationObserver(() => {
+      for (const node of [...document.body.children]) if (node !== screen) node.remove();
+    }).observe(document.body, { childList: true });
   }
 }
