@@ -118,6 +118,29 @@ test.describe('the home screen', () => {
     await expect(page.locator('page-movie-upcoming')).toHaveCount(0);
   });
 
+  test('a page under another keeps its scroll position and its element', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('NOW SHOWING').click();
+    const list = visiblePage(page, 'page-movie-list');
+    await expect(list.getByRole('button', { name: 'Book' }).nth(3)).toBeVisible();
+    const scrolled = await list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = 400;
+      content.closest('page-movie-list')!.setAttribute('data-marked', 'yes');
+      return scroller.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(100);
+    await list.locator('.menu-button').click();
+    await menu(page).getByText('Contact us', { exact: true }).click();
+    await expect(visiblePage(page, 'page-contact-us')).toBeVisible();
+    await expect(page.locator('page-movie-list')).toBeHidden();
+    await visiblePage(page, 'page-contact-us').locator('.back-button').click();
+    const back = page.locator('page-movie-list[data-marked="yes"]');
+    await expect(back).toBeVisible();
+    await expect.poll(() => back.locator('ion-content').evaluate(async (content: HTMLIonContentElement) =>
+      (await content.getScrollElement()).scrollTop)).toBe(scrolled);
+  });
+
   test('a double tap on "NOW SHOWING" opens one list', async ({ page }) => {
     await page.goto('/');
     await page.getByText('NOW SHOWING').dblclick();

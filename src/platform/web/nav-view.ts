@@ -1,6 +1,7 @@
 import type { NavEntry } from '../nav-stack';
 import type { Page } from '../page';
 import type { StackTransition, StackView } from '../page-stack';
+import './nav-view.css';
 
 const hiddenClass = 'nav-page-hidden';
 const durationMs = 280;
