@@ -7,18 +7,6 @@ import type { MovieRecord } from '../services/movie-record';
 /** Creates a page object; the page's element is defined once its factory has loaded. */
 export type PageFactory = (context: AppContext, params: NavParams) => PageBase;
 
-/** A page that another change builds: a stand-in with its title that records its key. */
-function standIn(tag: PageName, title: string, pageKey: string) {
-  return async (): Promise<PageFactory> => {
-    const [{ StandInPage }, { defineStandIn }] = await Promise.all([
-      import('./stand-in/stand-in.page'),
-      import('./stand-in/stand-in.view'),
-    ]);
-    defineStandIn(tag);
-    return (context) => new StandInPage(context.bookingData, context.ports.menu, title, pageKey);
-  };
-}
-
 /** Every page, loaded on first use so that the home screen loads only what it needs. */
 export const pageRegistry: Record<PageName, () => Promise<PageFactory>> = {
   'page-home': async () => {
@@ -61,10 +49,27 @@ export const pageRegistry: Record<PageName, () => Promise<PageFactory>> = {
     const [{ SeatPage }] = await Promise.all([import('./seat/seat.page'), import('./seat/seat.view')]);
     return (context) => new SeatPage(context.bookingData, context.services.seat, context.nav, context.ports.menu);
   },
-  'page-user-detail': standIn('page-user-detail', 'Profile', 'Profile'),
-  'page-booking-summary': standIn('page-booking-summary', 'Booking Summary', 'BookingSummary'),
-  'page-payment': standIn('page-payment', 'Payment', 'Payment'),
-  'page-recent-transaction': standIn('page-recent-transaction', 'Recent Transaction', 'RecentTransaction'),
+  'page-user-detail': async () => {
+    const [{ UserDetailPage }] = await Promise.all([import('./user-detail/user-detail.page'), import('./user-detail/user-detail.view')]);
+    return (context) => new UserDetailPage(context.bookingData, context.ports.store, context.ports.events, context.ports.menu,
+      context.nav, context.services.userDetail);
+  },
+  'page-booking-summary': async () => {
+    const [{ BookingSummaryPage }] = await Promise.all([
+      import('./booking-summary/booking-summary.page'), import('./booking-summary/booking-summary.view')]);
+    return (context) => new BookingSummaryPage(context.bookingData, context.ports.menu, context.nav, context.services.booking,
+      context.ports.platform);
+  },
+  'page-payment': async () => {
+    const [{ PaymentPage }, , { default: closeButtonImage }] = await Promise.all([
+      import('./payment/payment.page'), import('./payment/payment.view'), import('../assets/img/close.png')]);
+    return (context) => new PaymentPage(context.bookingData, context.nav, context.services.payment, context.ports, closeButtonImage);
+  },
+  'page-recent-transaction': async () => {
+    const [{ RecentTransactionPage }] = await Promise.all([
+      import('./recent-transaction/recent-transaction.page'), import('./recent-transaction/recent-transaction.view')]);
+    return (context) => new RecentTransactionPage(context.bookingData, context.ports.menu, context.ports.store);
+  },
   'page-about-us': async () => {
     const [{ AboutUsPage }] = await Promise.all([import('./about-us/about-us.page'), import('./about-us/about-us.view')]);
     return (context) => new AboutUsPage(context.bookingData, context.ports.menu);

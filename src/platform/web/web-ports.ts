@@ -1,7 +1,5 @@
 import type { PlatformPorts } from '../../app/app-context';
 import { AppEventChannel } from '../app-event-channel';
-import type { InAppBrowser } from '../in-app-browser';
-import type { MessageBox } from '../message-box';
 import { IonicModalService, type ModalPageFactory } from './ionic-modal-service';
 import { IonicSideMenu } from './ionic-side-menu';
 import { LocalDeviceStore } from './local-device-store';
@@ -9,22 +7,12 @@ import { WebAppExit } from './web-app-exit';
 import { WebAppInfo } from './web-app-info';
 import { WebAppStore } from './web-app-store';
 import { WebEmailComposer } from './web-email-composer';
+import { WebInAppBrowser } from './web-in-app-browser';
 import { WebMapsLauncher } from './web-maps-launcher';
+import { WebMessageBox } from './web-message-box';
 import { WebPlatformInfo } from './web-platform-info';
 import { WebSplashScreen } from './web-splash-screen';
 import { WebStatusBar } from './web-status-bar';
-
-function notAvailable(port: string): Error {
-  console.log(`${port} is not available in this build`);
-  return new Error(`${port} is not available`);
-}
-
-const browser: InAppBrowser = {
-  open() {
-    throw notAvailable('in-app browser');
-  },
-};
-const messageBox: MessageBox = { alert: () => Promise.reject(notAvailable('message box')) };
 
 /** The platform pieces of the browser build; modal pages are created by `modalPages`. */
 export function createWebPorts(modalPages: ModalPageFactory): PlatformPorts {
@@ -39,8 +27,8 @@ export function createWebPorts(modalPages: ModalPageFactory): PlatformPorts {
     events: new AppEventChannel(),
     menu: new IonicSideMenu(),
     modal: new IonicModalService(modalPages),
-    browser,
-    messageBox,
+    browser: new WebInAppBrowser(),
+    messageBox: new WebMessageBox(),
     maps: new WebMapsLauncher(),
     email: new WebEmailComposer(),
   };

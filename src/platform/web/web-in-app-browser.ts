@@ -1,0 +1,138 @@
+import type { InAppBrowser, InAppBrowserEvents, InAppBrowserSession } from '../in-app-browser';
+import './web-in-app-browser.css';
+
+/** The part of the Navigation API that the frame's window offers (Chromium; not yet every browser). */
+interface FrameNavigation {
+  addEventListener(type: 'navigate', listener: (event: { destination: { url: string } }) => void): void;
+}
+
+type Handlers = { [E in keyof InAppBrowserEvents]: InAppBrowserEvents[E][] };
+
+/**
+ * The payment browser on the web: a full-screen layer over the app with a title bar, a close
+ * button and a frame. A frame reports no load start of its own, so the session watches the
+ * frame window's navigations and, as a fallback that also sees a redirect's final address,
+ * each load's address. Both work only for pages of the app's own origin, which is why the
+ * payment page is served from it; a page whose address cannot be read (a browser error page
+ * or a foreign site) counts as one that could not be loaded.
+ */
+class FrameBrowserSession implements InAppBrowserSession {
+  private readonly handlers: Handlers = { loadStart: [], loadError: [], closePressed: [], exit: [] };
+  private readonly layer: HTMLElement;
+  private readonly frame: HTMLIFrameElement;
+  private readonly removal: MutationObserver;
+  private closed = false;
+  /** The address already reported for the navigation under way, so its load does not report it again. */
+  private reported: string | undefined;
+  /** A form of the current page is being sent; a second tap on its button must not send it again. */
+  private submitting = false;
+
+  constructor(url: string, title: string, closeButtonImage: string) {
+    this.layer = document.createElement('div');
+    this.layer.className = 'in-app-browser';
+    this.layer.setAttribute('role', 'dialog');
+    this.layer.setAttribute('aria-modal', 'true');
+    this.layer.setAttribute('aria-label', title);
+
+    const bar = document.createElement('div');
+    bar.className = 'in-app-browser-bar';
+    const heading = document.createElement('span');
+    heading.className = 'in-app-browser-title';
+    heading.textContent = title;
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.className = 'in-app-browser-close';
+    close.setAttribute('aria-label', 'Close');
+    const picture = document.createElement('img');
+    picture.src = closeButtonImage;
+    picture.alt = '';
+    close.append(picture);
+    close.addEventListener('click', () => this.emit('closePressed'));
+    bar.append(heading, close);
+
+    this.frame = document.createElement('iframe');
+    this.frame.className = 'in-app-browser-frame';
+    this.frame.title = title;
+    this.frame.addEventListener('load', () => this.onFrameLoad());
+    this.frame.src = url;
+
+    this.layer.append(bar, this.frame);
+    document.body.append(this.layer);
+    this.removal = new MutationObserver(() => {
+      if (!this.layer.isConnected) this.finish();
+    });
+    this.removal.observe(document.body, { childList: true });
+  }
+
+  on<E extends keyof InAppBrowserEvents>(event: E, handler: InAppBrowserEvents[E]): void {
+    this.handlers[event].push(handler);
+  }
+
+  close(): void {
+    this.layer.remove();
+    this.finish();
+  }
+
+  private finish(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.removal.disconnect();
+    this.emit('exit');
+  }
+
+  private onFrameLoad(): void {
+    if (this.closed) return;
+    const frameWindow = this.frame.contentWindow;
+    const address = FrameBrowserSession.addressOf(frameWindow);
+    this.submitting = false;
+    if (address === undefined || address.startsWith('chrome-error:')) {
+      this.reported = undefined;
+      this.emit('loadError', undefined);
+      return;
+    }
+    if (address === 'about:blank' || !frameWindow) return;
+    this.watch(frameWindow);
+    if (address !== this.reported) this.emit('loadStart', address);
+    this.reported = undefined;
+  }
+
+  /** Each loaded page has a window of its own; listen to its navigations and form submissions. */
+  private watch(frameWindow: Window): void {
+    const navigation = (frameWindow as Window & { navigation?: FrameNavigation }).navigation;
+    navigation?.addEventListener('navigate', (event) => {
+      if (this.closed) return;
+      this.reported = event.destination.url;
+      this.emit('loadStart', event.destination.url);
+    });
+    frameWindow.addEventListener('submit', (event) => {
+      if (event.defaultPrevented) return;
+      if (this.submitting) event.preventDefault();
+      this.submitting = true;
+    });
+  }
+
+  private static addressOf(frameWindow: Window | null): string | undefined {
+    try {
+      return frameWindow?.location.href;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private emit<E extends keyof InAppBrowserEvents>(event: E, ...args: Parameters<InAppBrowserEvents[E]>): void {
+    for (const handler of [...this.handlers[event]]) {
+      try {
+        (handler as (...values: unknown[]) => void)(...args);
+      } catch (failure) {
+        console.error(failure);
+      }
+    }
+  }
+}
+
+/** Opens the payment page in a full-screen layer with a frame. */
+export class WebInAppBrowser implements InAppBrowser {
+  open(url: string, options: { title: string; closeButtonImage: string }): InAppBrowserSession {
+    return new FrameBrowserSession(url, options.title, options.closeButtonImage);
+  }
+}
