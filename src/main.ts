@@ -1,5 +1,6 @@
 import './platform/web/ionic-setup';
 import './theme/global.css';
+import { Capacitor } from '@capacitor/core';
 import type { AppContext, AppServices } from './app/app-context';
 import { AppRoot } from './app/app-root';
 import './app/app-root.view';
@@ -26,12 +27,15 @@ import { UserDetailService } from './services/user-detail.service';
 
 AppInjector.setInjector({ http: new FetchHttpClient(), alerts: new IonicAlertService(), loading: new IonicLoadingService() });
 
-const ports = createWebPorts(async (name, params) => {
+const webPorts = createWebPorts(async (name, params) => {
   const create = await pageRegistry[name]();
   const element = document.createElement(name) as HTMLElement & { page: Page };
   element.page = create(context, params);
   return element;
 });
+// The phone apps' adapters load only inside the iOS and Android apps.
+const native = Capacitor.isNativePlatform() ? await import('./platform/native/native-ports') : undefined;
+const ports = native ? native.createNativePorts(webPorts) : webPorts;
 const services: AppServices = {
   app: new AppService(),
   movie: new MovieService(),
@@ -52,4 +56,5 @@ const root = new AppRoot(
   context.bookingData, context.pageHistoryData,
   (onVersion) => new VersionCheck(services.app, context.bookingData, ports, onVersion),
 );
+native?.listenToBackKey(nav, ports);
 document.querySelector('app-root')!.attach(root, nav, ports.menu, navView);
