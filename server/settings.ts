@@ -26,14 +26,6 @@ export interface Settings {
 
 const isOn = (value: string | undefined) => value !== undefined && /^(1|true|yes|on)$/i.test(value.trim());
 
-export const noVersionRestrictions: VersionSettings = {
-  maintenanceIos: false,
-  maintenanceAndroid: false,
-  maintenanceMessage: '',
-  mandatoryIos: false,
-  mandatoryAndroid: false,
-};
-
 /** Reads the settings from environment variables; everything optional has a safe default. */
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const port = Number(env.PORT ?? 8100);

@@ -56,6 +56,10 @@ describe('Seat/Reservation', () => {
     expect(service.db.prepare('SELECT name, mobile_no FROM customers WHERE id = 777').get()).toEqual({
       name: customer.name, mobile_no: customer.mobileNo,
     });
+    const registered = await service.getEnvelope(
+      `/api/User/SetUserInfo?key=${testKey}&name=Ann%20Lee&email=${encodeURIComponent(customer.emailId)}&mobileNo=${customer.mobileNo}`,
+    );
+    expect(registered.data).toEqual([{ userId: 777 }]);
   });
 
   it.each([

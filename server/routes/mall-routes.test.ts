@@ -38,6 +38,16 @@ describe('Schedule/GetSchedules', () => {
     expect(compact.filter((t) => t.onlineBooking === 0).map((t) => t.showTime)).toEqual(['3:00 PM']);
   });
 
+  it('carries exactly the fields of a schedule', async () => {
+    const schedule = await scheduleOf(testService(), 1, 1);
+    const keys = (item: object) => Object.keys(item).sort();
+    expect(keys(schedule)).toEqual(['scheduleDates', 'scheduleDetails']);
+    expect(keys(schedule.scheduleDates[0])).toEqual(['day', 'isToday', 'month', 'scheduleDate', 'scheduleId', 'weekday']);
+    expect(keys(schedule.scheduleDetails[0])).toEqual(['onlineBooking', 'scheduleId', 'screens']);
+    expect(keys(schedule.scheduleDetails[0].screens[0])).toEqual(['onlineListing', 'screen', 'screenId', 'showtimes']);
+    expect(keys(schedule.scheduleDetails[0].screens[0].showtimes[0])).toEqual(['isActive', 'onlineBooking', 'showTime', 'showTimeId']);
+  });
+
   it('answers no data for a movie the mall does not show', async () => {
     const answer = await testService().getEnvelope(`/malls/4/Schedule/GetSchedules?key=${testKey}&movieId=3&mallId=4`);
     expect(answer.status.statusCode).toBe(102);
@@ -55,6 +65,20 @@ describe('Seat/GetSeats', () => {
     expect(count(0)).toBeGreaterThan(0);
     expect(new Set(seats.filter((s) => s.seatStatus >= 2).map((s) => `${s.category} ${s.price}`))).toEqual(new Set(['Silver 35', 'Gold 60']));
     expect(new Set(seats.map((s) => s.seatColumnId)).size).toBe(seats.length);
+  });
+
+  it('carries exactly the fields of a seat layout', async () => {
+    const service = testService();
+    const show = await findShow(service, { mallId: 1, movieId: 1, day: 1, screenId: 11 });
+    const answer = await service.getEnvelope(
+      `/malls/1/Seat/GetSeats?key=${testKey}&movieId=1&mallId=1&scheduleId=${show.scheduleId}&selectedDate=${show.date}&screenId=11&timeId=${show.timeId}`,
+    );
+    const layout = answer.data[0] as { seatCategory: { seatRows: { seatColumns: object[] }[] }[] };
+    const keys = (item: object) => Object.keys(item).sort();
+    expect(keys(layout)).toEqual(['maxSeatPerRow', 'screenDirection', 'seatCategory']);
+    expect(keys(layout.seatCategory[0])).toEqual(['seatCategoryName', 'seatRows']);
+    expect(keys(layout.seatCategory[0].seatRows[0])).toEqual(['rowId', 'rowName', 'rowStatus', 'seatColumns', 'seatPriceAmount', 'seatPriceId']);
+    expect(keys(layout.seatCategory[0].seatRows[0].seatColumns[0])).toEqual(['seatColumnId', 'seatColumnNumber', 'seatNumber', 'seatStatus']);
   });
 
   it('draws the grand hall of 2,000 seats with its aisles', async () => {

@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { keyMatches } from '../http/parameters';
 import type { Fault } from '../http/fault-board';
+import { bookedStatus, heldStatus } from '../repositories/seats-repository';
 import type { ServiceContext } from '../service-context';
 import type { VersionSettings } from '../settings';
 
@@ -109,8 +110,8 @@ export function operatorRoutes(ctx: ServiceContext): Hono {
     const showTimeId = Number(c.req.param('showTimeId'));
     if (!Number.isSafeInteger(showTimeId)) throw new OperatorInputError('showTimeId must be a whole number');
     const claimed = ctx.repos.seats.claimedStatuses(showTimeId, ctx.clock.now().getTime());
-    const held = [...claimed].filter(([, s]) => s === 3).map(([id]) => id);
-    const booked = [...claimed].filter(([, s]) => s === 4).map(([id]) => id);
+    const held = [...claimed].filter(([, s]) => s === heldStatus).map(([id]) => id);
+    const booked = [...claimed].filter(([, s]) => s === bookedStatus).map(([id]) => id);
     return c.json({ held, booked });
   });
 
