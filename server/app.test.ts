@@ -137,3 +137,17 @@ describe('the built client', () => {
     expect(await (await service.get('/..%2F..%2F..%2Fetc%2Fpasswd')).text()).toContain('<title>Tavorin</title>');
   });
 });
+
+describe('an unexpected failure', () => {
+  it('answers DB_ERROR without a stack trace, and the payment page its error address', async () => {
+    const service = testService();
+    service.db.close();
+    const response = await service.get(movies);
+    expect(response.status).toBe(200);
+    const answer = await response.json();
+    expect(answer).toEqual({ status: { statusCode: 104, statusMsg: 'The request could not be completed' }, data: [] });
+    const payment = await service.get('/MobilePay/PaymentMobile?rId=1&uId=1&phone=1&amount=1&dbCode=A&referenceNo=1&platform=ios');
+    expect(payment.headers.get('location')).toBe('/MobilePay/error?reason=failed');
+    expect(service.logLines.some((line) => line.startsWith('Failure in GET /api/Movie/GetMovies'))).toBe(true);
+  });
+});
