@@ -1,0 +1,5 @@
+package com.drovix.tavorin;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
