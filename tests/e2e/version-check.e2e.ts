@@ -72,3 +72,82 @@ test.describe('no connection at start', () => {
     });
   });
 });
+
+test.describe('the service\'s version answer', () => {
+  test.afterEach(async ({ service }) => {
+    await service.operator('operator/version/reset');
+    await service.operator('operator/faults/clear', {});
+  });
+
+  test('Android in maintenance: the message with "OK", which closes the app', async ({ page, service }) => {
+    await service.operator('operator/version', { maintenanceAndroid: true, maintenanceMessage: 'Back at ten tonight' });
+    await page.goto('/');
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.locator('.alert-title')).toHaveText('Tavorin Cinema');
+    await expect(dialog.locator('.alert-message')).toHaveText('Back at ten tonight');
+    await expect(dialog.locator('button.alert-button')).toHaveText(['OK']);
+
+    await dialog.locator('button.alert-button').click();
+    await expect(page.getByRole('heading', { name: 'Tavorin is closed' })).toBeVisible();
+  });
+
+  test.describe('on an iPhone', () => {
+    test.use({ userAgent: iPhone });
+
+    test('update required: "OK" opens the store, then the check runs again', async ({ page, service }) => {
+      await service.operator('operator/version', { mandatoryIos: true });
+      // The store is another app; the page records the address it is asked to open.
+      await page.addInitScript(() => {
+        const opened: string[] = [];
+        Object.assign(window, { openedAddresses: opened });
+        window.open = (address?: string | URL) => {
+          opened.push(String(address));
+          return null;
+        };
+      });
+      let checks = 0;
+      page.on('request', (request) => {
+        if (request.url().includes('App/GetVersion')) checks += 1;
+      });
+      await page.goto('/');
+      const dialog = page.locator('ion-alert');
+      await expect(dialog.locator('.alert-title')).toHaveText('Update Required');
+      await expect(dialog.locator('.alert-message')).toHaveText('Please Update Your Tavorin');
+      await expect(dialog.locator('button.alert-button')).toHaveText(['OK']);
+
+      await dialog.locator('button.alert-button').click();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses))
+        .toEqual([expect.stringMatching(/^itms-apps:\/\//)]);
+      await expect.poll(() => checks).toBe(2);
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await expect(page.locator('ion-alert .alert-title')).toHaveText('Update Required');
+    });
+  });
+
+  test('Android, update required: "OK" closes the app and opens the store page', async ({ page, context, service }) => {
+    await service.operator('operator/version', { mandatoryAndroid: true });
+    await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
+    await page.goto('/');
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.locator('.alert-title')).toHaveText('Update Required');
+
+    const store = context.waitForEvent('page');
+    await dialog.locator('button.alert-button', { hasText: 'OK' }).click();
+    expect((await store).url()).toBe('https://play.google.com/store/apps/details?id=com.drovix.tavorin');
+    await expect(page.getByRole('heading', { name: 'Tavorin is closed' })).toBeVisible();
+  });
+
+  test('Android, an answer "no data" (no alert of its own) still shows the no-connection dialog', async ({ page, service }) => {
+    await service.operator('operator/faults', { path: 'App/GetVersion', statusCode: 102 });
+    await page.goto('/');
+    await expectOnlyTheNoConnectionDialog(page, ['Ok', 'Retry']);
+  });
+
+  test('a service that lets the app run shows no dialog', async ({ page }) => {
+    const answered = page.waitForResponse((response) => response.url().includes('App/GetVersion'));
+    await page.goto('/');
+    expect((await answered).status()).toBe(200);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
