@@ -1,0 +1,254 @@
+import type { Page } from '@playwright/test';
+import { defaults } from '../../config/defaults';
+import { test, expect, type ServiceUnderTest } from './fixtures';
+
+const visiblePage = (page: Page, tag: string) => page.locator(`nav-view > ${tag}:not(.nav-page-hidden)`);
+const menu = (page: Page) => page.locator('ion-menu#side-menu');
+const shownCards = (page: Page, tag: string) => visiblePage(page, tag).locator('ion-card:not([hidden])');
+
+interface Mall { mallId: number; mallName: string; gpsCoordinates: string }
+interface Movie { movieId: number; movieName: string }
+
+/** What the service itself answers, to know which names and ids the screens must show. */
+async function serviceList<T>(service: ServiceUnderTest, path: string): Promise<T[]> {
+  const answer = await fetch(new URL(`api/${path}${path.includes('?') ? '&' : '?'}key=${defaults.serviceKey}`, service.baseURL));
+  return ((await answer.json()) as { data: T[] }).data;
+}
+
+/** Records what the app hands to `window.open` instead of leaving the app or loading an outside page. */
+async function catchWindowOpens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: Array<[string, string]> = [];
+    Object.assign(window, { openedAddresses: opened });
+    window.open = (url?: string | URL, target?: string) => {
+      opened.push([String(url), String(target)]);
+      return {} as Window;
+    };
+  });
+}
+
+const openedAddresses = (page: Page) => page.evaluate(() => (window as unknown as { openedAddresses: string[][] }).openedAddresses);
+
+async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.locator('nav-view > :not(.nav-page-hidden) .menu-button').click();
+  await expect(menu(page)).toBeVisible();
+  await menu(page).getByText(entry, { exact: true }).click();
+  await expect(menu(page)).toBeHidden();
+}
+
+/** Pulls the list down with a finger, as a customer refreshes it. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const from = { x: 195, y: 140 };
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 20; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 140 + step * 18 }] });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+test.describe('the two roads into a booking', () => {
+  test('movie first: Home, "NOW SHOWING", "Book", the malls of that movie, "Select" reach the showtime page', async ({ page, service }) => {
+    const movies = await serviceList<Movie>(service, 'Movie/GetMovies?mallId=0');
+    await page.goto('/');
+    await page.getByText('NOW SHOWING').click();
+    const list = visiblePage(page, 'page-movie-list');
+    await expect(list.locator('.movie-name')).toHaveText(movies.map((movie) => movie.movieName));
+    const chosen = movies[1];
+    const mallsAsked = page.waitForRequest((request) => request.url().includes('Mall/GetMalls'));
+    await list.locator('ion-card', { hasText: chosen.movieName }).getByText('Book').click();
+    expect(new URL((await mallsAsked).url()).searchParams.get('movieId')).toBe(String(chosen.movieId));
+    const cinemas = visiblePage(page, 'page-cinema-list');
+    const malls = await serviceList<Mall>(service, `Mall/GetMalls?movieId=${chosen.movieId}`);
+    await expect(cinemas.locator('.mall-name')).toHaveText(malls.map((mall) => mall.mallName));
+    await cinemas.locator('ion-card').first().getByText('Select').click();
+    await expect(visiblePage(page, 'page-screen')).toBeVisible();
+    await expect(visiblePage(page, 'page-screen').locator('page-header ion-title')).toHaveText('Date & Time');
+  });
+
+  test('mall first: menu "Cinemas", "Select", the movies of that mall, "Book" reach the showtime page', async ({ page, service }) => {
+    const malls = await serviceList<Mall>(service, 'Mall/GetMalls?movieId=0');
+    const chosen = malls[malls.length - 1];
+    await page.goto('/');
+    await openFromMenu(page, 'Cinemas');
+    const cinemas = visiblePage(page, 'page-cinema-list');
+    await expect(cinemas.locator('.mall-name')).toHaveText(malls.map((mall) => mall.mallName));
+    const moviesAsked = page.waitForRequest((request) => request.url().includes('Movie/GetMovies'));
+    await cinemas.locator('ion-card', { hasText: chosen.mallName }).getByText('Select').click();
+    expect(new URL((await moviesAsked).url()).searchParams.get('mallId')).toBe(String(chosen.mallId));
+    const movies = await serviceList<Movie>(service, `Movie/GetMovies?mallId=${chosen.mallId}`);
+    const list = visiblePage(page, 'page-movie-list');
+    await expect(list.locator('.movie-name')).toHaveText(movies.map((movie) => movie.movieName));
+    await list.locator('ion-card').first().getByText('Book').click();
+    await expect(visiblePage(page, 'page-screen')).toBeVisible();
+  });
+
+  test('"Show Times" on a movie\'s details leads to the cinema list, and back skips the details', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('NOW SHOWING').click();
+    const list = visiblePage(page, 'page-movie-list');
+    await list.locator('ion-card').first().getByText('View Details').click();
+    const detail = visiblePage(page, 'page-movie-detail');
+    await expect(detail.getByText('Watch Trailer')).toBeVisible();
+    await detail.getByText('Show Times').click();
+    const cinemas = visiblePage(page, 'page-cinema-list');
+    await expect(cinemas.locator('ion-card').first()).toBeVisible();
+    await cinemas.locator('.back-button').click();
+    await expect(list).toBeVisible();
+    await expect(page.locator('nav-view > page-movie-detail')).toHaveCount(0);
+  });
+});
+
+test.describe('the movie lists', () => {
+  test('a list answered with no data says "No Movies Found", and a pull-to-refresh brings the cards back', async ({ page, service }) => {
+    await service.operator('operator/faults', { path: 'Movie/GetMovies', statusCode: 102, times: 1 });
+    await page.goto('/');
+    await page.getByText('NOW SHOWING').click();
+    const list = visiblePage(page, 'page-movie-list');
+    await expect(list.getByText('No Movies Found')).toBeVisible();
+    await expect(list.locator('ion-searchbar')).toBeHidden();
+    await expect(shownCards(page, 'page-movie-list')).toHaveCount(0);
+    // The refresher arms itself once the page has slid in; until then a pull does nothing.
+    await expect(async () => {
+      await pullToRefresh(page);
+      await expect(shownCards(page, 'page-movie-list').first()).toBeVisible({ timeout: 1_000 });
+    }).toPass();
+    await expect(list.getByText('No Movies Found')).toBeHidden();
+    await expect(list.locator('ion-searchbar')).toBeVisible();
+  });
+
+  test('the search keeps the movies whose name holds the typed text, and clearing it shows all', async ({ page, service }) => {
+    const movies = await serviceList<Movie>(service, 'Movie/GetMovies?mallId=0');
+    await page.goto('/');
+    await page.getByText('NOW SHOWING').click();
+    const list = visiblePage(page, 'page-movie-list');
+    await expect(shownCards(page, 'page-movie-list')).toHaveCount(movies.length);
+    const word = movies[0].movieName.split(' ').at(-1)!;
+    const input = list.locator('ion-searchbar input');
+    await input.pressSequentially(` ${word.toUpperCase()}`);
+    const matching = movies.filter((movie) => movie.movieName.toLowerCase().includes(` ${word.toLowerCase()}`));
+    await expect(shownCards(page, 'page-movie-list').locator('.movie-name')).toHaveText(matching.map((movie) => movie.movieName));
+    await input.fill('');
+    await expect(shownCards(page, 'page-movie-list')).toHaveCount(movies.length);
+  });
+
+  test('the card line shows rating, genre and minutes, and "Book" does not open the details', async ({ page, service }) => {
+    const [first] = await serviceList<Movie & { censorRating: string; genre: string; duration: number }>(service, 'Movie/GetMovies?mallId=0');
+    await page.goto('/');
+    await page.getByText('NOW SHOWING').click();
+    const card = visiblePage(page, 'page-movie-list').locator('ion-card').first();
+    await expect(card.locator('.movie-facts')).toHaveText(`${first.censorRating} | ${first.genre} | ${first.duration}min`);
+    await card.getByText('Book').click();
+    await expect(visiblePage(page, 'page-cinema-list')).toBeVisible();
+    await expect(page.locator('nav-view > page-movie-detail')).toHaveCount(0);
+  });
+
+  test('a movie from the upcoming list shows "Watch Trailer" but no "Show Times", and its trailer plays in a sandboxed frame', async ({ page, service }) => {
+    const [soon] = await serviceList<Movie & { trailerUrl: string }>(service, 'Movie/GetUpcomingMovies');
+    await page.goto('/');
+    await page.getByText('COMING SOON').click();
+    const list = visiblePage(page, 'page-movie-upcoming');
+    await expect(list.locator('ion-card').first().getByText('View Details')).toBeVisible();
+    await expect(list.getByText('Book', { exact: true })).toHaveCount(0);
+    await list.locator('ion-card', { hasText: soon.movieName }).click();
+    const detail = visiblePage(page, 'page-movie-detail');
+    await expect(detail.locator('.movie-name')).toHaveText(soon.movieName);
+    await expect(detail.getByText('Watch Trailer')).toBeVisible();
+    await expect(detail.getByText('Show Times')).toHaveCount(0);
+    await detail.getByText('Watch Trailer').click();
+    const frame = visiblePage(page, 'page-trailer').locator('iframe');
+    await expect(frame).toHaveAttribute('src', `http://${soon.trailerUrl}`);
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
+    const box = (await frame.boundingBox())!;
+    expect(box.width).toBeCloseTo(390, 0);
+    expect(box.height).toBeCloseTo(195, 0);
+    await visiblePage(page, 'page-trailer').locator('.back-button').click();
+    await expect(detail).toBeVisible();
+    await expect(page.locator('nav-view iframe')).toHaveCount(0);
+  });
+
+  test('posters show the placeholder until they arrive, then fade in over 0.3 s', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/media/posters/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByText('NOW SHOWING').click();
+    const loader = visiblePage(page, 'page-movie-list').locator('image-loader').first();
+    await expect(loader.locator('img.placeholder')).toBeVisible();
+    await expect(loader.locator('img.picture')).toBeHidden();
+    expect((await loader.locator('.container').boundingBox())!.height).toBeGreaterThanOrEqual(100);
+    release();
+    await expect(loader.locator('img.picture')).toBeVisible();
+    await expect(loader.locator('img.placeholder')).toHaveCount(0);
+    const fade = await loader.locator('img.picture').evaluate((img) => {
+      const style = getComputedStyle(img);
+      return { duration: style.animationDuration, easing: style.animationTimingFunction, name: style.animationName };
+    });
+    expect(fade).toEqual({ duration: '0.3s', easing: 'ease-in', name: 'fade-in' });
+  });
+
+  test('a poster that cannot load keeps the placeholder', async ({ page }) => {
+    await page.route('**/media/posters/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto('/');
+    await page.getByText('NOW SHOWING').click();
+    const loader = visiblePage(page, 'page-movie-list').locator('image-loader').first();
+    await expect(visiblePage(page, 'page-movie-list').locator('.movie-name').first()).toBeVisible();
+    await expect(loader.locator('img.placeholder')).toBeVisible();
+    await expect(loader.locator('img.picture')).toBeHidden();
+  });
+});
+
+test.describe('the cinema list', () => {
+  test('"Route" opens driving directions to the mall and changes nothing else', async ({ page, service }) => {
+    const malls = await serviceList<Mall>(service, 'Mall/GetMalls?movieId=0');
+    await catchWindowOpens(page);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto('/');
+    await openFromMenu(page, 'Cinemas');
+    const cinemas = visiblePage(page, 'page-cinema-list');
+    await cinemas.locator('ion-card', { hasText: malls[1].mallName }).getByText('Route').click();
+    await expect.poll(() => openedAddresses(page)).toHaveLength(1);
+    const [[address, target]] = await openedAddresses(page);
+    const route = new URL(address);
+    expect(target).toBe('_blank');
+    expect(route.searchParams.get('destination')).toBe(malls[1].gpsCoordinates);
+    expect(route.searchParams.get('origin')).toBe('0.0');
+    expect(route.searchParams.get('travelmode')).toBe('driving');
+    await expect.poll(() => lines).toContain('Launched navigator');
+    await expect(cinemas).toBeVisible();
+    await expect(page.locator('nav-view > *')).toHaveCount(2);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('About us and Contact us', () => {
+  test('About us tells the chain\'s story in nine paragraphs', async ({ page }) => {
+    await page.goto('/');
+    await openFromMenu(page, 'About us');
+    const about = visiblePage(page, 'page-about-us');
+    await expect(about.locator('page-header ion-title')).toHaveText('About us');
+    await expect(about.locator('.about-heading')).toHaveText('ABOUT TAVORIN');
+    await expect(about.locator('.about-paragraph')).toHaveCount(9);
+    for (const text of await about.locator('.about-paragraph').allTextContents()) expect(text.startsWith('- ')).toBe(true);
+    await expect(about.locator('ion-footer')).toHaveText('Powered by Drovix');
+  });
+
+  test('"Send Now" writes to the maker with the subject "Drovix "', async ({ page }) => {
+    await catchWindowOpens(page);
+    await page.goto('/');
+    await openFromMenu(page, 'Contact us');
+    const contact = visiblePage(page, 'page-contact-us');
+    await expect(contact.locator('.contact-label')).toHaveText(['Ios', 'ANDROID']);
+    const address = (await contact.locator('.contact-address').first().textContent())!;
+    await expect(contact.locator('.contact-address')).toHaveText([address, address]);
+    await contact.getByText('Send Now').click();
+    await expect.poll(() => openedAddresses(page)).toEqual([[`mailto:${address}?subject=Drovix%20`, '_self']]);
+    await expect(contact.locator('ion-footer')).toHaveText('Powered by Drovix');
+  });
+});
