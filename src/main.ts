@@ -1,6 +1,5 @@
 import './platform/web/ionic-setup';
 import './theme/global.css';
-import { Capacitor } from '@capacitor/core';
 import type { AppContext, AppServices } from './app/app-context';
 import { AppRoot } from './app/app-root';
 import './app/app-root.view';
@@ -25,36 +24,47 @@ import { ScreenService } from './services/screen.service';
 import { SeatService } from './services/seat.service';
 import { UserDetailService } from './services/user-detail.service';
 
-AppInjector.setInjector({ http: new FetchHttpClient(), alerts: new IonicAlertService(), loading: new IonicLoadingService() });
+/** Capacitor's own test, without loading Capacitor: the phone apps put their native bridge on the window. */
+function inPhoneApp(): boolean {
+  const phone = globalThis as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+  return Boolean(phone.androidBridge ?? phone.webkit?.messageHandlers?.bridge);
+}
 
-const webPorts = createWebPorts(async (name, params) => {
-  const create = await pageRegistry[name]();
-  const element = document.createElement(name) as HTMLElement & { page: Page };
-  element.page = create(context, params);
-  return element;
-});
-// The phone apps' adapters load only inside the iOS and Android apps.
-const native = Capacitor.isNativePlatform() ? await import('./platform/native/native-ports') : undefined;
-const ports = native ? native.createNativePorts(webPorts) : webPorts;
-const services: AppServices = {
-  app: new AppService(),
-  movie: new MovieService(),
-  cinema: new CinemaService(),
-  screen: new ScreenService(),
-  seat: new SeatService(),
-  userDetail: new UserDetailService(),
-  booking: new BookingService(),
-  payment: new PaymentService(),
-};
-const navView = new NavView();
-const nav = new PageStack(async (name, params) => (await pageRegistry[name]())(context, params), navView);
-const context: AppContext = { bookingData: new BookingData(), pageHistoryData: new PageHistoryData(), services, nav, ports };
+/** Builds everything the run needs, once, and starts the app. */
+async function start(): Promise<void> {
+  AppInjector.setInjector({ http: new FetchHttpClient(), alerts: new IonicAlertService(), loading: new IonicLoadingService() });
+  const webPorts = createWebPorts(async (name, params) => {
+    const create = await pageRegistry[name]();
+    const element = document.createElement(name) as HTMLElement & { page: Page };
+    element.page = create(context, params);
+    return element;
+  });
+  // The phone apps' adapters load only inside the iOS and Android apps. A dynamic import inside
+  // a function (not at the top level) keeps the browser build's start-up code in one file.
+  const native = inPhoneApp() ? await import('./platform/native/native-ports') : undefined;
+  const ports = native ? native.createNativePorts(webPorts) : webPorts;
+  const services: AppServices = {
+    app: new AppService(),
+    movie: new MovieService(),
+    cinema: new CinemaService(),
+    screen: new ScreenService(),
+    seat: new SeatService(),
+    userDetail: new UserDetailService(),
+    booking: new BookingService(),
+    payment: new PaymentService(),
+  };
+  const navView = new NavView();
+  const nav = new PageStack(async (name, params) => (await pageRegistry[name]())(context, params), navView);
+  const context: AppContext = { bookingData: new BookingData(), pageHistoryData: new PageHistoryData(), services, nav, ports };
 
-const root = new AppRoot(
-  { nav, menu: ports.menu, store: ports.store, events: ports.events, platform: ports.platform,
-    statusBar: ports.statusBar, splashScreen: ports.splashScreen },
-  context.bookingData, context.pageHistoryData,
-  (onVersion) => new VersionCheck(services.app, context.bookingData, ports, onVersion),
-);
-native?.listenToBackKey(nav, ports);
-document.querySelector('app-root')!.attach(root, nav, ports.menu, navView);
+  const root = new AppRoot(
+    { nav, menu: ports.menu, store: ports.store, events: ports.events, platform: ports.platform,
+      statusBar: ports.statusBar, splashScreen: ports.splashScreen },
+    context.bookingData, context.pageHistoryData,
+    (onVersion) => new VersionCheck(services.app, context.bookingData, ports, onVersion),
+  );
+  native?.listenToBackKey(nav, ports);
+  document.querySelector('app-root')!.attach(root, nav, ports.menu, navView);
+}
+
+void start();

@@ -1,7 +1,8 @@
 import type { PlatformPorts } from '../../app/app-context';
 import { AppEventChannel } from '../app-event-channel';
-import { IonicModalService, type ModalPageFactory } from './ionic-modal-service';
+import type { ModalPageFactory } from './ionic-modal-service';
 import { IonicSideMenu } from './ionic-side-menu';
+import { LazyModalService } from './lazy-modal-service';
 import { LocalDeviceStore } from './local-device-store';
 import { WebAppExit } from './web-app-exit';
 import { WebAppInfo } from './web-app-info';
@@ -26,7 +27,7 @@ export function createWebPorts(modalPages: ModalPageFactory): PlatformPorts {
     splashScreen: new WebSplashScreen(),
     events: new AppEventChannel(),
     menu: new IonicSideMenu(),
-    modal: new IonicModalService(modalPages),
+    modal: new LazyModalService(async () => new (await import('./ionic-modal-service')).IonicModalService(modalPages)),
     browser: new WebInAppBrowser(),
     messageBox: new WebMessageBox(),
     maps: new WebMapsLauncher(),
