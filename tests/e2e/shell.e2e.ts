@@ -57,6 +57,21 @@ test.describe('start-up and the side menu', () => {
     await expect(menu(page).locator('.menu-user-name')).toHaveText('Lina Haddad');
   });
 
+  test('saving the customer details changes the greeting at once', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('page-home .menu-button').click();
+    await expect(menu(page).locator('.menu-user-name')).toHaveText('user');
+    await menu(page).getByText('Profile', { exact: true }).click();
+    const profile = visiblePage(page, 'page-user-detail');
+    await profile.locator('ion-input.customer-name input').fill('Samir Aziz');
+    await profile.locator('ion-input.customer-email input').fill('samir@example.com');
+    await profile.locator('ion-input.customer-number input').fill('971501234567');
+    await profile.getByRole('button', { name: 'Next Page' }).click();
+    await expect(visiblePage(page, 'page-home')).toBeVisible();
+    await page.locator('page-home .menu-button').click();
+    await expect(menu(page).locator('.menu-user-name')).toHaveText('Samir Aziz');
+  });
+
   test('the menu opens by a swipe from the right edge on Home and closes by its entry', async ({ page }) => {
     await page.goto('/');
     await expect(visiblePage(page, 'page-home')).toBeVisible();
