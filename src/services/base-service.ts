@@ -3,6 +3,7 @@ import type { LoadingHandle } from '../platform/loading-service';
 import { HttpTransportError, type HttpClient, type HttpResponse } from '../platform/http-client';
 import { AppInjector } from './app-injector';
 import { configuration } from './configuration';
+import { loggableAddress, loggableFailure } from './log-redaction';
 import { PendingResult, type ResultHandlers } from './pending-result';
 import { ResponseStatus, type ResponseEnvelope } from './response-envelope';
 import { ErrorCode, type ServiceError } from './service-error';
@@ -36,27 +37,6 @@ class UnreadableBodyFailure extends Error {
 }
 
 type Failure = HttpTransportError | HttpStatusFailure | UnreadableBodyFailure | Error;
-
-/** Query parameters that name no secret and nothing of the customer, so logs may show their values. */
-const loggableParameters = new Set(['version', 'platform', 'mallId', 'movieId', 'scheduleId', 'selectedDate', 'screenId',
-  'timeId', 'reservationId']);
-
-/** The address as the log may show it: the service key and every customer detail blanked out. */
-function loggableAddress(url: string): string {
-  const [path, query] = url.split('?', 2);
-  if (query === undefined) return path;
-  const shown = query.split('&').map((pair) => {
-    const name = pair.split('=', 1)[0];
-    return loggableParameters.has(name) ? pair : `${name}=[redacted]`;
-  });
-  return `${path}?${shown.join('&')}`;
-}
-
-/** A failure's text as the log may show it: no service key, no query of an address. */
-function loggableFailure(failure: unknown, key: string): string {
-  const text = String((failure as Error | undefined)?.message ?? failure);
-  return text.split(key).join('[redacted]').replace(/\?[^\s]*/g, '?[redacted]');
-}
 
 /**
  * Every request to the chain's service goes through here: it shows "Loading..", sends the
