@@ -31,7 +31,7 @@ addIcons({ home, easel, film, videocam, open, people, contact: personCircle, glo
 
 /** The side menu: title bar, greeting, the entries of the menu table and the version. */
 export function sideMenuTemplate(root: AppRoot, contentId: string) {
-  return html`<ion-menu id="side-menu" menu-id="side-menu" side="end" content-id=${contentId} class="side-menu">
+  return html`<ion-menu id="side-menu" menu-id="side-menu" side="end" type="overlay" content-id=${contentId} class="side-menu">
     <ion-header>
       <ion-toolbar color="dark"><ion-title>Tavorin</ion-title></ion-toolbar>
     </ion-header>
