@@ -38,6 +38,7 @@ export function createApp({ db, settings, clock, log = console.log }: AppOptions
   if (settings.logRequests) app.use('*', requestLog(log));
   app.use('*', cors({ origin: appOrigins, allowMethods: ['GET', 'POST', 'OPTIONS'], allowHeaders: ['Content-Type'], maxAge: 600 }));
   app.use('/api/*', bodyLimit({ maxSize: 16 * 1024, onError: (c) => c.json(errorAnswer('The body is too large')) }));
+  app.use('/MobilePay/*', bodyLimit({ maxSize: 16 * 1024, onError: (c) => c.redirect('/MobilePay/error?reason=invalid', 303) }));
   app.use('/api/*', injectFaults(ctx.faults, (path) => path.slice('/api/'.length)));
   app.use('/malls/:mallId/*', injectFaults(ctx.faults, (path) => path.split('/').slice(3).join('/')));
 

@@ -40,7 +40,7 @@ const cases: [string, string][] = [
   ...badIds.map(([label, value]): [string, string] => [`reservationId ${label}`, withValue(good.cancellation, 'reservationId', value)]),
   ['platform unknown', withValue(good.version, 'platform', 'windows')],
   ['platform missing', withValue(good.version, 'platform', undefined)],
-  ['version too long', withValue(good.version, 'version', '1'.repeat(31))],
+  ['version too long', withValue(good.version, 'version', '1'.repeat(51))],
   ['name missing', withValue(good.user, 'name', undefined)],
   ['name too long', withValue(good.user, 'name', 'a'.repeat(51))],
   ['name with a control character', withValue(good.user, 'name', 'Ann\u0000Lee')],

@@ -17,7 +17,7 @@ export function centralRoutes(ctx: ServiceContext): Hono {
 
   api.get('/App/GetVersion', (c) => {
     requireKey(c.req.query('key'), settings.serviceKey);
-    textValue(c.req.query('version'), 'version', 30);
+    textValue(c.req.query('version'), 'version', 50);
     choiceValue(c.req.query('platform'), 'platform', platforms);
     return c.json(envelope(resultCodes.SUCCESS, 'SUCCESS', [versionRecord(ctx.version.current)]));
   });

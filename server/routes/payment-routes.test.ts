@@ -103,6 +103,13 @@ describe('payment page', () => {
     expect(await statuses(booking)).toEqual([3, 3]);
   });
 
+  it('turns away a form too large to be a payment', async () => {
+    const booking = await heldBooking();
+    const response = await pay(booking.service, { ...booking.query, padding: 'x'.repeat(20_000) });
+    expect(response.headers.get('location')).toContain('reason=invalid');
+    expect(await statuses(booking)).toEqual([3, 3]);
+  });
+
   it('accepts the total as the app writes it in its shortest decimal form', async () => {
     const booking = await heldBooking();
     const response = await pay(booking.service, { ...booking.query, amount: '95.00000000000001' });
