@@ -23,8 +23,10 @@ export class IonicBackKeyScreen implements BackKeyScreen {
     return topIonicOverlay(this.document);
   }
 
-  menuIsOpen(): Promise<boolean> {
-    return menuController.isOpen(this.menuId);
+  /** Also while it slides in or out: the key then belongs to the menu, not to the page beneath. */
+  async menuIsOpen(): Promise<boolean> {
+    const menu = await menuController.get(this.menuId);
+    return !!menu && (menu.classList.contains('show-menu') || await menu.isOpen());
   }
 
   closeMenu(): void {
