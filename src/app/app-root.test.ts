@@ -100,129 +100,103 @@ describe('the menu table', () => {
   });
 });
 
-describe('menu navigation', () => {
-  it.each([
-    ['Profile', 'on the seat map', ['page-screen', 'page-seat']],
-    ['Contact us', 'on the seat map', ['page-screen', 'page-seat']],
-    ['Profile', 'on the booking summary', ['page-seat', 'page-booking-summary']],
-    ['Contact us', 'on the booking summary', ['page-seat', 'page-booking-summary']],
-  ] as const)('"%s" %s opens on top at once, without a question or a reset', async (title, _, pages) => {
-    const app = startApp();
-    await app.walk('page-cinema-list', ...pages);
-    await app.choose(title);
-    expect(doubles.alerts.alerts).toEqual([]);
-    expect(app.names()).toEqual(['page-home', 'page-cinema-list', ...pages, app.entry(title).component]);
-    expect(app.bookingData.getMallId()).toBe(7);
-    expect(app.pageHistoryData.visitedCinemaPage).toBe(true);
-  });
+interface NavigationCase {
+  /** The pages above Home when the menu entry is tapped. */
+  on: PageName[];
+  choose: string;
+  /** How the confirmation is answered; absent where no confirmation may appear. */
+  answer?: 'Yes' | 'No' | 'outside';
+  /** The stack afterwards; "new" marks a page object created by this choice. */
+  stack: Array<PageName | [PageName, 'new']>;
+  session: 'kept' | 'reset';
+}
 
-  it.each([
-    ['the seat map', 'page-seat'],
-    ['the booking summary', 'page-booking-summary'],
-  ] as const)('"Cinemas" on %s asks first; "No" and a tap outside keep everything', async (_, last) => {
+const booking: PageName[] = ['page-cinema-list', 'page-movie-list', 'page-screen', 'page-seat'];
+
+const navigationRules: Array<[string, NavigationCase]> = [
+  ['"Cinemas" on the seat map, "No"', { on: booking, choose: 'Cinemas', answer: 'No', stack: ['page-home', ...booking], session: 'kept' }],
+  ['"Cinemas" on the seat map, tap outside', { on: booking, choose: 'Cinemas', answer: 'outside', stack: ['page-home', ...booking], session: 'kept' }],
+  ['"Cinemas" on the seat map, "Yes"', { on: booking, choose: 'Cinemas', answer: 'Yes', stack: ['page-home', ['page-cinema-list', 'new']], session: 'reset' }],
+  ['"Home" on the seat map, "Yes"', { on: booking, choose: 'Home', answer: 'Yes', stack: [['page-home', 'new']], session: 'reset' }],
+  ['"About us" on the booking summary, "Yes"', { on: ['page-seat', 'page-booking-summary'], choose: 'About us', answer: 'Yes', stack: ['page-home', ['page-about-us', 'new']], session: 'reset' }],
+  ['"Recent Transaction" on the booking summary, "No"', { on: ['page-seat', 'page-booking-summary'], choose: 'Recent Transaction', answer: 'No', stack: ['page-home', 'page-seat', 'page-booking-summary'], session: 'kept' }],
+  ['"Profile" on the seat map', { on: booking, choose: 'Profile', stack: ['page-home', ...booking, ['page-user-detail', 'new']], session: 'kept' }],
+  ['"Contact us" on the seat map', { on: booking, choose: 'Contact us', stack: ['page-home', ...booking, ['page-contact-us', 'new']], session: 'kept' }],
+  ['"Profile" on the booking summary', { on: ['page-seat', 'page-booking-summary'], choose: 'Profile', stack: ['page-home', 'page-seat', 'page-booking-summary', ['page-user-detail', 'new']], session: 'kept' }],
+  ['"Contact us" on the booking summary', { on: ['page-seat', 'page-booking-summary'], choose: 'Contact us', stack: ['page-home', 'page-seat', 'page-booking-summary', ['page-contact-us', 'new']], session: 'kept' }],
+  ['"Profile" on the customer details page', { on: ['page-user-detail'], choose: 'Profile', stack: ['page-home', 'page-user-detail'], session: 'kept' }],
+  ['"Profile" on the movie list', { on: ['page-movie-list'], choose: 'Profile', stack: ['page-home', 'page-movie-list', ['page-user-detail', 'new']], session: 'kept' }],
+  ['"Home" on Home', { on: [], choose: 'Home', stack: [['page-home', 'new']], session: 'reset' }],
+  ['"Home" on the showtime page', { on: ['page-movie-list', 'page-cinema-list', 'page-screen'], choose: 'Home', stack: [['page-home', 'new']], session: 'reset' }],
+  ['"Movies Available" on the movie detail reached through the cinema list', { on: ['page-cinema-list', 'page-movie-list', 'page-movie-detail'], choose: 'Movies Available', stack: ['page-home', ['page-movie-list', 'new']], session: 'reset' }],
+  ['"Cinemas" on the showtime page', { on: ['page-movie-list', 'page-cinema-list', 'page-screen'], choose: 'Cinemas', stack: ['page-home', ['page-cinema-list', 'new']], session: 'reset' }],
+  ['"Movies Upcoming" on Home', { on: [], choose: 'Movies Upcoming', stack: ['page-home', ['page-movie-upcoming', 'new']], session: 'reset' }],
+  ['"Contact us" on Contact us', { on: ['page-contact-us'], choose: 'Contact us', stack: ['page-home', 'page-contact-us', ['page-contact-us', 'new']], session: 'kept' }],
+  ['"About us" on Contact us', { on: ['page-contact-us'], choose: 'About us', stack: ['page-home', ['page-about-us', 'new']], session: 'reset' }],
+];
+
+describe('menu navigation rules', () => {
+  it.each(navigationRules)('%s', async (_, rule) => {
     const app = startApp();
-    await app.walk('page-cinema-list', 'page-screen', last);
+    await app.walk(...rule.on);
     const before = app.nav.entries.slice();
-    for (const answer of ['No', 'outside']) {
-      await app.choose('Cinemas');
+    await app.choose(rule.choose);
+    if (rule.answer) {
       const confirm = doubles.alerts.top()!;
       expect([confirm.header, confirm.message, confirm.buttonTexts]).toEqual(['Confirm', 'Are you sure want to go back ?', ['No', 'Yes']]);
-      if (answer === 'No') confirm.tap('No');
-      else confirm.tapBackdrop();
+      if (rule.answer === 'outside') confirm.tapBackdrop();
+      else confirm.tap(rule.answer);
       await settle();
       expect(confirm.isOpen).toBe(false);
-      expect(app.nav.entries).toEqual(before);
-      expect(app.bookingData.getMallId()).toBe(7);
-      expect(app.pageHistoryData.visitedCinemaPage).toBe(true);
+    } else {
+      expect(doubles.alerts.alerts).toEqual([]);
     }
+    expect(app.menu.isOpen).toBe(false);
+    expect(app.names()).toEqual(rule.stack.map((item) => (Array.isArray(item) ? item[0] : item)));
+    rule.stack.forEach((item, index) => {
+      const isNew = !before.includes(app.nav.entries[index]);
+      expect(isNew, `page ${index} is ${isNew ? 'new' : 'the one before'}`).toBe(Array.isArray(item));
+    });
+    const kept = rule.session === 'kept';
+    expect(app.bookingData.getMallId()).toBe(kept ? 7 : 0);
+    expect(app.bookingData.getMallServerAddress()).toBe(kept ? 'http://mall.example/' : '');
+    expect(app.pageHistoryData.visitedCinemaPage).toBe(kept);
   });
 
-  it('"Cinemas" on the seat map, "Yes": Home with a fresh cinema list above it and an empty session', async () => {
+  it('pages that leave the stack through a removal or a new root are unloaded, the others are not', async () => {
     const app = startApp();
-    await app.walk('page-cinema-list', 'page-screen', 'page-seat');
-    const [home, oldList, screen, seat] = app.nav.entries.map((item) => item.page);
+    await app.walk(...booking);
+    const [home, ...above] = app.nav.entries.map((item) => item.page as KeyRecordingPage);
     await app.choose('Cinemas');
     doubles.alerts.top()!.tap('Yes');
     await settle();
-    expect(app.names()).toEqual(['page-home', 'page-cinema-list']);
+    expect(above.map((page) => page.unloaded)).toEqual([true, true, true, true]);
     expect(app.nav.entries[0].page).toBe(home);
-    expect(app.nav.entries[1].page).not.toBe(oldList);
-    expect([oldList, screen, seat].map((page) => (page as KeyRecordingPage).unloaded)).toEqual([true, true, true]);
-    expect(app.bookingData.getMallId()).toBe(0);
-    expect(app.bookingData.getMallServerAddress()).toBe('');
-    expect(app.pageHistoryData.visitedCinemaPage).toBe(false);
-    expect(app.bookingData.getCurrentPage()).toBe('CinemaList');
+    expect((app.nav.getActive()!.page as KeyRecordingPage).unloaded).toBe(false);
   });
 
-  it('"Home" on the seat map, "Yes": a fresh Home is the only page and the seat map is unloaded', async () => {
-    const app = startApp();
-    await app.walk('page-cinema-list', 'page-screen', 'page-seat');
-    const [home, , , seat] = app.nav.entries.map((item) => item.page);
-    await app.choose('Home');
+  it('after "Yes" on the seat map the new page keeps the key it recorded; the default rule\'s second reset empties it', async () => {
+    const onSeats = startApp();
+    await onSeats.walk(...booking);
+    await onSeats.choose('Cinemas');
     doubles.alerts.top()!.tap('Yes');
     await settle();
-    expect(app.names()).toEqual(['page-home']);
-    expect(app.nav.entries[0].page).not.toBe(home);
-    expect((seat as KeyRecordingPage).unloaded).toBe(true);
-    expect(app.bookingData.getMallId()).toBe(0);
+    expect(onSeats.bookingData.getCurrentPage()).toBe('CinemaList');
+
+    const onDetail = startApp();
+    await onDetail.walk('page-cinema-list', 'page-movie-list', 'page-movie-detail');
+    await onDetail.choose('Cinemas');
+    expect(onDetail.bookingData.getCurrentPage()).toBe('');
   });
 
-  it('"Profile" on the customer details page only closes the menu', async () => {
+  it('a choice the stack refuses (a step under way) is ignored without a message', async () => {
     const app = startApp();
-    await app.walk('page-user-detail');
-    const before = app.nav.entries.slice();
-    app.menu.isOpen = true;
-    await app.choose('Profile');
-    expect(app.menu.isOpen).toBe(false);
-    expect(app.nav.entries).toEqual(before);
-    expect(app.bookingData.getMallId()).toBe(7);
-  });
-
-  it('"Home" on Home replaces the stack by a fresh Home and resets the session', async () => {
-    const app = startApp();
-    await app.walk();
-    const [home] = app.nav.entries;
-    await app.choose('Home');
-    expect(app.names()).toEqual(['page-home']);
-    expect(app.nav.entries[0]).not.toBe(home);
-    expect(app.bookingData.getMallId()).toBe(0);
-    expect(app.pageHistoryData.visitedCinemaPage).toBe(false);
-  });
-
-  it('"Movies Available" on the movie detail reached through the cinema list leaves exactly two pages', async () => {
-    const app = startApp();
-    await app.walk('page-cinema-list', 'page-movie-list', 'page-movie-detail');
-    const oldList = app.nav.entries[2].page;
-    await app.choose('Movies Available');
-    expect(app.names()).toEqual(['page-home', 'page-movie-list']);
-    expect(app.nav.entries[1].page).not.toBe(oldList);
-    expect(app.bookingData.getMallId()).toBe(0);
-    expect(app.pageHistoryData.visitedCinemaPage).toBe(false);
-    // The second reset runs after the new list has entered, so it empties the key it recorded.
-    expect(app.bookingData.getCurrentPage()).toBe('');
-  });
-
-  it('"Contact us" on Contact us pushes a second Contact us page', async () => {
-    const app = startApp();
-    await app.walk('page-contact-us');
-    await app.choose('Contact us');
-    expect(app.names()).toEqual(['page-home', 'page-contact-us', 'page-contact-us']);
-  });
-
-  it('"About us" on Contact us opens About us above Home', async () => {
-    const app = startApp();
-    await app.walk('page-contact-us');
-    await app.choose('About us');
-    expect(app.names()).toEqual(['page-home', 'page-about-us']);
-  });
-
-  it('every choice closes the menu', async () => {
-    const app = startApp();
-    await app.walk();
-    app.menu.isOpen = true;
-    await app.choose('Recent Transaction');
-    expect(app.menu.isOpen).toBe(false);
-    expect(app.names()).toEqual(['page-home', 'page-recent-transaction']);
+    await app.walk('page-movie-list');
+    void app.nav.push('page-movie-detail');
+    app.root.openPage(app.entry('Contact us'));
+    await settle();
+    expect(app.names()).toEqual(['page-home', 'page-movie-list', 'page-movie-detail']);
+    expect(doubles.alerts.alerts).toEqual([]);
   });
 });
 
