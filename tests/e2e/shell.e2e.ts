@@ -72,16 +72,20 @@ test.describe('start-up and the side menu', () => {
     await expect(menu(page).locator('.menu-user-name')).toHaveText('Samir Aziz');
   });
 
-  test('the menu opens by a swipe from the right edge on Home and closes by its entry', async ({ page }) => {
+  test('the menu opens by a swipe from the right edge on Home; its "Home" gives a fresh Home', async ({ page }) => {
     await page.goto('/');
     await expect(visiblePage(page, 'page-home')).toBeVisible();
     await expect(menu(page)).toBeHidden();
+    await visiblePage(page, 'page-home').evaluate((element) => element.setAttribute('data-marked', 'yes'));
     await swipe(page, { x: 385, y: 420 }, { x: 120, y: 420 });
     await expect(menu(page)).toBeVisible();
     await expect(menu(page).locator('.menu-user-name')).toHaveText('user');
     await menu(page).getByText('Home', { exact: true }).click();
     await expect(menu(page)).toBeHidden();
+    // "Home" on Home makes a fresh Home the only page.
     await expect(visiblePage(page, 'page-home')).toBeVisible();
+    await expect(page.locator('nav-view > *')).toHaveCount(1);
+    await expect(page.locator('page-home[data-marked]')).toHaveCount(0);
   });
 
   test('the menu button of a page above Home opens the menu, and its entry opens the page', async ({ page }) => {
