@@ -61,6 +61,7 @@ export class SeatGrid {
       markers.append(column);
       category.seatRows.forEach((row, rowIndex) => {
         const line = div('seat-row');
+        line.style.setProperty('--places', String(row.seatColumns.length));
         row.seatColumns.forEach((seat, placeIndex) => {
           const element = div(seatClass(seat.seatStatus), seat.seatColumnNumber);
           const drawn = { seat, element, categoryIndex, rowIndex, placeIndex, status: seat.seatStatus };

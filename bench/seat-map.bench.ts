@@ -1,0 +1,288 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type CDPSession, type Locator, type Page } from 'playwright-core';
+import { build } from 'vite';
+
+/**
+ * The seat map on the demo's 2,000-seat hall, in Chromium slowed down 4x: its first draw, a
+ * seat tap with its "Loading.." to the next paint, one countdown tick, and the JS heap once the
+ * map is drawn; and, as the reference, the first draw and a tap of a minimal hand-written DOM
+ * grid of the same seats.
+ */
+const clientDir = '.builds/bench-seats';
+const runs = 15;
+const goals = { firstDrawMs: 100, tapMs: 8, ratio: 1.5 };
+const customer = { name: 'Bench Customer', number: '0501234567', email: 'bench@example.com', userId: 1 };
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilServing(url: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('reference service did not start');
+}
+
+const visible = (page: Page, tag: string): Locator => page.locator(`nav-view > ${tag}:not(.nav-page-hidden)`);
+
+/** Home, "NOW SHOWING", the movie shown in the grand hall, its mall, the first open time of that hall. */
+async function openGrandHall(page: Page, baseURL: string): Promise<void> {
+  await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), customer);
+  await page.goto(baseURL);
+  await page.getByText('NOW SHOWING').click();
+  await visible(page, 'page-movie-list').locator('ion-card.movie-card', { hasText: 'Orbit of Glass' }).locator('.book-button').click();
+  await visible(page, 'page-cinema-list').locator('ion-card.mall-card', { hasText: 'Marina Crescent Mall' }).locator('.select-button').click();
+  const screen = visible(page, 'page-screen');
+  await screen.locator('.date-cell').nth(1).click();
+  await screen.locator('.screen-block', { hasText: 'Grand' }).locator('ion-button:not([disabled])').first().click();
+  await visible(page, 'page-seat').locator('.seat.s2').first().waitFor();
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/** Runs in the page: helpers that time a step up to the next paint. */
+function installProbes(): void {
+  const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  // A step starts at the beginning of a frame, as a tap handled just before it, so that waiting
+  // for the frame is not counted; the step's own rendering runs in that frame.
+  const atFrameStart = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  type SeatHost = HTMLElement & { page: { seatCategory: unknown[]; changed(aspect?: string): void; tick(): void } };
+  const host = () => document.querySelector('nav-view > page-seat:not(.nav-page-hidden)') as SeatHost;
+  const probes = {
+    async firstDraw(): Promise<void> {
+      const page = host().page;
+      const layout = page.seatCategory;
+      page.seatCategory = [];
+      page.changed();
+      await nextPaint();
+      page.seatCategory = structuredClone(layout);
+      await atFrameStart();
+      performance.mark('step:start');
+      page.changed();
+      await nextPaint();
+      performance.mark('step:end');
+    },
+    async tap(): Promise<void> {
+      const seat = host().querySelector<HTMLElement>('.seat.s2, .seat.s5')!;
+      await atFrameStart();
+      performance.mark('step:start');
+      seat.click();
+      await nextPaint();
+      performance.mark('step:end');
+      if (seat.classList.contains('s5')) seat.click();
+      await nextPaint();
+    },
+    async tick(): Promise<{ seatMutations: number; footerMutations: number }> {
+      const area = host().querySelector('.seat-area')!;
+      const footer = host().querySelector('ion-footer')!;
+      const seatRecords: MutationRecord[] = [];
+      const footerRecords: MutationRecord[] = [];
+      const options = { subtree: true, childList: true, attributes: true, characterData: true };
+      const onSeats = new MutationObserver((records) => seatRecords.push(...records));
+      const onFooter = new MutationObserver((records) => footerRecords.push(...records));
+      onSeats.observe(area, options);
+      onFooter.observe(footer, options);
+      await atFrameStart();
+      performance.mark('step:start');
+      host().page.tick();
+      await nextPaint();
+      performance.mark('step:end');
+      seatRecords.push(...onSeats.takeRecords());
+      footerRecords.push(...onFooter.takeRecords());
+      onSeats.disconnect();
+      onFooter.disconnect();
+      return { seatMutations: seatRecords.length, footerMutations: footerRecords.length };
+    },
+    /** The reference: the same seats as plain rows of divs over the page, a tap toggling one class and a total. */
+    async referenceDraw(): Promise<void> {
+      document.getElementById('reference-grid')?.remove();
+      await nextPaint();
+      const layout = host().page.seatCategory as Array<{ seatRows: Array<{ seatColumns: Array<{ seatStatus: number; seatColumnNumber: string }> }> }>;
+      await atFrameStart();
+      performance.mark('step:start');
+      const root = document.createElement('div');
+      root.id = 'reference-grid';
+      const grid = document.createElement('div');
+      grid.className = 'grid';
+      for (const category of layout) {
+        for (const row of category.seatRows) {
+          const line = document.createElement('div');
+          line.className = 'line';
+          for (const seat of row.seatColumns) {
+            const cell = document.createElement('div');
+            cell.className = `cell c${seat.seatStatus}`;
+            cell.textContent = seat.seatColumnNumber;
+            line.append(cell);
+          }
+          grid.append(line);
+        }
+      }
+      const total = document.createElement('div');
+      total.className = 'total';
+      total.textContent = '0';
+      root.append(grid, total);
+      let sum = 0;
+      grid.addEventListener('click', (event) => {
+        const cell = (event.target as Element).closest('.cell');
+        if (!cell || !(cell.classList.contains('c2') || cell.classList.contains('c5'))) return;
+        const selected = cell.classList.toggle('c5');
+        cell.classList.toggle('c2', !selected);
+        sum += selected ? 1 : -1;
+        total.textContent = String(sum);
+      });
+      document.body.append(root);
+      await nextPaint();
+      performance.mark('step:end');
+    },
+    async referenceTap(): Promise<void> {
+      const cell = document.querySelector<HTMLElement>('#reference-grid .c2')!;
+      await atFrameStart();
+      performance.mark('step:start');
+      cell.click();
+      await nextPaint();
+      performance.mark('step:end');
+      cell.click();
+      await nextPaint();
+    },
+    removeReference(): void {
+      document.getElementById('reference-grid')?.remove();
+    },
+  };
+  const style = document.createElement('style');
+  style.textContent = `#reference-grid { position: fixed; inset: 0; z-index: 100000; overflow: auto; background: #fff; }
+    #reference-grid .grid { width: max-content; padding-left: 40px; }
+    #reference-grid .line { display: flex; }
+    #reference-grid .cell { box-sizing: border-box; width: 20px; height: 20px; margin: 3px; border: 1px solid #ccc;
+      font-size: 9px; line-height: 18px; text-align: center; }
+    #reference-grid .c0, #reference-grid .c1 { border-color: transparent; color: transparent; }
+    #reference-grid .c2 { background: #bbdefb; border-color: #2196f3; }
+    #reference-grid .c3, #reference-grid .c4 { background: #ffcdd2; border-color: #f44336; }
+    #reference-grid .c5 { background: #09ac63; border-color: #09ac63; color: #fff; }
+    #reference-grid .total { position: fixed; bottom: 0; left: 0; }`;
+  document.head.append(style);
+  (window as unknown as { seatProbes: typeof probes }).seatProbes = probes;
+}
+
+type Probes = {
+  firstDraw(): Promise<void>;
+  tap(): Promise<void>;
+  tick(): Promise<{ seatMutations: number; footerMutations: number }>;
+  referenceDraw(): Promise<void>;
+  referenceTap(): Promise<void>;
+  removeReference(): void;
+};
+
+interface TraceEvent { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string } }
+
+/**
+ * The main thread's work in each step, from its start to its end mark: the time its tasks ran,
+ * so that waiting for the next frame does not count, while script, style, layout and paint do.
+ */
+function workPerStep(events: TraceEvent[]): number[] {
+  const starts = events.filter((event) => event.name === 'step:start');
+  const ends = events.filter((event) => event.name === 'step:end');
+  if (starts.length === 0) return [];
+  const { pid, tid } = starts[0];
+  const tasks = events.filter((event) => event.ph === 'X' && event.name === 'RunTask' && event.pid === pid && event.tid === tid);
+  return starts.map((start, index) => {
+    const end = ends[index].ts;
+    let busy = 0;
+    for (const task of tasks) {
+      const from = Math.max(task.ts, start.ts);
+      const to = Math.min(task.ts + (task.dur ?? 0), end);
+      if (to > from) busy += to - from;
+    }
+    return busy / 1000;
+  });
+}
+
+async function traced<T>(cdp: CDPSession, step: () => Promise<T>): Promise<{ result: T; work: number[] }> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => void events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['blink.user_timing', 'disabled-by-default-devtools.timeline', 'devtools.timeline'] },
+  });
+  const result = await step();
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  return { result, work: workPerStep(events) };
+}
+
+async function repeat(page: Page, cdp: CDPSession, probe: 'firstDraw' | 'tap' | 'referenceDraw' | 'referenceTap'): Promise<number> {
+  const { work } = await traced(cdp, async () => {
+    for (let run = 0; run < runs; run += 1) {
+      await page.evaluate((name) => (window as unknown as { seatProbes: Probes }).seatProbes[name](), probe);
+    }
+  });
+  return median(work);
+}
+
+export default async function seatMap(): Promise<void> {
+  await build({ logLevel: 'warn', build: { outDir: clientDir, emptyOutDir: true } });
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavorin-bench-'));
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, CLIENT_DIR: clientDir },
+    stdio: 'ignore',
+  });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  try {
+    const baseURL = `http://localhost:${port}/`;
+    await waitUntilServing(baseURL);
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await openGrandHall(page, baseURL);
+    const seats = await page.locator('page-seat .seat:not(.s0):not(.s1)').count();
+    // tsx keeps function names through a helper that the page does not have.
+    await page.evaluate('window.__name = (target) => target');
+    await page.evaluate(installProbes);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const firstDraw = await repeat(page, cdp, 'firstDraw');
+    const tap = await repeat(page, cdp, 'tap');
+    const { result: touched, work: tickWork } = await traced(cdp,
+      () => page.evaluate(() => (window as unknown as { seatProbes: Probes }).seatProbes.tick()));
+    const tick = { ms: tickWork[0], ...touched };
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const referenceDraw = await repeat(page, cdp, 'referenceDraw');
+    const referenceTap = await repeat(page, cdp, 'referenceTap');
+    await page.evaluate(() => (window as unknown as { seatProbes: Probes }).seatProbes.removeReference());
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const verdict = (value: number, goal: number, reference: number) =>
+      value <= goal && value <= reference * goals.ratio ? 'within' : 'OVER';
+    console.log(`seat map, ${seats} seats, CPU 4x slower, median of ${runs}, main-thread work    seat map   reference   goal`);
+    console.log(`(a) first draw to paint      ${ms(firstDraw).padStart(10)} ${ms(referenceDraw).padStart(11)}   <= ${goals.firstDrawMs} ms, <= ${goals.ratio}x: ${verdict(firstDraw, goals.firstDrawMs, referenceDraw)}`);
+    console.log(`(b) seat tap to paint        ${ms(tap).padStart(10)} ${ms(referenceTap).padStart(11)}   <= ${goals.tapMs} ms, <= ${goals.ratio}x: ${verdict(tap, goals.tapMs, referenceTap)}`);
+    console.log(`(c) countdown tick to paint  ${ms(tick.ms).padStart(10)}   seat elements touched: ${tick.seatMutations}, footer changes: ${tick.footerMutations}: ${tick.seatMutations === 0 ? 'within' : 'OVER'}`);
+    console.log(`(d) JS heap after drawing    ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`);
+  } finally {
+    await browser.close();
+    server.kill();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
