@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { InAppBrowserSession } from '../in-app-browser';
 import {
   CordovaInAppBrowser, browserFeatures, type CordovaBrowserEvent, type CordovaBrowserPlugin, type CordovaBrowserRef,
@@ -8,6 +8,8 @@ import {
 class BrowserRefDouble implements CordovaBrowserRef {
   private readonly listeners = new Map<string, Array<(event: CordovaBrowserEvent) => void>>();
   readonly close = vi.fn();
+  readonly hide = vi.fn();
+  readonly show = vi.fn();
 
   addEventListener(type: string, listener: (event: CordovaBrowserEvent) => void): void {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
@@ -118,6 +120,52 @@ describe('CordovaInAppBrowser', () => {
       session.close();
 
       expect(ref.close).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('stepping aside for a dialog of the app', () => {
+    afterEach(() => vi.useRealTimers());
+
+    function openWindow() {
+      vi.useFakeTimers();
+      const { plugin, ref } = pluginDouble();
+      const browser = new CordovaInAppBrowser(() => plugin, 'ios');
+      const session = browser.open(paymentAddress, { title: 'Payment', closeButtonImage: '' });
+      return { browser, session, ref };
+    }
+
+    it('hides the open window and shows it again after the current step', async () => {
+      const { browser, ref } = openWindow();
+
+      const restore = browser.stepAside();
+      expect(ref.hide).toHaveBeenCalledTimes(1);
+      restore();
+      expect(ref.show).not.toHaveBeenCalled();
+
+      await vi.runAllTimersAsync();
+      expect(ref.show).toHaveBeenCalledTimes(1);
+    });
+
+    it('does not bring back a window that was closed in that step', async () => {
+      const { browser, session, ref } = openWindow();
+
+      const restore = browser.stepAside();
+      restore();
+      session.close();
+      await vi.runAllTimersAsync();
+
+      expect(ref.show).not.toHaveBeenCalled();
+    });
+
+    it('leaves a window that has gone alone', async () => {
+      const { browser, ref } = openWindow();
+      ref.fire({ type: 'exit' });
+
+      browser.stepAside()();
+      await vi.runAllTimersAsync();
+
+      expect(ref.hide).not.toHaveBeenCalled();
+      expect(ref.show).not.toHaveBeenCalled();
     });
   });
 });

@@ -13,6 +13,8 @@ export interface CordovaBrowserEvent {
 export interface CordovaBrowserRef {
   addEventListener(type: 'loadstart' | 'loaderror' | 'exit', listener: (event: CordovaBrowserEvent) => void): void;
   close(): void;
+  hide(): void;
+  show(): void;
 }
 
 /** The plugin's JavaScript object, `cordova.InAppBrowser`. */
@@ -58,9 +60,9 @@ const subscriptions: Subscriptions = {
 
 /** One open Cordova browser window. */
 class CordovaBrowserSession implements InAppBrowserSession {
-  private open = true;
+  open = true;
 
-  constructor(private readonly ref: CordovaBrowserRef) {
+  constructor(readonly ref: CordovaBrowserRef) {
     ref.addEventListener('exit', () => (this.open = false));
   }
 
@@ -82,11 +84,28 @@ class CordovaBrowserSession implements InAppBrowserSession {
  * The plugin object is looked up at each opening, as Cordova installs it only once it has loaded.
  */
 export class CordovaInAppBrowser implements InAppBrowser {
+  private current: CordovaBrowserSession | undefined;
+
   constructor(private readonly plugin: () => CordovaBrowserPlugin | undefined, private readonly platform: PlatformName) {}
 
   open(url: string, _options: { title: string; closeButtonImage: string }): InAppBrowserSession {
     const plugin = this.plugin();
     if (!plugin) throw new Error('the in-app browser plugin is not loaded');
-    return new CordovaBrowserSession(plugin.open(url, '_blank', browserFeatures(this.platform)));
+    this.current = new CordovaBrowserSession(plugin.open(url, '_blank', browserFeatures(this.platform)));
+    return this.current;
+  }
+
+  /**
+   * Steps the open browser window aside, e.g. for a dialog of the app, which iOS would
+   * otherwise draw beneath it. Returns the call that brings the window back, if it is still
+   * open by then; it waits for the current step, which often closes the window anyway.
+   */
+  stepAside(): () => void {
+    const session = this.current;
+    if (!session?.open) return () => undefined;
+    session.ref.hide();
+    return () => setTimeout(() => {
+      if (session.open) session.ref.show();
+    }, 0);
   }
 }

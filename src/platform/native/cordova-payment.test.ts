@@ -5,17 +5,28 @@ import { PaymentPage } from '../../pages/payment/payment.page';
 import { configuration } from '../../services/configuration';
 import type { MallRecord } from '../../services/mall-record';
 import { PaymentService } from '../../services/payment.service';
+import type { MessageBox } from '../message-box';
 import type { PageStack } from '../page-stack';
 import type { PlatformName } from '../platform-info';
 import { envelopeReply } from '../testing/fake-http-client';
 import { FakeMessageBox } from '../testing/fake-message-box';
 import { installDoubles, type TestDoubles } from '../testing/install-doubles';
 import { CordovaInAppBrowser, type CordovaBrowserEvent, type CordovaBrowserRef } from './cordova-in-app-browser';
+import { WebViewMessageBox } from './web-view-message-box';
 
 /** The plugin's browser window: closing it reports exit a moment later, as the plugin does. */
 class PluginWindow implements CordovaBrowserRef {
   private readonly listeners = new Map<string, Array<(event: CordovaBrowserEvent) => void>>();
   closeCalls = 0;
+  readonly visibility: string[] = [];
+
+  hide(): void {
+    this.visibility.push('hide');
+  }
+
+  show(): void {
+    this.visibility.push('show');
+  }
 
   addEventListener(type: string, listener: (event: CordovaBrowserEvent) => void): void {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
@@ -40,12 +51,14 @@ describe('paying in the Cordova in-app browser', () => {
   let page: PaymentPage;
   let window: PluginWindow;
 
-  async function pay(platform: PlatformName = 'android'): Promise<void> {
+  async function pay(platform: PlatformName = 'android', messageBox?: (browser: CordovaInAppBrowser) => MessageBox): Promise<void> {
     doubles = installDoubles({ platform });
     doubles.http.on('Seat/Cancellation', envelopeReply(100));
     window = new PluginWindow();
     const browser = new CordovaInAppBrowser(() => ({ open: () => window }), platform);
-    const ports = { menu: new RecordingMenu(), browser, messageBox: new FakeMessageBox(), store: doubles.store, platform: doubles.platform };
+    const ports = {
+      menu: new RecordingMenu(), browser, messageBox: messageBox?.(browser) ?? new FakeMessageBox(), store: doubles.store, platform: doubles.platform,
+    };
     stack = await stackWith({ 'page-payment': () => (page = new PaymentPage(bookingData, stack, new PaymentService(), ports, '/img/close.png')) },
       ['page-booking-summary']);
     await stack.push('page-payment');
@@ -119,5 +132,21 @@ describe('paying in the Cordova in-app browser', () => {
     expect(page.paymentStatus).toBe('loading');
     expect(alertHeaders()).toEqual([]);
     expect(window.closeCalls).toBe(0);
+  });
+
+  it('after 20 minutes shows the expiry message with the browser stepped aside, then closes it for good', async () => {
+    const seen: string[] = [];
+    await pay('ios', (browser) => new WebViewMessageBox((text) => void seen.push(`${text} over ${window.visibility.join(',')}`),
+      () => browser.stepAside()));
+
+    await vi.advanceTimersByTimeAsync(1_200_000);
+    await settle();
+    await vi.runAllTimersAsync();
+
+    expect(seen).toEqual(['"Sorry! Your Session has been Expired" over hide']);
+    expect(window.closeCalls).toBe(1);
+    expect(window.visibility).toEqual(['hide']);
+    expect(releases()).toHaveLength(1);
+    expect(names(stack)).toEqual(['page-home']);
   });
 });

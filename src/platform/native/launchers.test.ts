@@ -84,6 +84,24 @@ describe('WebViewMessageBox', () => {
     expect(shown).toEqual(['"Sorry! Your Session has been Expired"']);
   });
 
+  it.each([
+    ['shown', () => undefined],
+    ['refused', () => { throw new Error('dialogs are blocked'); }],
+  ])('uncovers the screen while the dialog is %s, and restores it afterwards', async (_case, dialog) => {
+    const steps: string[] = [];
+    const box = new WebViewMessageBox((text) => {
+      steps.push(`alert ${text}`);
+      dialog();
+    }, () => {
+      steps.push('uncover');
+      return () => void steps.push('restore');
+    });
+
+    await box.alert('text').catch(() => steps.push('rejected'));
+
+    expect(steps.filter((step) => step !== 'rejected')).toEqual(['uncover', 'alert text', 'restore']);
+  });
+
   it('rejects when the web view refuses the dialog', async () => {
     const box = new WebViewMessageBox(() => { throw new Error('dialogs are blocked'); });
 

@@ -32,6 +32,7 @@ type PhoneWindow = Window & CordovaHost & IonicHost & { cordova?: { InAppBrowser
 export function createNativePorts(web: PlatformPorts, phone: PhoneWindow = window): PlatformPorts {
   const platform = new CapacitorPlatformInfo(Capacitor, phone);
   const handoffs = new OsHandoffs();
+  const browser = new CordovaInAppBrowser(() => phone.cordova?.InAppBrowser, platform.name());
   leaveBackKeyToApp(phone);
   return {
     store: new PreferencesDeviceStore(Preferences),
@@ -44,8 +45,8 @@ export function createNativePorts(web: PlatformPorts, phone: PhoneWindow = windo
     events: web.events,
     menu: web.menu,
     modal: web.modal,
-    browser: new CordovaInAppBrowser(() => phone.cordova?.InAppBrowser, platform.name()),
-    messageBox: new WebViewMessageBox((text) => phone.alert(text)),
+    browser,
+    messageBox: new WebViewMessageBox((text) => phone.alert(text), () => browser.stepAside()),
     maps: new LauncherMapsLauncher(AppLauncher, platform.name()),
     email: new CapacitorEmailComposer(EmailComposer),
   };
