@@ -60,10 +60,14 @@ const subscriptions: Subscriptions = {
 
 /** One open Cordova browser window. */
 class CordovaBrowserSession implements InAppBrowserSession {
-  open = true;
+  private opened = true;
 
   constructor(readonly ref: CordovaBrowserRef) {
-    ref.addEventListener('exit', () => (this.open = false));
+    ref.addEventListener('exit', () => (this.opened = false));
+  }
+
+  get isOpen(): boolean {
+    return this.opened;
   }
 
   on<E extends keyof InAppBrowserEvents>(event: E, handler: InAppBrowserEvents[E]): void {
@@ -72,8 +76,8 @@ class CordovaBrowserSession implements InAppBrowserSession {
 
   /** Closing a window that has already gone does nothing. */
   close(): void {
-    if (!this.open) return;
-    this.open = false;
+    if (!this.opened) return;
+    this.opened = false;
     this.ref.close();
   }
 }
@@ -102,10 +106,10 @@ export class CordovaInAppBrowser implements InAppBrowser {
    */
   stepAside(): () => void {
     const session = this.current;
-    if (!session?.open) return () => undefined;
+    if (!session?.isOpen) return () => undefined;
     session.ref.hide();
     return () => setTimeout(() => {
-      if (session.open) session.ref.show();
+      if (session.isOpen) session.ref.show();
     }, 0);
   }
 }

@@ -5,7 +5,7 @@ import { defaults } from '../../../config/defaults';
 
 const file = (path: string) => readFileSync(new URL(`../../../${path}`, import.meta.url), 'utf8');
 
-/** The key that follows a plist key, as text: "<true/>", "<string>...</string>". */
+/** The value that follows a plist key, as text: "<true/>", "<string>...</string>". */
 function plistValue(plist: string, key: string): string | undefined {
   return plist.match(new RegExp(`<key>${key}</key>\\s*(<[^>]+/>|<string>[^<]*</string>)`))?.[1];
 }
