@@ -1,3 +1,4 @@
+import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { ModalHandle, ModalService } from '../modal-service';
 import type { NavParams, PageName } from '../page-name';
@@ -6,12 +7,6 @@ defineModal();
 
 /** Creates a page's element with its page object attached, as the navigation stack does. */
 export type ModalPageFactory = (name: PageName, params: NavParams) => Promise<HTMLElement>;
-
-interface IonModal extends HTMLElement {
-  present(): Promise<void>;
-  dismiss(data?: unknown): Promise<boolean>;
-  onDidDismiss(): Promise<{ data?: unknown }>;
-}
 
 /**
  * Modal pages as Ionic's `ion-modal`, with the page's element as its content. The page closes
@@ -22,33 +17,29 @@ export class IonicModalService implements ModalService {
   constructor(private readonly createPage: ModalPageFactory) {}
 
   open(page: PageName, params: Record<string, unknown>): ModalHandle {
-    const modal = document.createElement('ion-modal') as IonModal;
     // A close may come before the modal has been shown; it is carried out once it has.
     let closeAsked: { result?: string } | undefined;
-    let shown = false;
+    let shown: HTMLIonModalElement | undefined;
     const close = (result?: string) => {
       if (closeAsked) return;
       closeAsked = { result };
-      if (shown) void modal.dismiss(result);
+      void shown?.dismiss(result);
     };
     const askedClose = () => closeAsked;
     const result = this.createPage(page, { ...params, close })
-      .then(async (element) => {
+      .then(async (component) => {
         if (askedClose()) return askedClose()!.result;
-        modal.append(element);
-        (document.querySelector('ion-app') ?? document.body).append(modal);
+        const modal = await modalController.create({ component });
         const dismissed = modal.onDidDismiss();
         await modal.present();
-        shown = true;
+        shown = modal;
         const asked = askedClose();
         if (asked) void modal.dismiss(asked.result);
         const { data } = await dismissed;
-        modal.remove();
         return typeof data === 'string' ? data : undefined;
       })
       .catch((error: unknown) => {
         console.error(`Modal ${page} could not be opened`, error);
-        modal.remove();
         return undefined;
       });
     return { result, dismiss: close };

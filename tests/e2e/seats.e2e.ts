@@ -1,0 +1,192 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const customer = { name: 'Lina Haddad', number: '0501234567', email: 'lina@example.com', userId: 5 };
+
+const visiblePage = (page: Page, tag: string) => page.locator(`nav-view > ${tag}:not(.nav-page-hidden)`);
+
+/** Starts the app with a stored customer, so that a picked time leads straight to the seat map. */
+async function startAsCustomer(page: Page): Promise<void> {
+  await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), customer);
+  await page.goto('/');
+}
+
+/** Home, "NOW SHOWING", "Book" on the movie, "Select" on the mall: the showtime page. */
+async function openShowtimes(page: Page, movieName: string, mallName: string): Promise<Locator> {
+  await page.getByText('NOW SHOWING').click();
+  const movie = visiblePage(page, 'page-movie-list').locator('ion-card.movie-card')
+    .filter({ has: page.locator('.movie-name', { hasText: new RegExp(`^${movieName}$`) }) });
+  await movie.locator('.book-button').click();
+  await visiblePage(page, 'page-cinema-list').locator('ion-card.mall-card', { hasText: mallName }).locator('.select-button').click();
+  const screen = visiblePage(page, 'page-screen');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** Tomorrow's first open show time on the named screen: every time of tomorrow is still to come. */
+async function pickTomorrow(screen: Locator, screenName: string): Promise<void> {
+  await screen.locator('.date-cell').nth(1).click();
+  await expect(screen.locator('.date-cell').nth(1)).toHaveClass(/selected/);
+  await screen.locator('.screen-block', { hasText: `Screen\u00a0 ${screenName}` }).locator('ion-button:not([disabled])').first().click();
+}
+
+/** The showtime page of a movie at the first mall, then tomorrow's first time on the screen: the seat map. */
+async function openSeatMap(page: Page, movieName: string, screenName: string): Promise<Locator> {
+  const screen = await openShowtimes(page, movieName, 'Marina Crescent Mall');
+  await pickTomorrow(screen, screenName);
+  const seats = visiblePage(page, 'page-seat');
+  await expect(seats.locator('.seat.s2').first()).toBeVisible();
+  return seats;
+}
+
+test.describe('showtimes and the rating confirmation', () => {
+  test('a "15+" movie asks first: "Cancel" stays with the time marked, "Proceed" opens the seat map', async ({ page }) => {
+    await startAsCustomer(page);
+    const screen = await openShowtimes(page, 'Night Fall', 'Marina Crescent Mall');
+    await expect(screen.locator('page-header ion-title')).toHaveText('Date & Time');
+    await expect(screen.locator('.date-cell').first()).toHaveClass(/selected/);
+    await expect(screen.locator('.time-left')).toHaveText(/^1[0-8]\d$/);
+
+    await pickTomorrow(screen, '2');
+    const confirm = page.locator('ion-modal page-pop-up');
+    await expect(confirm.locator('ion-title')).toHaveText('Please Confirm');
+    await expect(confirm.locator('.warning-sentence')).toHaveText('This movie is rated / censored as 15+ Admission to the Cinema '
+      + 'WILL BE DENIED if the ticket holder or holders do not qualify this vital criteria. You may need to produce an age proof '
+      + 'document if demanded by the Cinema representatives.');
+    await expect(confirm.locator('.warn')).toHaveText(['15+ ', 'WILL BE DENIED']);
+    await expect(confirm.locator('.ratings li b')).toHaveText(['G\t:', 'PG13\t:', 'PG15\t:', '15+\t:', '18+\t:']);
+
+    await confirm.getByText('Cancel', { exact: true }).click();
+    await expect(confirm).toBeHidden();
+    const marked = screen.locator('.time-cell ion-button.selected');
+    await expect(marked).toHaveCount(1);
+    await expect(visiblePage(page, 'page-screen')).toBeVisible();
+
+    await marked.click();
+    await expect(confirm).toBeVisible();
+    await confirm.getByText('Proceed', { exact: true }).click();
+    await expect(confirm).toBeHidden();
+    const seats = visiblePage(page, 'page-seat');
+    await expect(seats.locator('page-header ion-title')).toHaveText('Seat');
+    await expect(seats.locator('.seat.s2').first()).toBeVisible();
+  });
+
+  test('without a stored customer a picked time opens the customer details page', async ({ page }) => {
+    await page.goto('/');
+    const screen = await openShowtimes(page, 'The Lantern Keeper', 'Marina Crescent Mall');
+    await pickTomorrow(screen, '1');
+    await expect(visiblePage(page, 'page-user-detail')).toBeVisible();
+  });
+});
+
+test.describe('the seat map', () => {
+  test('picks seats around gaps and booked seats and shows the total in the footer', async ({ page }) => {
+    await startAsCustomer(page);
+    const seats = await openSeatMap(page, 'The Lantern Keeper', '1');
+    const rows = seats.locator('.seat-grid .seat-row');
+    const total = seats.locator('ion-footer .total');
+    await expect(total).toHaveText('0.00 AED');
+    await expect(rows.nth(0).locator('.seat').first()).toHaveClass(/\bs0\b/);
+
+    await rows.nth(0).locator('.seat').nth(1).click();
+    await expect(rows.nth(0).locator('.seat').nth(1)).toHaveClass(/\bs5\b/);
+    await expect(total).toHaveText('35.00 AED');
+    await rows.nth(4).locator('.seat').nth(0).click();
+    await expect(total).toHaveText('95.00 AED');
+
+    const booked = rows.nth(4).locator('.seat').nth(8);
+    await expect(booked).toHaveClass(/\bs4\b/);
+    await booked.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Pick Seat');
+    await expect(alert.locator('.alert-message')).toHaveText('Seat has been already Booked');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toBeHidden();
+    await expect(total).toHaveText('95.00 AED');
+
+    await rows.nth(4).locator('.seat').nth(0).click();
+    await expect(total).toHaveText('35.00 AED');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await seats.getByText('Next Page').click();
+    await expect(visiblePage(page, 'page-booking-summary')).toBeVisible();
+  });
+
+  test('"Next Page" without a seat asks for one', async ({ page }) => {
+    await startAsCustomer(page);
+    const seats = await openSeatMap(page, 'The Lantern Keeper', '1');
+    await seats.getByText('Next Page').click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('Please choose your seat to continue');
+  });
+
+  test('the row markers stay at the left while the seats scroll sideways', async ({ page }) => {
+    await startAsCustomer(page);
+    const seats = await openSeatMap(page, 'Orbit of Glass', 'Grand');
+    const area = seats.locator('.seat-area');
+    const firstMarker = seats.locator('.row-markers .marker').first();
+    const firstSeat = seats.locator('.seat-grid .seat-row').first().locator('.seat').first();
+    await expect(firstMarker).toHaveText('A');
+    await expect.poll(async () => (await firstSeat.boundingBox())!.x).toBe(43);
+    await expect.poll(async () => (await firstMarker.boundingBox())!.x).toBe(3);
+
+    await area.hover();
+    await page.mouse.wheel(400, 0);
+    await expect.poll(async () => (await firstSeat.boundingBox())!.x).toBe(-357);
+    // The layer glides back over half a second and ends at the left edge again.
+    await expect.poll(async () => (await firstMarker.boundingBox())!.x).toBe(3);
+    const markerAfter = (await firstMarker.boundingBox())!;
+    const seatAfter = (await firstSeat.boundingBox())!;
+    expect(Math.abs(markerAfter.y + markerAfter.height / 2 - (seatAfter.y + seatAfter.height / 2))).toBeLessThan(1);
+
+    await page.mouse.wheel(0, 300);
+    const lastRowSeat = seats.locator('.seat-grid .seat-row').nth(12).locator('.seat').nth(20);
+    const lastMarker = seats.locator('.row-markers .marker').nth(12);
+    await expect.poll(async () => {
+      const [seat, marker] = [(await lastRowSeat.boundingBox())!, (await lastMarker.boundingBox())!];
+      return Math.abs(seat.y - marker.y);
+    }).toBeLessThan(1);
+  });
+
+  test('zoom-in grows the seats up to 32 px', async ({ page }) => {
+    await startAsCustomer(page);
+    const seats = await openSeatMap(page, 'The Lantern Keeper', '1');
+    const seat = seats.locator('.seat.s2').first();
+    await expect.poll(async () => (await seat.boundingBox())!.width).toBe(20);
+    for (let tap = 0; tap < 7; tap += 1) await seats.getByLabel('Zoom in').click();
+    await expect.poll(async () => (await seat.boundingBox())!.width).toBe(32);
+  });
+});
+
+test.describe('the sessions', () => {
+  test('the seat session runs out after 180 s and "OK" leads Home', async ({ page }) => {
+    await page.clock.install();
+    await startAsCustomer(page);
+    const seats = await openSeatMap(page, 'The Lantern Keeper', '1');
+    await seats.locator('.seat.s2').first().click();
+    await expect(seats.locator('ion-footer .total')).not.toHaveText('0.00 AED');
+    await page.clock.runFor(5_000);
+    await expect(seats.locator('.time-left')).toHaveText(/^17[45]$/);
+    await page.clock.fastForward(170_000);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.clock.fastForward(5_000);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Session Expired');
+    await expect(alert.locator('.alert-message')).toHaveText('Sorry! Your Session has been Expired');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(visiblePage(page, 'page-home')).toBeVisible();
+    await expect(page.locator('nav-view > *')).toHaveCount(1);
+  });
+
+  test('the showtime session runs out after 180 s on its page and "OK" leads Home', async ({ page }) => {
+    await page.clock.install();
+    await startAsCustomer(page);
+    const screen = await openShowtimes(page, 'The Lantern Keeper', 'Marina Crescent Mall');
+    await expect(screen.locator('.time-cell ion-button').first()).toBeVisible();
+    await page.clock.fastForward(180_000);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Session Expired');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(visiblePage(page, 'page-home')).toBeVisible();
+    await expect(page.locator('nav-view > *')).toHaveCount(1);
+  });
+});
