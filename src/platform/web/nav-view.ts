@@ -4,6 +4,7 @@ import type { StackTransition, StackView } from '../page-stack';
 import './nav-view.css';
 
 const hiddenClass = 'nav-page-hidden';
+const busyClass = 'nav-view-busy';
 const durationMs = 280;
 const easing = 'cubic-bezier(0.36, 0.66, 0.04, 1)';
 
@@ -24,7 +25,13 @@ export class NavView extends HTMLElement implements StackView {
     this.shown = incoming;
     this.reveal(incoming);
     if (outgoing && outgoing !== incoming) {
-      await (direction === 'forward' ? this.slideIn(incoming) : this.slideOut(outgoing));
+      // The stack refuses steps until the transition ends, so taps wait for it too.
+      this.classList.add(busyClass);
+      try {
+        await (direction === 'forward' ? this.slideIn(incoming) : this.slideOut(outgoing));
+      } finally {
+        this.classList.remove(busyClass);
+      }
       this.conceal(outgoing);
     }
     this.discard(leaving);
