@@ -55,5 +55,6 @@ worker.addEventListener('fetch', (event) => {
     event.respondWith(fetch(request).catch(() => caches.match(shellPage).then((kept) => kept ?? Response.error())));
     return;
   }
-  event.respondWith(caches.match(request).then((kept) => kept ?? fetch(request)));
+  // The kept copy was fetched without an Origin header, so a "Vary: Origin" answer must still match.
+  event.respondWith(caches.match(request, { ignoreVary: true }).then((kept) => kept ?? fetch(request)));
 });

@@ -1,0 +1,202 @@
+import { test, expect } from './fixtures';
+import {
+  competingReservation, fillCustomer, heldAndBooked, mallFirst, menu, movieFirst, openFromMenu, paymentLayer, paymentSite,
+  pickSeats, pickTomorrowsFirstShow, proceed, reservationState, seatId, seatsAnswer, visiblePage,
+} from './checkout-steps';
+
+const anna = { name: 'Anna Marie', email: 'anna.marie@mail.example', number: '971501234567' };
+
+test.describe('a booking as a customer makes it', () => {
+  test('first booking, movie first: details, seats, summary, "Pay", confirmation, and the ticket kept on the phone', async ({ page, service }) => {
+    await page.goto('/');
+    await movieFirst(page, 'The Lantern Keeper', 'Marina Crescent Mall');
+    await pickTomorrowsFirstShow(page);
+
+    const profile = visiblePage(page, 'page-user-detail');
+    await expect(profile.locator('page-header ion-title')).toHaveText('Profile');
+    await expect(profile.getByText('Please maintain the mobile number code like 971XXXXXXXXX')).toBeVisible();
+    const next = profile.locator('ion-button', { hasText: 'Next Page' });
+    await expect(next).toHaveAttribute('disabled');
+    await expect(profile.locator('.field-error')).toHaveCount(0);
+    await fillCustomer(page, { ...anna, number: '97150123456' });
+    await expect(profile.locator('.field-error')).toHaveText(['Invalid Phone']);
+    await expect(next).toHaveAttribute('disabled');
+    const seatMap = seatsAnswer(page);
+    await profile.locator('ion-input.customer-number input').fill(anna.number);
+    await expect(profile.locator('.field-error')).toHaveCount(0);
+    await next.click();
+
+    const seats = await pickSeats(page, seatMap, 2);
+    const seatMapPage = visiblePage(page, 'page-seat');
+    await seatMapPage.locator('.next-page').click();
+
+    const summary = visiblePage(page, 'page-booking-summary');
+    await expect(summary.locator('page-header ion-title')).toHaveText('Booking Summary');
+    await expect(summary.locator('.price-table th')).toHaveText(['Qty', 'Category', 'Rate', 'Amount']);
+    await expect(summary.locator('.price-line td')).toHaveText(['2', 'Silver', '35.00', '70.00']);
+    await expect(summary.locator('.summary-total')).toHaveText('70.00 AED');
+    const seatNames = await summary.locator('.seat-box').allTextContents();
+    expect(seatNames).toHaveLength(2);
+    await expect(summary.locator('.detail-line', { hasText: 'Where' })).toContainText('Marina Crescent Mall');
+
+    const reservation = await proceed(page);
+    await expect(paymentLayer(page).locator('.in-app-browser-title')).toHaveText('Payment');
+    await expect(paymentLayer(page).locator('.in-app-browser-close img')).toHaveAttribute('src', /png/);
+    const site = paymentSite(page);
+    await expect(site.getByText('AED 70.00')).toBeVisible();
+    await site.getByRole('button', { name: 'Pay' }).click();
+    await expect(site.getByText('Payment successful')).toBeVisible();
+    await expect(paymentLayer(page)).toHaveCount(0);
+
+    const payment = visiblePage(page, 'page-payment');
+    await expect(payment.locator('page-header ion-title')).toHaveText('Booking Confirmed');
+    await expect(payment.locator('.confirmation-number')).toHaveText(String(reservation.referenceNumber));
+    await expect(payment.locator('.seat-box')).toHaveText(seatNames);
+    await expect(payment.getByText('Enjoy your movie with Tavorin Cinema')).toBeVisible();
+    expect(await reservationState(service, reservation.reservationId)).toBe('paid');
+    const ids = seatNames.map((name) => seatId(seats, name));
+    expect((await heldAndBooked(service, seats.query.get('timeId'))).booked).toEqual(expect.arrayContaining(ids));
+
+    await payment.locator('.back-button').click();
+    await expect(visiblePage(page, 'page-home')).toBeVisible();
+    await expect(page.locator('nav-view > *')).toHaveCount(1);
+
+    const ticket = async () => {
+      await openFromMenu(page, 'Recent Transaction');
+      const recent = visiblePage(page, 'page-recent-transaction');
+      await expect(recent.locator('.confirmation-number')).toHaveText(String(reservation.referenceNumber));
+      await expect(recent.locator('.seat-box')).toHaveText(seatNames);
+      await expect(recent.getByText('Enjoy your movie with Tavorin Cinema')).toHaveCount(0);
+    };
+    await ticket();
+
+    await page.reload();
+    await expect(visiblePage(page, 'page-home')).toBeVisible();
+    await page.context().setOffline(true);
+    await ticket();
+  });
+
+  test('mall first with a stored customer: straight to the seat map, and a double tap on "Pay" pays once', async ({ page, service }) => {
+    await page.addInitScript((record) => {
+      if (!localStorage.getItem('userDetailInfo')) localStorage.setItem('userDetailInfo', JSON.stringify(record));
+    }, { ...anna, userId: 1 });
+    await page.goto('/');
+    await mallFirst(page, 'Qasba Gate Mall', 'The Lantern Keeper');
+    const seatMap = seatsAnswer(page);
+    await pickTomorrowsFirstShow(page);
+    await pickSeats(page, seatMap, 1);
+    await expect(visiblePage(page, 'page-user-detail')).toHaveCount(0);
+    await visiblePage(page, 'page-seat').locator('.next-page').click();
+
+    const body = page.waitForRequest((request) => request.url().includes('Seat/Reservation'));
+    const reservation = await proceed(page);
+    expect((await body).postDataJSON()).toMatchObject({ userId: 1, name: anna.name, emailId: anna.email, mobileNo: anna.number });
+    await paymentSite(page).getByRole('button', { name: 'Pay' }).dblclick();
+    await expect(visiblePage(page, 'page-payment').locator('.confirmation-number')).toHaveText(String(reservation.referenceNumber));
+    expect(await reservationState(service, reservation.reservationId)).toBe('paid');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('seats taken by another customer while this one reads the summary: back on the seat map, red and out of the total', async ({ page, service }) => {
+    await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), { ...anna, userId: 1 });
+    await page.goto('/');
+    await movieFirst(page, 'The Lantern Keeper', 'Oasis Palms Mall');
+    const seatMap = seatsAnswer(page);
+    await pickTomorrowsFirstShow(page);
+    const seats = await pickSeats(page, seatMap, 3);
+    const red = visiblePage(page, 'page-seat').locator('.seat.s3, .seat.s4');
+    const redBefore = await red.count();
+    await visiblePage(page, 'page-seat').locator('.next-page').click();
+    const summary = visiblePage(page, 'page-booking-summary');
+    await expect(summary.locator('.summary-total')).toHaveText('105.00 AED');
+    const chosen = await summary.locator('.seat-box').allTextContents();
+    const taken = chosen[0];
+
+    await competingReservation(service, seats, [seatId(seats, taken)]);
+    await summary.getByRole('button', { name: 'Proceed' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Seat Page');
+    await expect(alert.locator('.alert-message')).toHaveText('Sorry! Some of the Seats are not available');
+    await alert.getByRole('button', { name: 'OK' }).click();
+
+    const seatPage = visiblePage(page, 'page-seat');
+    await expect(seatPage).toBeVisible();
+    await expect(seatPage.locator('.seat.s5')).toHaveCount(2);
+    await expect(red).toHaveCount(redBefore + 1);
+    await expect(seatPage.locator('.total')).toHaveText(/70\.00 AED/);
+    await expect(page.locator('nav-view > page-booking-summary')).toHaveCount(0);
+    await seatPage.locator('.next-page').click();
+    await expect(visiblePage(page, 'page-booking-summary').locator('.seat-box')).toHaveText(chosen.slice(1));
+    await expect(visiblePage(page, 'page-booking-summary').locator('.summary-total')).toHaveText('70.00 AED');
+  });
+});
+
+test.describe('payments that do not go through leave the seats free', () => {
+  for (const { way, act, alertTitle } of [
+    { way: '"Decline"', act: 'Decline', alertTitle: 'Transaction Failed' },
+    { way: '"Cancel"', act: 'Cancel', alertTitle: 'Transaction Cancelled' },
+    { way: 'closing the payment layer', act: undefined, alertTitle: undefined },
+  ]) {
+    test(`${way} ends on Home with the seats free again on the service`, async ({ page, service }) => {
+      await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), { ...anna, userId: 1 });
+      await page.goto('/');
+      await movieFirst(page, 'The Lantern Keeper', 'Saadiyat Pearl Mall');
+      const seatMap = seatsAnswer(page);
+      await pickTomorrowsFirstShow(page);
+      const seats = await pickSeats(page, seatMap, 2);
+      await visiblePage(page, 'page-seat').locator('.next-page').click();
+      const names = await visiblePage(page, 'page-booking-summary').locator('.seat-box').allTextContents();
+      const reservation = await proceed(page);
+      const ids = names.map((name) => seatId(seats, name));
+      await expect(paymentSite(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+      expect((await heldAndBooked(service, seats.query.get('timeId'))).held).toEqual(expect.arrayContaining(ids));
+
+      if (act) {
+        await paymentSite(page).getByRole('button', { name: act }).click();
+        const alert = page.locator('ion-alert');
+        await expect(alert.locator('.alert-title')).toHaveText(alertTitle!);
+        await expect(paymentLayer(page)).toHaveCount(0);
+        await alert.getByRole('button', { name: 'OK' }).click();
+      } else {
+        await paymentLayer(page).locator('.in-app-browser-close').click();
+        await expect(paymentLayer(page)).toHaveCount(0);
+      }
+      await expect(visiblePage(page, 'page-home')).toBeVisible();
+      await expect(page.locator('nav-view > *')).toHaveCount(1);
+      await expect.poll(() => reservationState(service, reservation.reservationId)).toBe('cancelled');
+      const state = await heldAndBooked(service, seats.query.get('timeId'));
+      expect([...state.held, ...state.booked]).not.toEqual(expect.arrayContaining([ids[0]]));
+      if (!act) await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(menu(page)).toBeHidden();
+    });
+  }
+});
+
+test('the 20-minute limit: the blocking message, then Home with the seats free again', async ({ page, service }) => {
+  await page.clock.install();
+  await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), { ...anna, userId: 1 });
+  await page.goto('/');
+  await movieFirst(page, 'The Lantern Keeper', 'Marina Crescent Mall');
+  const seatMap = seatsAnswer(page);
+  await pickTomorrowsFirstShow(page);
+  await pickSeats(page, seatMap, 1);
+  await visiblePage(page, 'page-seat').locator('.next-page').click();
+  const reservation = await proceed(page);
+  await expect(paymentSite(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.clock.fastForward('19:50');
+  await expect(paymentLayer(page)).toBeVisible();
+  expect(messages).toEqual([]);
+  await page.clock.fastForward('00:10');
+  await expect(paymentLayer(page)).toHaveCount(0);
+  expect(messages).toEqual(['"Sorry! Your Session has been Expired"']);
+  await expect(visiblePage(page, 'page-home')).toBeVisible();
+  await expect(page.locator('nav-view > *')).toHaveCount(1);
+  await expect.poll(() => reservationState(service, reservation.reservationId)).toBe('cancelled');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
