@@ -3,7 +3,6 @@ import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import cinemaUrl from '../../assets/img/cinema.png';
-import backgroundUrl from '../../assets/img/home_background.png';
 import logoUrl from '../../assets/img/logo.png';
 import movieUrl from '../../assets/img/movie.png';
 import '../../components/page-header';
@@ -25,7 +24,7 @@ export class HomeView extends PageElement<HomePage> {
 
   protected override render() {
     return html`<page-header menu></page-header>
-      <ion-content class="home-content" style=${`--background: #1b1b24 url(${backgroundUrl}) center / cover no-repeat`}>
+      <ion-content class="home-content">
         <img class="home-logo" src=${logoUrl} alt="Tavorin" />
       </ion-content>
       <ion-footer class="home-bar">
