@@ -27,6 +27,8 @@ test.describe('a booking as a customer makes it', () => {
     await next.click();
 
     const seats = await pickSeats(page, seatMap, 2);
+    await expect(page.locator('nav-view > *')).toHaveCount(5);
+    await expect(page.locator('nav-view > page-user-detail')).toHaveCount(0);
     const seatMapPage = visiblePage(page, 'page-seat');
     await seatMapPage.locator('.next-page').click();
 
@@ -61,8 +63,11 @@ test.describe('a booking as a customer makes it', () => {
     await expect(visiblePage(page, 'page-home')).toBeVisible();
     await expect(page.locator('nav-view > *')).toHaveCount(1);
 
+    await page.locator('page-home .menu-button').click();
+    await expect(menu(page).locator('.menu-user-name')).toHaveText(anna.name);
+    await menu(page).locator('ion-item ion-label', { hasText: /^Recent Transaction$/ }).click();
+
     const ticket = async () => {
-      await openFromMenu(page, 'Recent Transaction');
       const recent = visiblePage(page, 'page-recent-transaction');
       await expect(recent.locator('.confirmation-number')).toHaveText(String(reservation.referenceNumber));
       await expect(recent.locator('.seat-box')).toHaveText(seatNames);
@@ -73,6 +78,7 @@ test.describe('a booking as a customer makes it', () => {
     await page.reload();
     await expect(visiblePage(page, 'page-home')).toBeVisible();
     await page.context().setOffline(true);
+    await openFromMenu(page, 'Recent Transaction');
     await ticket();
   });
 
@@ -91,7 +97,15 @@ test.describe('a booking as a customer makes it', () => {
     const body = page.waitForRequest((request) => request.url().includes('Seat/Reservation'));
     const reservation = await proceed(page);
     expect((await body).postDataJSON()).toMatchObject({ userId: 1, name: anna.name, emailId: anna.email, mobileNo: anna.number });
-    await paymentSite(page).getByRole('button', { name: 'Pay' }).dblclick();
+    // The gateway's answer takes a moment, as it does over a phone network, so the second tap comes while the first is under way.
+    await page.route('**/MobilePay/pay', async (route) => {
+      const answer = await route.fetch({ maxRedirects: 0 });
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.fulfill({ response: answer });
+    });
+    const pay = paymentSite(page).getByRole('button', { name: 'Pay' });
+    await pay.click();
+    await pay.click();
     await expect(visiblePage(page, 'page-payment').locator('.confirmation-number')).toHaveText(String(reservation.referenceNumber));
     expect(await reservationState(service, reservation.reservationId)).toBe('paid');
     await expect(page.locator('ion-alert')).toHaveCount(0);
