@@ -4,7 +4,20 @@ import { test, expect, type ServiceUnderTest } from './fixtures';
 
 const visiblePage = (page: Page, tag: string) => page.locator(`nav-view > ${tag}:not(.nav-page-hidden)`);
 const menu = (page: Page) => page.locator('ion-menu#side-menu');
-const shownCards = (page: Page, tag: string) => visiblePage(page, tag).locator('ion-card:not([hidden])');
+const shownCards = (page: Page, tag: string) => visiblePage(page, tag).locator('ion-card');
+
+/** The names on every card of a movie list, scrolling down as a customer does until no more cards come. */
+async function namesOnTheList(page: Page, tag: string): Promise<string[]> {
+  const list = visiblePage(page, tag);
+  let names: string[] = [];
+  for (;;) {
+    await list.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await page.waitForTimeout(150);
+    const now = await list.locator('.movie-name').allTextContents();
+    if (now.length === names.length) return now;
+    names = now;
+  }
+}
 
 interface Mall { mallId: number; mallName: string; gpsCoordinates: string }
 interface Movie { movieId: number; movieName: string }
@@ -55,7 +68,8 @@ test.describe('the two roads into a booking', () => {
     await page.goto('/');
     await page.getByText('NOW SHOWING').click();
     const list = visiblePage(page, 'page-movie-list');
-    await expect(list.locator('.movie-name')).toHaveText(movies.map((movie) => movie.movieName));
+    await expect(list.locator('.movie-name').first()).toHaveText(movies[0].movieName);
+    await expect.poll(() => namesOnTheList(page, 'page-movie-list')).toEqual(movies.map((movie) => movie.movieName));
     const chosen = movies[1];
     const mallsAsked = page.waitForRequest((request) => request.url().includes('Mall/GetMalls'));
     await list.locator('ion-card', { hasText: chosen.movieName }).getByText('Book').click();
@@ -80,7 +94,8 @@ test.describe('the two roads into a booking', () => {
     expect(new URL((await moviesAsked).url()).searchParams.get('mallId')).toBe(String(chosen.mallId));
     const movies = await serviceList<Movie>(service, `Movie/GetMovies?mallId=${chosen.mallId}`);
     const list = visiblePage(page, 'page-movie-list');
-    await expect(list.locator('.movie-name')).toHaveText(movies.map((movie) => movie.movieName));
+    await expect(list.locator('.movie-name').first()).toHaveText(movies[0].movieName);
+    await expect.poll(() => namesOnTheList(page, 'page-movie-list')).toEqual(movies.map((movie) => movie.movieName));
     await list.locator('ion-card').first().getByText('Book').click();
     await expect(visiblePage(page, 'page-screen')).toBeVisible();
   });
@@ -124,14 +139,14 @@ test.describe('the movie lists', () => {
     await page.goto('/');
     await page.getByText('NOW SHOWING').click();
     const list = visiblePage(page, 'page-movie-list');
-    await expect(shownCards(page, 'page-movie-list')).toHaveCount(movies.length);
+    await expect(list.locator('.movie-name').first()).toHaveText(movies[0].movieName);
     const word = movies[0].movieName.split(' ').at(-1)!;
     const input = list.locator('ion-searchbar input');
     await input.pressSequentially(` ${word.toUpperCase()}`);
     const matching = movies.filter((movie) => movie.movieName.toLowerCase().includes(` ${word.toLowerCase()}`));
     await expect(shownCards(page, 'page-movie-list').locator('.movie-name')).toHaveText(matching.map((movie) => movie.movieName));
     await input.fill('');
-    await expect(shownCards(page, 'page-movie-list')).toHaveCount(movies.length);
+    await expect.poll(() => namesOnTheList(page, 'page-movie-list')).toEqual(movies.map((movie) => movie.movieName));
   });
 
   test('the card line shows rating, genre and minutes, and "Book" does not open the details', async ({ page, service }) => {

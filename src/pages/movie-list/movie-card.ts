@@ -14,8 +14,8 @@ export function movieFacts(movie: MovieRecord): string {
   return `${movie.censorRating ?? ''} | ${movie.genre ?? ''} | ${movie.duration ?? ''}min`;
 }
 
-export function movieCard(movie: MovieRecord, hidden: boolean, actions: MovieCardActions) {
-  return html`<ion-card class="movie-card" ?hidden=${hidden} @click=${() => actions.details(movie)}>
+export function movieCard(movie: MovieRecord, actions: MovieCardActions) {
+  return html`<ion-card class="movie-card" @click=${() => actions.details(movie)}>
     <image-loader .src=${movie.mobileImageUrl ?? ''}></image-loader>
     <ion-card-content>
       <h2 class="movie-name">${movie.movieName}</h2>
