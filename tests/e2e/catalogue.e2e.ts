@@ -205,6 +205,10 @@ test.describe('the movie lists', () => {
       return { duration: style.animationDuration, easing: style.animationTimingFunction, name: style.animationName };
     });
     expect(fade).toEqual({ duration: '0.3s', easing: 'ease-in', name: 'fade-in' });
+    await loader.evaluate((element: HTMLElement & { src: string }) => (element.src = `${element.src}?another`));
+    await expect(loader.locator('img.picture')).toHaveAttribute('src', /\?another$/);
+    await expect(loader.locator('img.placeholder')).toHaveCount(0);
+    await expect(loader.locator('img.picture')).toBeVisible();
   });
 
   test('a poster that cannot load keeps the placeholder', async ({ page }) => {
