@@ -179,38 +179,48 @@ test.describe('payments that do not go through leave the seats free', () => {
       await expect(page.locator('nav-view > *')).toHaveCount(1);
       await expect.poll(() => reservationState(service, reservation.reservationId)).toBe('cancelled');
       const state = await heldAndBooked(service, seats.query.get('timeId'));
-      expect([...state.held, ...state.booked]).not.toEqual(expect.arrayContaining([ids[0]]));
+      expect([...state.held, ...state.booked].filter((id) => ids.includes(id))).toEqual([]);
       if (!act) await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(menu(page)).toBeHidden();
     });
   }
 });
 
-test('the 20-minute limit: the blocking message, then Home with the seats free again', async ({ page, service }) => {
-  await page.clock.install();
-  await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), { ...anna, userId: 1 });
-  await page.goto('/');
-  await movieFirst(page, 'The Lantern Keeper', 'Marina Crescent Mall');
-  const seatMap = seatsAnswer(page);
-  await pickTomorrowsFirstShow(page);
-  await pickSeats(page, seatMap, 1);
-  await visiblePage(page, 'page-seat').locator('.next-page').click();
-  const reservation = await proceed(page);
-  await expect(paymentSite(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+test.describe('on an iPhone', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' });
 
-  const messages: string[] = [];
-  page.on('dialog', (dialog) => {
-    messages.push(dialog.message());
-    void dialog.accept();
+  test('the 20-minute limit: the blocking message, then Home with the seats free again', async ({ page, service }) => {
+    await page.clock.install();
+    await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), { ...anna, userId: 1 });
+    await page.goto('/');
+    await movieFirst(page, 'The Lantern Keeper', 'Marina Crescent Mall');
+    const seatMap = seatsAnswer(page);
+    await pickTomorrowsFirstShow(page);
+    await pickSeats(page, seatMap, 1);
+    await visiblePage(page, 'page-seat').locator('.next-page').click();
+    const body = page.waitForRequest((request) => request.url().includes('Seat/Reservation'));
+    const reservation = await proceed(page);
+    expect((await body).postDataJSON().platform).toBe('ios');
+    await expect(paymentSite(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+    const address = new URL(await page.locator('iframe.in-app-browser-frame').getAttribute('src') ?? '');
+    expect([...address.searchParams.keys()]).toEqual(['rId', 'uId', 'phone', 'amount', 'dbCode', 'referenceNo', 'platform']);
+    expect(address.searchParams.get('platform')).toBe('ios');
+    expect(address.searchParams.get('amount')).toBe('35');
+
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.clock.fastForward('19:50');
+    await expect(paymentLayer(page)).toBeVisible();
+    expect(messages).toEqual([]);
+    await page.clock.fastForward('00:10');
+    await expect(paymentLayer(page)).toHaveCount(0);
+    expect(messages).toEqual(['"Sorry! Your Session has been Expired"']);
+    await expect(visiblePage(page, 'page-home')).toBeVisible();
+    await expect(page.locator('nav-view > *')).toHaveCount(1);
+    await expect.poll(() => reservationState(service, reservation.reservationId)).toBe('cancelled');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
-  await page.clock.fastForward('19:50');
-  await expect(paymentLayer(page)).toBeVisible();
-  expect(messages).toEqual([]);
-  await page.clock.fastForward('00:10');
-  await expect(paymentLayer(page)).toHaveCount(0);
-  expect(messages).toEqual(['"Sorry! Your Session has been Expired"']);
-  await expect(visiblePage(page, 'page-home')).toBeVisible();
-  await expect(page.locator('nav-view > *')).toHaveCount(1);
-  await expect.poll(() => reservationState(service, reservation.reservationId)).toBe('cancelled');
-  await expect(page.locator('ion-alert')).toHaveCount(0);
 });
