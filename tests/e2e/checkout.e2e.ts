@@ -186,6 +186,24 @@ test.describe('payments that do not go through leave the seats free', () => {
   }
 });
 
+test('a payment page that cannot be loaded ends as a failed transaction, on Home with the seats free', async ({ page, service }) => {
+  await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), { ...anna, userId: 1 });
+  await page.route('**/MobilePay/PaymentMobile?*', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await movieFirst(page, 'The Lantern Keeper', 'Qasba Gate Mall');
+  const seatMap = seatsAnswer(page);
+  await pickTomorrowsFirstShow(page);
+  await pickSeats(page, seatMap, 1);
+  await visiblePage(page, 'page-seat').locator('.next-page').click();
+  const reservation = await proceed(page);
+  const alert = page.locator('ion-alert', { hasText: 'Transaction Failed' });
+  await expect(alert.locator('.alert-message')).toHaveText('Oops! Please check the details entered and ensure your Network Connectivity');
+  await expect(paymentLayer(page)).toHaveCount(0);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(visiblePage(page, 'page-home')).toBeVisible();
+  await expect.poll(() => reservationState(service, reservation.reservationId)).toBe('cancelled');
+});
+
 test.describe('on an iPhone', () => {
   test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' });
 
