@@ -17,7 +17,6 @@ interface WorkerScope {
   readonly location: Location;
   readonly registration: { readonly scope: string };
   readonly clients: { claim(): Promise<void> };
-  skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
 }
@@ -34,8 +33,9 @@ const shellPage = new URL('./', scope).href;
 const shellFiles = [shellPage, ...__SHELL_FILES__.map((file) => new URL(file, scope).href)];
 const neverKept = ['api/', 'malls/', 'MobilePay/', 'operator/', 'media/', 'trailers/'].map((path) => new URL(path, scope).pathname);
 
+// A new shell waits until the running app has closed: that app may still load chunks of its own build.
 worker.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(shellFiles)).then(() => worker.skipWaiting()));
+  event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(shellFiles)));
 });
 
 worker.addEventListener('activate', (event) => {
