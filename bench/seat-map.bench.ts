@@ -273,11 +273,15 @@ export default async function seatMap(): Promise<void> {
     await page.evaluate(() => (window as unknown as { seatProbes: Probes }).seatProbes.removeReference());
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const verdict = (value: number, goal: number, reference: number) =>
-      value <= goal && value <= reference * goals.ratio ? 'within' : 'OVER';
-    console.log(`seat map, ${seats} seats, CPU 4x slower, median of ${runs}, main-thread work    seat map   reference   goal`);
-    console.log(`(a) first draw to paint      ${ms(firstDraw).padStart(10)} ${ms(referenceDraw).padStart(11)}   <= ${goals.firstDrawMs} ms, <= ${goals.ratio}x: ${verdict(firstDraw, goals.firstDrawMs, referenceDraw)}`);
-    console.log(`(b) seat tap to paint        ${ms(tap).padStart(10)} ${ms(referenceTap).padStart(11)}   <= ${goals.tapMs} ms, <= ${goals.ratio}x: ${verdict(tap, goals.tapMs, referenceTap)}`);
+    const line = (label: string, value: number, reference: number, goal: number) => {
+      const ratio = value / reference;
+      const verdict = `${value <= goal ? 'within' : 'OVER'} ${goal} ms, ${ratio <= goals.ratio ? 'within' : 'OVER'} ${goals.ratio}x`;
+      console.log(`${label.padEnd(28)} ${ms(value).padStart(10)} ${ms(reference).padStart(11)} ${`${ratio.toFixed(2)}x`.padStart(7)}   ${verdict}`);
+    };
+    console.log(`seat map, ${seats} seats, CPU 4x slower, main-thread work, median of ${runs}`);
+    console.log(`${''.padEnd(28)} ${'seat map'.padStart(10)} ${'reference'.padStart(11)} ${'ratio'.padStart(7)}`);
+    line('(a) first draw to paint', firstDraw, referenceDraw, goals.firstDrawMs);
+    line('(b) seat tap to paint', tap, referenceTap, goals.tapMs);
     console.log(`(c) countdown tick to paint  ${ms(tick.ms).padStart(10)}   seat elements touched: ${tick.seatMutations}, footer changes: ${tick.footerMutations}: ${tick.seatMutations === 0 ? 'within' : 'OVER'}`);
     console.log(`(d) JS heap after drawing    ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`);
   } finally {

@@ -18,12 +18,10 @@ class LoadingElement {
 describe('loading indicators on the web', () => {
   let created: LoadingElement[];
   let attached: LoadingElement[];
-  let frames: Array<() => void>;
 
   beforeEach(() => {
     created = [];
     attached = [];
-    frames = [];
     vi.stubGlobal('document', {
       createElement: () => {
         const element = new LoadingElement();
@@ -33,26 +31,24 @@ describe('loading indicators on the web', () => {
       querySelector: () => null,
       body: { appendChild: (element: LoadingElement) => attached.push(element) },
     });
-    vi.stubGlobal('requestAnimationFrame', (step: () => void) => frames.push(step));
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => (frames[id - 1] = () => {}));
   });
 
   afterEach(() => vi.unstubAllGlobals());
 
-  const nextFrame = () => frames.splice(0).forEach((step) => step());
+  const endOfStep = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('one shown and dismissed within a step never reaches the page', () => {
+  it('one shown and dismissed within a step never reaches the page', async () => {
     const loading = new IonicLoadingService().create({ message: 'Loading..' });
     loading.present();
     loading.dismiss();
-    nextFrame();
+    await endOfStep();
     expect([created, attached]).toEqual([[], []]);
   });
 
-  it('one still up at the next frame is shown with its text, and dismissed later', async () => {
+  it('one still up after its step is shown with its text, and dismissed later', async () => {
     const loading = new IonicLoadingService().create({ message: 'Loading..' });
     loading.present();
-    nextFrame();
+    await Promise.resolve();
     expect(attached.map((element) => element.message)).toEqual(['Loading..']);
     const dismiss = vi.spyOn(attached[0], 'dismiss');
     await Promise.resolve();

@@ -5,20 +5,22 @@ import { IonicOverlayHandle, type IonicOverlayElement } from './ionic-overlay-ha
 defineLoading();
 
 /**
- * An indicator that is shown from the next frame on. One shown and dismissed within the same
- * step (a seat tap) is never created and never touches the page, so it costs no layout.
+ * An indicator that reaches the page only once the step that asked for it has run to its end.
+ * One shown and dismissed within the same step (a seat tap) is never created and never touches
+ * the page, so it costs no layout; any other is shown before the next frame, as at once.
  */
-class NextFrameLoading implements LoadingHandle {
-  private frame: number | undefined;
+class EndOfStepLoading implements LoadingHandle {
+  private requested = false;
   private shown: IonicOverlayHandle | undefined;
   private dismissed = false;
 
   constructor(private readonly create: () => IonicOverlayHandle) {}
 
   present(): void {
-    if (this.dismissed || this.frame !== undefined || this.shown) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = undefined;
+    if (this.requested) return;
+    this.requested = true;
+    queueMicrotask(() => {
+      if (this.dismissed) return;
       this.shown = this.create();
       this.shown.present();
     });
@@ -26,8 +28,6 @@ class NextFrameLoading implements LoadingHandle {
 
   dismiss(): void {
     this.dismissed = true;
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    this.frame = undefined;
     this.shown?.dismiss();
   }
 }
@@ -35,7 +35,7 @@ class NextFrameLoading implements LoadingHandle {
 /** Loading indicators as Ionic's `ion-loading`: a spinner and a text that block input until dismissed. */
 export class IonicLoadingService implements LoadingService {
   create(options: { message: string }): LoadingHandle {
-    return new NextFrameLoading(() => {
+    return new EndOfStepLoading(() => {
       const element = document.createElement('ion-loading') as unknown as IonicOverlayElement;
       Object.assign(element, { message: options.message, backdropDismiss: false, hasController: true });
       return new IonicOverlayHandle(element);
