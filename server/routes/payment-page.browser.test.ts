@@ -55,6 +55,26 @@ describe('the payment page in a browser frame', () => {
     await page.close();
   });
 
+  it('a double tap on "Pay" sends one payment and ends on the success address', async () => {
+    const { page, frame, frameUrl, seatId, show } = await framedPayment();
+    const payments: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/MobilePay/pay')) payments.push(request.method());
+    });
+    // The gateway answers after a moment, as over a phone network, so the second tap meets the page still there.
+    await page.route('**/MobilePay/pay', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue().catch(() => undefined);
+    });
+    const pay = await frame.getByRole('button', { name: 'Pay' }).boundingBox();
+    await page.mouse.click(pay!.x + pay!.width / 2, pay!.y + pay!.height / 2);
+    await page.mouse.click(pay!.x + pay!.width / 2, pay!.y + pay!.height / 2);
+    await expect.poll(frameUrl).toContain('/MobilePay/success?');
+    expect(payments).toEqual(['POST']);
+    expect((await seatsOf(service, show)).find((s) => s.seatColumnId === seatId)!.seatStatus).toBe(4);
+    await page.close();
+  });
+
   it.each([
     ['Decline', '/MobilePay/error?', 'Payment failed'],
     ['Cancel', '/MobilePay/cancel?', 'Payment cancelled'],

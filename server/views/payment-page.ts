@@ -28,7 +28,18 @@ dl{display:grid;grid-template-columns:auto 1fr;gap:6px 12px;margin:0}
 dt{color:#6b7280}dd{margin:0;font-weight:600}
 form{margin:10px 0}
 button{width:100%;font-size:18px;font-weight:600;padding:14px;border-radius:10px;border:0;cursor:pointer}
+button:disabled{opacity:.55;cursor:default}
 .pay{background:#09ac63;color:#fff}.decline{background:#e53935;color:#fff}.cancel{background:#e5e7eb;color:#1d1f24}`;
+
+// The phone apps' in-app browser sends a form again on a second tap, and a second "Pay" would
+// be answered with the error address although the first one paid: the first submit is the only one.
+const sendOnce = `<script>
+document.addEventListener('submit', function (event) {
+  if (document.documentElement.dataset.sent) { event.preventDefault(); return; }
+  document.documentElement.dataset.sent = 'yes';
+  document.querySelectorAll('button').forEach(function (button) { button.disabled = true; });
+});
+</script>`;
 
 /** The test gateway's page: the booking and its amount, and the buttons "Pay", "Decline" and "Cancel". */
 export function paymentPage(view: PaymentView): string {
@@ -48,6 +59,7 @@ export function paymentPage(view: PaymentView): string {
 </dl></div>
 <form method="post" action="/MobilePay/pay">${hidden(view.query)}<button class="pay" type="submit">Pay</button></form>
 <form method="get" action="/MobilePay/error">${hidden({ rId, reason: 'declined' })}<button class="decline" type="submit">Decline</button></form>
-<form method="get" action="/MobilePay/cancel">${hidden({ rId })}<button class="cancel" type="submit">Cancel</button></form>`;
+<form method="get" action="/MobilePay/cancel">${hidden({ rId })}<button class="cancel" type="submit">Cancel</button></form>
+${sendOnce}`;
   return pageFrame('Tavorin Pay', body, style);
 }
