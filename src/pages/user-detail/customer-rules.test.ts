@@ -48,6 +48,8 @@ describe('customer rules', () => {
     ['brackets, no blank', '(050)1234567', true],
     ['11 characters', '97150123456', false],
     ['13 characters', '9715012345678', false],
+    ['eleven digits and an emoji: 12 characters', '97150123456😀', true],
+    ['ten digits and an emoji: 11 characters', '9715012345😀', false],
     ['twelve letters', 'abcdefghijkl', false],
     ['empty', '', false],
   ])('phone: %s', (_case, value, valid) => {
