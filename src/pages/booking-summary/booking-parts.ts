@@ -1,6 +1,12 @@
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { addIcons } from 'ionicons';
+import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { html } from 'lit';
 import { formatAmount } from '../../app/amount-format';
 import type { PriceLine } from '../../services/seat-layout';
+
+defineIcon();
+addIcons({ 'calendar-outline': calendarOutline, 'time-outline': timeOutline });
 
 /** "Qty", "Category", "Rate", "Amount", one row per price line; the amount in bold. */
 export function priceTable(lines: readonly PriceLine[]) {
@@ -13,12 +19,23 @@ export function priceTable(lines: readonly PriceLine[]) {
   </table>`;
 }
 
-/** The seat names side by side, each in a box like a chosen seat on the seat map. */
-export function seatBoxes(names: readonly string[]) {
-  return html`<div class="seat-boxes">${names.map((name) => html`<span class="seat-box">${name}</span>`)}</div>`;
+/** "Seats" and the seat names side by side, each in a box like a chosen seat on the seat map. */
+export function seatsLine(names: readonly string[]) {
+  return html`<div class="detail-line seats"><span class="label">Seats</span>
+    <div class="seat-boxes">${names.map((name) => html`<span class="seat-box">${name}</span>`)}</div></div>`;
 }
 
 /** A label and its value on one line. */
 export function detailLine(label: string, value: unknown) {
   return html`<div class="detail-line"><span class="label">${label}</span><span class="value">${value ?? ''}</span></div>`;
+}
+
+/** "Date" with a calendar icon and the date; "Time" with a clock icon and the show time. */
+export function dateAndTime(date: unknown, showTime: unknown) {
+  return html`<div class="date-time">
+    <span class="part"><ion-icon name="calendar-outline"></ion-icon><span class="label">Date</span>
+      <span class="show-date">${date ?? ''}</span></span>
+    <span class="part"><ion-icon name="time-outline"></ion-icon><span class="label">Time</span>
+      <span class="show-time">${showTime ?? ''}</span></span>
+  </div>`;
 }

@@ -4,14 +4,14 @@ import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { addIcons } from 'ionicons';
-import { arrowForward, calendarOutline, timeOutline } from 'ionicons/icons';
+import { arrowForward } from 'ionicons/icons';
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { formatAmount } from '../../app/amount-format';
 import '../../components/image-loader';
 import '../../components/page-header';
 import { PageElement } from '../page-element';
-import { detailLine, priceTable, seatBoxes } from './booking-parts';
+import { dateAndTime, detailLine, priceTable, seatsLine } from './booking-parts';
 import './booking-parts.css';
 import type { BookingSummaryPage } from './booking-summary.page';
 import './booking-summary.css';
@@ -21,7 +21,7 @@ defineContent();
 defineFooter();
 defineToolbar();
 defineIcon();
-addIcons({ 'arrow-forward': arrowForward, 'calendar-outline': calendarOutline, 'time-outline': timeOutline });
+addIcons({ 'arrow-forward': arrowForward });
 
 /** Draws the booking summary; "Proceed" goes to the page. */
 @customElement('page-booking-summary')
@@ -33,13 +33,8 @@ export class BookingSummaryView extends PageElement<BookingSummaryPage> {
         <div class="booking-summary">
           ${priceTable(page.priceLines)}
           <image-loader .src=${page.movie?.mobileImageUrl ?? ''}></image-loader>
-          <div class="date-time">
-            <span class="part"><ion-icon name="calendar-outline"></ion-icon><span class="label">Date</span>
-              <span class="summary-date">${page.date}</span></span>
-            <span class="part"><ion-icon name="time-outline"></ion-icon><span class="label">Time</span>
-              <span class="summary-time">${page.time?.showTime}</span></span>
-          </div>
-          <div class="detail-line seats"><span class="label">Seats</span>${seatBoxes(page.seatNames)}</div>
+          ${dateAndTime(page.date, page.time?.showTime)}
+          ${seatsLine(page.seatNames)}
           <div class="detail-line total"><span class="label">Total</span>
             <span class="value summary-total">${formatAmount(page.total)} AED</span></div>
           ${detailLine('Movie', page.movie?.movieName)}
