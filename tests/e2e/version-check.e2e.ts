@@ -20,7 +20,8 @@ async function expectOnlyTheNoConnectionDialog(page: Page, buttons: string[]): P
   await expect(dialog).toHaveCount(1);
   await expect(dialog.locator('.alert-title')).toHaveText('Tavorin Cinema');
   await expect(dialog.locator('.alert-message')).toHaveText('Please Check Your Internet Connection');
-  await expect(dialog.locator('button.alert-button')).toHaveText(buttons);
+  // As the customer reads them: on screen, not only in the page's text.
+  await expect(dialog.locator('button.alert-button')).toHaveText(buttons, { useInnerText: true });
   await expect(page.getByText('Connection Error')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }

@@ -1,6 +1,7 @@
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import type { AlertHandle, AlertOptions, AlertService } from '../alert-service';
 import { IonicOverlayHandle, type IonicOverlayElement } from './ionic-overlay-handle';
+import './ionic-alert.css';
 
 defineAlert();
 
