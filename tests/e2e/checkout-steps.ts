@@ -73,6 +73,18 @@ export async function pickSeats(page: Page, seatsAnswer: Promise<Response>, coun
 
 export const seatsAnswer = (page: Page) => page.waitForResponse((response) => response.url().includes('Seat/GetSeats'));
 
+/** A customer already kept on the phone goes movie first to the mall and picks `count` seats of tomorrow's first show. */
+export async function seatsPickedAsKnownCustomer(
+  page: Page, customer: Customer & { userId: number }, mallName: string, count: number,
+): Promise<ShowSeats> {
+  await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), customer);
+  await page.goto('/');
+  await movieFirst(page, 'The Lantern Keeper', mallName);
+  const seatMap = seatsAnswer(page);
+  await pickTomorrowsFirstShow(page);
+  return pickSeats(page, seatMap, count);
+}
+
 export function seatId(seats: ShowSeats, seatName: string): number {
   for (const category of seats.layout.seatCategory) {
     for (const row of category.seatRows) {

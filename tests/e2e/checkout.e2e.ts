@@ -1,10 +1,11 @@
 import { test, expect } from './fixtures';
 import {
   competingReservation, fillCustomer, heldAndBooked, mallFirst, menu, movieFirst, openFromMenu, paymentLayer, paymentSite,
-  pickSeats, pickTomorrowsFirstShow, proceed, reservationState, seatId, seatsAnswer, visiblePage,
+  pickSeats, pickTomorrowsFirstShow, proceed, reservationState, seatId, seatsAnswer, seatsPickedAsKnownCustomer, visiblePage,
 } from './checkout-steps';
 
 const anna = { name: 'Anna Marie', email: 'anna.marie@mail.example', number: '971501234567' };
+const knownAnna = { ...anna, userId: 1 };
 
 test.describe('a booking as a customer makes it', () => {
   test('first booking, movie first: details, seats, summary, "Pay", confirmation, and the ticket kept on the phone', async ({ page, service }) => {
@@ -103,21 +104,17 @@ test.describe('a booking as a customer makes it', () => {
       await new Promise((resolve) => setTimeout(resolve, 800));
       await route.fulfill({ response: answer });
     });
-    const pay = paymentSite(page).getByRole('button', { name: 'Pay' });
-    await pay.click();
-    await pay.click();
+    // Two taps on the same spot: the second meets a button the first has already disabled.
+    const pay = await paymentSite(page).getByRole('button', { name: 'Pay' }).boundingBox();
+    await page.mouse.click(pay!.x + pay!.width / 2, pay!.y + pay!.height / 2);
+    await page.mouse.click(pay!.x + pay!.width / 2, pay!.y + pay!.height / 2);
     await expect(visiblePage(page, 'page-payment').locator('.confirmation-number')).toHaveText(String(reservation.referenceNumber));
     expect(await reservationState(service, reservation.reservationId)).toBe('paid');
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('seats taken by another customer while this one reads the summary: back on the seat map, red and out of the total', async ({ page, service }) => {
-    await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), { ...anna, userId: 1 });
-    await page.goto('/');
-    await movieFirst(page, 'The Lantern Keeper', 'Oasis Palms Mall');
-    const seatMap = seatsAnswer(page);
-    await pickTomorrowsFirstShow(page);
-    const seats = await pickSeats(page, seatMap, 3);
+    const seats = await seatsPickedAsKnownCustomer(page, knownAnna, 'Oasis Palms Mall', 3);
     const red = visiblePage(page, 'page-seat').locator('.seat.s3, .seat.s4');
     const redBefore = await red.count();
     await visiblePage(page, 'page-seat').locator('.next-page').click();
@@ -145,6 +142,45 @@ test.describe('a booking as a customer makes it', () => {
   });
 });
 
+test('"Profile" from the menu: unchanged details send nothing; a change without network keeps the old record until it is sent', async ({ page }) => {
+  await page.addInitScript((record) => {
+    if (!localStorage.getItem('userDetailInfo')) localStorage.setItem('userDetailInfo', JSON.stringify(record));
+  }, knownAnna);
+  const registrations: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('User/SetUserInfo')) registrations.push(request.url());
+  });
+  await page.goto('/');
+  const shownPages = page.locator('nav-view > :not(.nav-page-hidden)');
+  await openFromMenu(page, 'Movies Available');
+  await expect(shownPages).toHaveCount(1);
+  await openFromMenu(page, 'Profile');
+  const profile = visiblePage(page, 'page-user-detail');
+  await expect(profile.locator('ion-input.customer-email input')).toHaveValue(anna.email);
+  await profile.locator('ion-button', { hasText: 'Next Page' }).click();
+  await expect(page.locator('nav-view > page-user-detail')).toHaveCount(0);
+  await expect(visiblePage(page, 'page-movie-list')).toBeVisible();
+  await expect(shownPages).toHaveCount(1);
+  expect(registrations).toEqual([]);
+
+  await openFromMenu(page, 'Profile');
+  await profile.locator('ion-input.customer-number input').fill('971509999999');
+  await page.route('**/User/SetUserInfo?*', (route) => route.abort('internetdisconnected'));
+  await profile.locator('ion-button', { hasText: 'Next Page' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText('Please check your network connection');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(profile).toBeVisible();
+  expect(JSON.parse(await page.evaluate(() => localStorage.getItem('userDetailInfo') ?? '{}')).number).toBe(anna.number);
+
+  await page.unroute('**/User/SetUserInfo?*');
+  await profile.locator('ion-button', { hasText: 'Next Page' }).click();
+  await expect(visiblePage(page, 'page-movie-list')).toBeVisible();
+  await expect.poll(async () => JSON.parse(await page.evaluate(() => localStorage.getItem('userDetailInfo') ?? '{}')).number)
+    .toBe('971509999999');
+  expect(registrations).toHaveLength(2);
+});
+
 test.describe('payments that do not go through leave the seats free', () => {
   for (const { way, act, alertTitle } of [
     { way: '"Decline"', act: 'Decline', alertTitle: 'Transaction Failed' },
@@ -152,12 +188,7 @@ test.describe('payments that do not go through leave the seats free', () => {
     { way: 'closing the payment layer', act: undefined, alertTitle: undefined },
   ]) {
     test(`${way} ends on Home with the seats free again on the service`, async ({ page, service }) => {
-      await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), { ...anna, userId: 1 });
-      await page.goto('/');
-      await movieFirst(page, 'The Lantern Keeper', 'Saadiyat Pearl Mall');
-      const seatMap = seatsAnswer(page);
-      await pickTomorrowsFirstShow(page);
-      const seats = await pickSeats(page, seatMap, 2);
+      const seats = await seatsPickedAsKnownCustomer(page, knownAnna, 'Saadiyat Pearl Mall', 2);
       await visiblePage(page, 'page-seat').locator('.next-page').click();
       const names = await visiblePage(page, 'page-booking-summary').locator('.seat-box').allTextContents();
       const reservation = await proceed(page);
@@ -187,13 +218,8 @@ test.describe('payments that do not go through leave the seats free', () => {
 });
 
 test('a payment page that cannot be loaded ends as a failed transaction, on Home with the seats free', async ({ page, service }) => {
-  await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), { ...anna, userId: 1 });
   await page.route('**/MobilePay/PaymentMobile?*', (route) => route.abort('internetdisconnected'));
-  await page.goto('/');
-  await movieFirst(page, 'The Lantern Keeper', 'Qasba Gate Mall');
-  const seatMap = seatsAnswer(page);
-  await pickTomorrowsFirstShow(page);
-  await pickSeats(page, seatMap, 1);
+  await seatsPickedAsKnownCustomer(page, knownAnna, 'Qasba Gate Mall', 1);
   await visiblePage(page, 'page-seat').locator('.next-page').click();
   const reservation = await proceed(page);
   const alert = page.locator('ion-alert', { hasText: 'Transaction Failed' });
@@ -209,12 +235,7 @@ test.describe('on an iPhone', () => {
 
   test('the 20-minute limit: the blocking message, then Home with the seats free again', async ({ page, service }) => {
     await page.clock.install();
-    await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), { ...anna, userId: 1 });
-    await page.goto('/');
-    await movieFirst(page, 'The Lantern Keeper', 'Marina Crescent Mall');
-    const seatMap = seatsAnswer(page);
-    await pickTomorrowsFirstShow(page);
-    await pickSeats(page, seatMap, 1);
+    await seatsPickedAsKnownCustomer(page, knownAnna, 'Marina Crescent Mall', 1);
     await visiblePage(page, 'page-seat').locator('.next-page').click();
     const body = page.waitForRequest((request) => request.url().includes('Seat/Reservation'));
     const reservation = await proceed(page);
