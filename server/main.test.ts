@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -27,6 +28,29 @@ describe('starting the service', () => {
       expect(answer.status.statusCode).toBe(100);
     } finally {
       child.kill('SIGTERM');
+    }
+  }, 20_000);
+
+  it.each([
+    ['its port is taken', 'taken', /^Tavorin could not start: port \d+ is in use; set PORT to a free one \(PORT=0 picks one\)$/],
+    ['a setting is wrong', 'abc', /^Tavorin could not start: PORT must be a port number, not "abc"$/],
+  ])('says in one line why it cannot start when %s, and exits with 1', async (_, port, line) => {
+    const blocker = createServer();
+    await new Promise<void>((resolve) => blocker.listen(0, resolve));
+    const taken = String((blocker.address() as AddressInfo).port);
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, PORT: port === 'taken' ? taken : port, DATA_DIR: mkdtempSync(join(tmpdir(), 'tavorin-start-')) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      let errors = '';
+      child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+      const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+      expect(code).toBe(1);
+      expect(errors.trim()).toMatch(line);
+    } finally {
+      child.kill('SIGTERM');
+      blocker.close();
     }
   }, 20_000);
 });
