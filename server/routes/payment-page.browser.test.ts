@@ -68,6 +68,7 @@ describe('the payment page in a browser frame', () => {
     });
     const pay = await frame.getByRole('button', { name: 'Pay' }).boundingBox();
     await page.mouse.click(pay!.x + pay!.width / 2, pay!.y + pay!.height / 2);
+    await expect.poll(() => payments.length).toBe(1);
     await page.mouse.click(pay!.x + pay!.width / 2, pay!.y + pay!.height / 2);
     await expect.poll(frameUrl).toContain('/MobilePay/success?');
     expect(payments).toEqual(['POST']);

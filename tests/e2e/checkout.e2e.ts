@@ -83,7 +83,7 @@ test.describe('a booking as a customer makes it', () => {
     await ticket();
   });
 
-  test('mall first with a stored customer: straight to the seat map, and a double tap on "Pay" pays once', async ({ page, service }) => {
+  test('mall first with a stored customer: straight to the seat map, and a double tap on "Pay" of a page without a guard of its own pays once', async ({ page, service }) => {
     await page.addInitScript((record) => {
       if (!localStorage.getItem('userDetailInfo')) localStorage.setItem('userDetailInfo', JSON.stringify(record));
     }, { ...anna, userId: 1 });
@@ -95,21 +95,30 @@ test.describe('a booking as a customer makes it', () => {
     await expect(visiblePage(page, 'page-user-detail')).toHaveCount(0);
     await visiblePage(page, 'page-seat').locator('.next-page').click();
 
+    // The gateway drops a second submit itself; without that script the app's payment layer must drop it.
+    await page.route('**/MobilePay/PaymentMobile?*', async (route) => {
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, body: (await answer.text()).replace(/<script>[\s\S]*?<\/script>/g, '') });
+    });
     const body = page.waitForRequest((request) => request.url().includes('Seat/Reservation'));
     const reservation = await proceed(page);
     expect((await body).postDataJSON()).toMatchObject({ userId: 1, name: anna.name, emailId: anna.email, mobileNo: anna.number });
     // The gateway's answer takes a moment, as it does over a phone network, so the second tap comes while the first is under way.
+    const payments: string[] = [];
     await page.route('**/MobilePay/pay', async (route) => {
+      payments.push(route.request().method());
       const answer = await route.fetch({ maxRedirects: 0 });
       await new Promise((resolve) => setTimeout(resolve, 800));
       await route.fulfill({ response: answer });
     });
-    // Two taps on the same spot: the second meets a button the first has already disabled.
+    // Two taps on the same spot, the second once the first payment is on its way.
     const pay = await paymentSite(page).getByRole('button', { name: 'Pay' }).boundingBox();
     await page.mouse.click(pay!.x + pay!.width / 2, pay!.y + pay!.height / 2);
+    await expect.poll(() => payments.length).toBe(1);
     await page.mouse.click(pay!.x + pay!.width / 2, pay!.y + pay!.height / 2);
     await expect(visiblePage(page, 'page-payment').locator('.confirmation-number')).toHaveText(String(reservation.referenceNumber));
     expect(await reservationState(service, reservation.reservationId)).toBe('paid');
+    expect(payments).toEqual(['POST']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
