@@ -1,7 +1,7 @@
-import { LitElement, css, html, nothing } from 'lit';
+import { LitElement, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import phUrl from '../assets/img/ph.png';
-import placeholderUrl from '../assets/img/placeholder.png';
+import './image-loader.css';
 
 /**
  * A picture from a web address: a placeholder until it has loaded, then a fade-in. The
@@ -10,34 +10,6 @@ import placeholderUrl from '../assets/img/placeholder.png';
  */
 @customElement('image-loader')
 export class ImageLoader extends LitElement {
-  static override styles = css`
-    :host {
-      display: block;
-    }
-    .container {
-      min-height: 100px;
-      background-image: var(--placeholder);
-      background-repeat: repeat;
-    }
-    .placeholder {
-      display: block;
-      margin: 0 auto;
-      max-width: 100%;
-    }
-    .picture {
-      display: none;
-      width: 100%;
-    }
-    .picture.shown {
-      display: block;
-      animation: fade-in 0.3s ease-in;
-    }
-    @keyframes fade-in {
-      from { opacity: 0; }
-      to { opacity: 1; }
-    }
-  `;
-
   @property() src = '';
 
   /** Set once the picture has loaded; never reset, so a new address brings no placeholder back. */
@@ -47,10 +19,15 @@ export class ImageLoader extends LitElement {
     this.loaded = true;
   };
 
+  /** Light DOM: a long list creates many loaders, and a shadow root with its own styles makes each one dearer. */
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
   protected override render() {
-    return html`<div class="container" part="container" style=${`--placeholder: url(${placeholderUrl})`}>
+    return html`<div class="container">
       ${this.loaded ? nothing : html`<img class="placeholder" src=${phUrl} alt="" />`}
-      <img class=${this.loaded ? 'picture shown' : 'picture'} part="picture" src=${this.src ?? ''} alt="" @load=${this.onLoad} />
+      <img class=${this.loaded ? 'picture shown' : 'picture'} src=${this.src ?? ''} alt="" @load=${this.onLoad} />
     </div>`;
   }
 }
