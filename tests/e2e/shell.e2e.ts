@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { openFromMenu, seatsPickedAsKnownCustomer } from './checkout-steps';
 import { test, expect } from './fixtures';
 
 const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -185,5 +186,41 @@ test.describe('the home screen', () => {
     expect(new URL((await request).url()).searchParams.get('mallId')).toBe('0');
     await visiblePage(page, 'page-movie-list').getByRole('button', { name: 'Book' }).first().click();
     await expect(visiblePage(page, 'page-cinema-list')).toBeVisible();
+  });
+});
+
+test.describe('leaving the seat map through the menu', () => {
+  const customer = { name: 'Lina Haddad', number: '0501234567', email: 'lina@example.com', userId: 5 };
+
+  test('asks first: a tap outside counts as "No", "Profile" opens above, "Yes" leaves Home and a fresh cinema list', async ({ page }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await seatsPickedAsKnownCustomer(page, customer, 'Marina Crescent Mall', 1);
+    const seatMap = visiblePage(page, 'page-seat');
+
+    await openFromMenu(page, 'Cinemas');
+    const confirm = page.locator('ion-alert');
+    await expect(confirm.locator('.alert-title')).toHaveText('Confirm');
+    await expect(confirm.locator('.alert-message')).toHaveText('Are you sure want to go back ?');
+    await expect(confirm.locator('button.alert-button')).toHaveText(['No', 'Yes'], { useInnerText: true });
+    // The dimmed background, well away from the dialog.
+    await page.mouse.click(20, 820);
+    await expect(confirm).toHaveCount(0);
+    await expect.poll(() => logged).toContain('Cancel clicked');
+    await expect(seatMap).toBeVisible();
+    await expect(seatMap.locator('.seat.s5')).toHaveCount(1);
+
+    await openFromMenu(page, 'Profile');
+    await expect(visiblePage(page, 'page-user-detail')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await visiblePage(page, 'page-user-detail').locator('.back-button').click();
+    await expect(page.locator('nav-view > page-user-detail')).toHaveCount(0);
+    await expect(seatMap).toBeVisible();
+
+    await openFromMenu(page, 'Cinemas');
+    await confirm.locator('button.alert-button', { hasText: 'Yes' }).click();
+    await expect(visiblePage(page, 'page-cinema-list')).toBeVisible();
+    await expect(page.locator('nav-view > *')).toHaveCount(2);
+    await expect(page.locator('nav-view > page-home')).toHaveCount(1);
   });
 });
