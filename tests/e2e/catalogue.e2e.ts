@@ -202,9 +202,12 @@ test.describe('the movie lists', () => {
     await expect(loader.locator('img.placeholder')).toHaveCount(0);
     const fade = await loader.locator('img.picture').evaluate((img) => {
       const style = getComputedStyle(img);
-      return { duration: style.animationDuration, easing: style.animationTimingFunction, name: style.animationName };
+      const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+      const frames = rules.find((rule): rule is CSSKeyframesRule => rule instanceof CSSKeyframesRule && rule.name === style.animationName);
+      const opacity = [...(frames?.cssRules ?? [])].map((frame) => (frame as CSSKeyframeRule).style.opacity);
+      return { duration: style.animationDuration, easing: style.animationTimingFunction, opacity };
     });
-    expect(fade).toEqual({ duration: '0.3s', easing: 'ease-in', name: 'fade-in' });
+    expect(fade).toEqual({ duration: '0.3s', easing: 'ease-in', opacity: ['0', '1'] });
     await loader.evaluate((element: HTMLElement & { src: string }) => (element.src = `${element.src}?another`));
     await expect(loader.locator('img.picture')).toHaveAttribute('src', /\?another$/);
     await expect(loader.locator('img.placeholder')).toHaveCount(0);
