@@ -1,5 +1,3 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
@@ -9,18 +7,17 @@ import { arrowDown } from 'ionicons/icons';
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
+import '../../components/card-parts.css';
 import '../../components/image-loader';
 import '../../components/page-header';
 import type { MallRecord } from '../../services/mall-record';
 import type { RefreshIndicator } from '../movie-list/refresh-indicator';
 import { PageElement } from '../page-element';
 import type { CinemaListPage } from './cinema-list.page';
-import './cinema-list.css';
 import { ownTap } from '../movie-list/own-tap';
+import './cinema-list.css';
 
-defineButton();
 defineCard();
-defineCardContent();
 defineContent();
 defineRefresher();
 defineRefresherContent();
@@ -33,13 +30,13 @@ export class CinemaListView extends PageElement<CinemaListPage> {
   private card(mall: MallRecord) {
     return html`<ion-card class="mall-card" @click=${() => this.page.onSelectDetails(mall)}>
       <image-loader .src=${mall.mallImageUrl ?? ''}></image-loader>
-      <ion-card-content>
+      <div class="card-body">
         <p class="mall-line"><span class="mall-name">${mall.mallName}</span> - <span class="mall-location">${mall.mallLocation}</span></p>
         <div class="mall-actions">
-          <ion-button class="select-button" color="primary" strong @click=${ownTap(() => this.page.onSelectDetails(mall))}>Select</ion-button>
-          <ion-button class="route-button" color="medium" fill="outline" @click=${ownTap(() => this.page.openMapsApp(mall.gpsCoordinates))}>Route</ion-button>
+          <button type="button" class="card-button solid select-button" @click=${ownTap(() => this.page.onSelectDetails(mall))}>Select</button>
+          <button type="button" class="card-button outline route-button" @click=${ownTap(() => this.page.openMapsApp(mall.gpsCoordinates))}>Route</button>
         </div>
-      </ion-card-content>
+      </div>
     </ion-card>`;
   }
 

@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit';
+import '../../components/card-parts.css';
 import '../../components/image-loader';
 import type { MovieRecord } from '../../services/movie-record';
 import { ownTap } from './own-tap';
@@ -17,15 +18,15 @@ export function movieFacts(movie: MovieRecord): string {
 export function movieCard(movie: MovieRecord, actions: MovieCardActions) {
   return html`<ion-card class="movie-card" @click=${() => actions.details(movie)}>
     <image-loader .src=${movie.mobileImageUrl ?? ''}></image-loader>
-    <ion-card-content>
+    <div class="card-body">
       <h2 class="movie-name">${movie.movieName}</h2>
       <p class="movie-facts">${movieFacts(movie)}</p>
       <div class="movie-actions">
         ${actions.book
-          ? html`<ion-button class="book-button" color="primary" strong @click=${ownTap(() => actions.book!(movie))}>Book</ion-button>`
+          ? html`<button type="button" class="card-button solid book-button" @click=${ownTap(() => actions.book!(movie))}>Book</button>`
           : nothing}
-        <ion-button class="details-button" color="medium" fill="outline" @click=${ownTap(() => actions.details(movie))}>View Details</ion-button>
+        <button type="button" class="card-button outline details-button" @click=${ownTap(() => actions.details(movie))}>View Details</button>
       </div>
-    </ion-card-content>
+    </div>
   </ion-card>`;
 }

@@ -1,5 +1,3 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
@@ -20,9 +18,7 @@ import type { MovieListing } from './movie-listing';
 import type { RefreshIndicator } from './refresh-indicator';
 import './movie-list.css';
 
-defineButton();
 defineCard();
-defineCardContent();
 defineContent();
 defineInfiniteScroll();
 defineInfiniteScrollContent();
