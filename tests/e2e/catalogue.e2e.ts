@@ -149,6 +149,24 @@ test.describe('the movie lists', () => {
     await expect.poll(() => namesOnTheList(page, 'page-movie-list')).toEqual(movies.map((movie) => movie.movieName));
   });
 
+  test('a card that a search hid and brought back still opens its own movie', async ({ page, service }) => {
+    const movies = await serviceList<Movie>(service, 'Movie/GetMovies?mallId=0');
+    await page.goto('/');
+    await page.getByText('NOW SHOWING').click();
+    const list = visiblePage(page, 'page-movie-list');
+    await expect(list.locator('.movie-name').first()).toHaveText(movies[0].movieName);
+    const input = list.locator('ion-searchbar input');
+    await input.pressSequentially(movies[1].movieName);
+    await expect(shownCards(page, 'page-movie-list').locator('.movie-name').first()).toHaveText(movies[1].movieName);
+    await input.fill('');
+    await expect(shownCards(page, 'page-movie-list').locator('.movie-name').nth(1)).toHaveText(movies[1].movieName);
+    await shownCards(page, 'page-movie-list').nth(1).getByText('View Details').click();
+    await expect(visiblePage(page, 'page-movie-detail').locator('.movie-name')).toHaveText(movies[1].movieName);
+    await visiblePage(page, 'page-movie-detail').locator('.back-button').click();
+    await shownCards(page, 'page-movie-list').first().click();
+    await expect(visiblePage(page, 'page-movie-detail').locator('.movie-name')).toHaveText(movies[0].movieName);
+  });
+
   test('the card line shows rating, genre and minutes, and "Book" does not open the details', async ({ page, service }) => {
     const [first] = await serviceList<Movie & { censorRating: string; genre: string; duration: number }>(service, 'Movie/GetMovies?mallId=0');
     await page.goto('/');

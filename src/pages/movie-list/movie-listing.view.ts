@@ -7,7 +7,7 @@ import { defineCustomElement as defineRefresher } from '@ionic/core/components/i
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import { html } from 'lit';
+import { html, render } from 'lit';
 import { state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import '../../components/page-header';
@@ -30,50 +30,87 @@ addIcons({ 'arrow-down': arrowDown });
 const noMovies = 'No Movies Found';
 
 /**
- * Cards drawn at first, and added each time the customer scrolls near the end or less than a
- * screen of cards is left below. A long list then costs the search only the cards on and near
- * the screen, so typing keeps up.
+ * A new list first draws only the cards that cover the screen. After each paint one more card
+ * is drawn until a screen of cards lies below the visible part, and scrolling near the end
+ * draws a few more. A keystroke of the search then costs only the cards on the screen.
  */
-const cardsPerStep = 4;
+const firstCards = 2;
+const cardsPerScroll = 4;
+
+/** Runs once the next frame has been painted. */
+function afterPaint(step: () => void): void {
+  requestAnimationFrame(() => setTimeout(step, 0));
+}
 
 /** Draws either movie list: pull-to-refresh, the search bar, the no-data message and the cards. */
 export abstract class MovieListingView<P extends MovieListing> extends PageElement<P> {
   protected abstract readonly heading: string;
   protected abstract actions(): MovieCardActions;
 
-  @state() private drawnCount = cardsPerStep;
+  @state() private drawnCount = firstCards;
   private drawnList: MovieRecord[] | undefined;
+  private topUpPending = false;
+  /** Each movie's card once drawn, so that a search that shows it again only moves it back. */
+  private readonly cards = new WeakMap<MovieRecord, Element>();
 
   private readonly onRefresh = (event: Event) => this.page.doRefresh(event.target as unknown as RefreshIndicator);
   private readonly onSearch = (event: CustomEvent<{ value?: string | null }>) => this.page.getItems(event.detail.value);
   private readonly onScrolledNearEnd = (event: Event) => {
-    this.drawnCount += cardsPerStep;
+    this.drawnCount += cardsPerScroll;
     void (event.target as HTMLIonInfiniteScrollElement).complete();
   };
 
-  /** A new search or a reload starts again from the first cards. */
+  /**
+   * A new search or a reload starts again from the first cards. Cards already drawn cost only a
+   * move, so those that lead the new list stay, as many as were drawn before.
+   */
   protected override willUpdate(): void {
-    if (this.page.movies === this.drawnList) return;
-    this.drawnList = this.page.movies;
-    this.drawnCount = cardsPerStep;
+    const list = this.page.movies;
+    if (list === this.drawnList) return;
+    this.drawnList = list;
+    let kept = 0;
+    while (kept < this.drawnCount && kept < list.length && this.cards.has(list[kept])) kept += 1;
+    this.drawnCount = Math.max(firstCards, kept);
   }
 
   protected override updated(): void {
-    void this.fillScreen();
+    this.scheduleTopUp();
   }
 
-  /** Where the cards drawn do not reach a screen below the visible part, draws more, as a scroll would. */
+  /** Checks after the next paint, for the list then shown, whether another card is needed. */
+  private scheduleTopUp(): void {
+    if (this.topUpPending) return;
+    this.topUpPending = true;
+    const list = this.page.movies;
+    afterPaint(() => {
+      this.topUpPending = false;
+      if (this.page.movies === list) void this.fillScreen();
+      else this.scheduleTopUp();
+    });
+  }
+
+  /** Where the cards drawn do not reach a screen below the visible part, draws one more, as a scroll would. */
   private async fillScreen(): Promise<void> {
     const content = this.querySelector('ion-content');
     if (!content || !this.page.dataFound || this.drawnCount >= this.page.movies.length) return;
     const scroller = await content.getScrollElement();
     const below = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
-    if (scroller.clientHeight > 0 && below < scroller.clientHeight) this.drawnCount += cardsPerStep;
+    if (scroller.clientHeight > 0 && below < scroller.clientHeight) this.drawnCount += 1;
+  }
+
+  private card(movie: MovieRecord): Element {
+    let card = this.cards.get(movie);
+    if (!card) {
+      const holder = document.createElement('div');
+      render(movieCard(movie, this.actions()), holder);
+      card = holder.firstElementChild!;
+      this.cards.set(movie, card);
+    }
+    return card;
   }
 
   protected override render() {
     const { dataFound, movies } = this.page;
-    const actions = this.actions();
     return html`<page-header .title=${this.heading} back menu></page-header>
       <ion-content>
         <ion-refresher slot="fixed" @ionRefresh=${this.onRefresh}>
@@ -84,7 +121,7 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
         </div>
         <p class="no-data" ?hidden=${dataFound}>${noMovies}</p>
         <div class="movie-cards" ?hidden=${!dataFound}>
-          ${repeat(movies.slice(0, this.drawnCount), (movie) => movie, (movie) => movieCard(movie, actions))}
+          ${repeat(movies.slice(0, this.drawnCount), (movie) => movie, (movie) => this.card(movie))}
         </div>
         <ion-infinite-scroll ?disabled=${!dataFound || this.drawnCount >= movies.length} @ionInfinite=${this.onScrolledNearEnd}>
           <ion-infinite-scroll-content></ion-infinite-scroll-content>
