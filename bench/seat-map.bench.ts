@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { build } from 'vite';
 
 /**
@@ -59,12 +59,22 @@ async function openGrandHall(page: Page, baseURL: string): Promise<void> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-/** Runs in the page: helpers that time a step up to the next paint. */
+/**
+ * Runs in a page: a step starts at the beginning of a frame, as a tap handled just before it,
+ * so that waiting for the frame is not counted; the step's own rendering and paint run in that
+ * frame, and the step ends with the first task after it.
+ */
+function frameProbes() {
+  return {
+    atFrameStart: () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())),
+    afterThisFrame: () => new Promise<void>((resolve) => setTimeout(resolve, 0)),
+    nextPaint: () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  };
+}
+
+/** Runs in the app's page: the seat map's steps. */
 function installProbes(): void {
-  const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  // A step starts at the beginning of a frame, as a tap handled just before it, so that waiting
-  // for the frame is not counted; the step's own rendering runs in that frame.
-  const atFrameStart = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  const { atFrameStart, afterThisFrame, nextPaint } = (window as unknown as { frameProbes: typeof frameProbes }).frameProbes();
   type SeatHost = HTMLElement & { page: { seatCategory: unknown[]; changed(aspect?: string): void; tick(): void } };
   const host = () => document.querySelector('nav-view > page-seat:not(.nav-page-hidden)') as SeatHost;
   const probes = {
@@ -78,16 +88,18 @@ function installProbes(): void {
       await atFrameStart();
       performance.mark('step:start');
       page.changed();
-      await nextPaint();
+      await afterThisFrame();
       performance.mark('step:end');
+      await nextPaint();
     },
     async tap(): Promise<void> {
       const seat = host().querySelector<HTMLElement>('.seat.s2, .seat.s5')!;
       await atFrameStart();
       performance.mark('step:start');
       seat.click();
-      await nextPaint();
+      await afterThisFrame();
       performance.mark('step:end');
+      await nextPaint();
       if (seat.classList.contains('s5')) seat.click();
       await nextPaint();
     },
@@ -104,7 +116,7 @@ function installProbes(): void {
       await atFrameStart();
       performance.mark('step:start');
       host().page.tick();
-      await nextPaint();
+      await afterThisFrame();
       performance.mark('step:end');
       seatRecords.push(...onSeats.takeRecords());
       footerRecords.push(...onFooter.takeRecords());
@@ -112,15 +124,43 @@ function installProbes(): void {
       onFooter.disconnect();
       return { seatMutations: seatRecords.length, footerMutations: footerRecords.length };
     },
-    /** The reference: the same seats as plain rows of divs over the page, a tap toggling one class and a total. */
+  };
+  (window as unknown as { seatProbes: typeof probes }).seatProbes = probes;
+}
+
+type Layout = Array<{ seatRows: Array<{ seatColumns: Array<{ seatStatus: number; seatColumnNumber: string }> }> }>;
+
+/**
+ * Runs in a blank page of the same size: the reference, a minimal hand-written grid of the same
+ * seats in a scrolling area above a footer with the total; every seat one element made with
+ * createElement, one listener, a tap toggling one class and the total.
+ */
+function installReference(layout: Layout): void {
+  const { atFrameStart, afterThisFrame, nextPaint } = (window as unknown as { frameProbes: typeof frameProbes }).frameProbes();
+  const style = document.createElement('style');
+  style.textContent = `body { margin: 0; font-family: sans-serif; }
+    #reference-grid { position: fixed; inset: 0; display: flex; flex-direction: column; }
+    #reference-grid .area { flex: 1; overflow: auto; }
+    #reference-grid .grid { width: max-content; padding-left: 40px; }
+    #reference-grid .line { display: flex; }
+    #reference-grid .cell { box-sizing: border-box; width: 20px; height: 20px; margin: 3px; border: 1px solid #ccc;
+      font-size: 9px; line-height: 18px; text-align: center; }
+    #reference-grid .c0, #reference-grid .c1 { border-color: transparent; color: transparent; }
+    #reference-grid .c2 { background: #bbdefb; border-color: #2196f3; }
+    #reference-grid .c3, #reference-grid .c4 { background: #ffcdd2; border-color: #f44336; }
+    #reference-grid .c5 { background: #09ac63; border-color: #09ac63; color: #fff; }
+    #reference-grid .total { flex: 0 0 56px; line-height: 56px; text-align: center; }`;
+  document.head.append(style);
+  const probes = {
     async referenceDraw(): Promise<void> {
       document.getElementById('reference-grid')?.remove();
       await nextPaint();
-      const layout = host().page.seatCategory as Array<{ seatRows: Array<{ seatColumns: Array<{ seatStatus: number; seatColumnNumber: string }> }> }>;
       await atFrameStart();
       performance.mark('step:start');
       const root = document.createElement('div');
       root.id = 'reference-grid';
+      const area = document.createElement('div');
+      area.className = 'area';
       const grid = document.createElement('div');
       grid.className = 'grid';
       for (const category of layout) {
@@ -136,10 +176,11 @@ function installProbes(): void {
           grid.append(line);
         }
       }
+      area.append(grid);
       const total = document.createElement('div');
       total.className = 'total';
       total.textContent = '0';
-      root.append(grid, total);
+      root.append(area, total);
       let sum = 0;
       grid.addEventListener('click', (event) => {
         const cell = (event.target as Element).closest('.cell');
@@ -150,35 +191,22 @@ function installProbes(): void {
         total.textContent = String(sum);
       });
       document.body.append(root);
-      await nextPaint();
+      await afterThisFrame();
       performance.mark('step:end');
+      await nextPaint();
     },
     async referenceTap(): Promise<void> {
       const cell = document.querySelector<HTMLElement>('#reference-grid .c2')!;
       await atFrameStart();
       performance.mark('step:start');
       cell.click();
-      await nextPaint();
+      await afterThisFrame();
       performance.mark('step:end');
+      await nextPaint();
       cell.click();
       await nextPaint();
     },
-    removeReference(): void {
-      document.getElementById('reference-grid')?.remove();
-    },
   };
-  const style = document.createElement('style');
-  style.textContent = `#reference-grid { position: fixed; inset: 0; z-index: 100000; overflow: auto; background: #fff; }
-    #reference-grid .grid { width: max-content; padding-left: 40px; }
-    #reference-grid .line { display: flex; }
-    #reference-grid .cell { box-sizing: border-box; width: 20px; height: 20px; margin: 3px; border: 1px solid #ccc;
-      font-size: 9px; line-height: 18px; text-align: center; }
-    #reference-grid .c0, #reference-grid .c1 { border-color: transparent; color: transparent; }
-    #reference-grid .c2 { background: #bbdefb; border-color: #2196f3; }
-    #reference-grid .c3, #reference-grid .c4 { background: #ffcdd2; border-color: #f44336; }
-    #reference-grid .c5 { background: #09ac63; border-color: #09ac63; color: #fff; }
-    #reference-grid .total { position: fixed; bottom: 0; left: 0; }`;
-  document.head.append(style);
   (window as unknown as { seatProbes: typeof probes }).seatProbes = probes;
 }
 
@@ -188,7 +216,6 @@ type Probes = {
   tick(): Promise<{ seatMutations: number; footerMutations: number }>;
   referenceDraw(): Promise<void>;
   referenceTap(): Promise<void>;
-  removeReference(): void;
 };
 
 interface TraceEvent { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string } }
@@ -231,13 +258,21 @@ async function traced<T>(cdp: CDPSession, step: () => Promise<T>): Promise<{ res
   return { result, work: workPerStep(events) };
 }
 
-async function repeat(page: Page, cdp: CDPSession, probe: 'firstDraw' | 'tap' | 'referenceDraw' | 'referenceTap'): Promise<number> {
+async function repeat<T>(page: Page, cdp: CDPSession, probe: keyof Probes): Promise<{ ms: number; results: T[] }> {
+  const results: T[] = [];
   const { work } = await traced(cdp, async () => {
     for (let run = 0; run < runs; run += 1) {
-      await page.evaluate((name) => (window as unknown as { seatProbes: Probes }).seatProbes[name](), probe);
+      results.push(await page.evaluate<unknown, keyof Probes>((name) => (window as unknown as { seatProbes: Probes }).seatProbes[name](), probe) as T);
     }
   });
-  return median(work);
+  return { ms: median(work), results };
+}
+
+/** A page of the bench's size whose main thread runs 4x slower. */
+async function slowPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const cdp = await page.context().newCDPSession(page);
+  return { page, cdp };
 }
 
 export default async function seatMap(): Promise<void> {
@@ -252,26 +287,38 @@ export default async function seatMap(): Promise<void> {
   try {
     const baseURL = `http://localhost:${port}/`;
     await waitUntilServing(baseURL);
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const { page, cdp } = await slowPage(browser);
     await openGrandHall(page, baseURL);
-    const seats = await page.locator('page-seat .seat:not(.s0):not(.s1)').count();
+    type SeatHost = HTMLElement & { page: { seatCategory: Layout } };
+    const layout = await page.evaluate(() =>
+      (document.querySelector('nav-view > page-seat:not(.nav-page-hidden)') as SeatHost).page.seatCategory);
+    const seats = layout.flatMap((category) => category.seatRows.flatMap((row) => row.seatColumns))
+      .filter((seat) => seat.seatStatus !== 0 && seat.seatStatus !== 1).length;
     // tsx keeps function names through a helper that the page does not have.
     await page.evaluate('window.__name = (target) => target');
+    await page.evaluate(`window.frameProbes = ${frameProbes.toString()}`);
     await page.evaluate(installProbes);
-    const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-    const firstDraw = await repeat(page, cdp, 'firstDraw');
-    const tap = await repeat(page, cdp, 'tap');
-    const { result: touched, work: tickWork } = await traced(cdp,
-      () => page.evaluate(() => (window as unknown as { seatProbes: Probes }).seatProbes.tick()));
-    const tick = { ms: tickWork[0], ...touched };
+    const firstDraw = (await repeat(page, cdp, 'firstDraw')).ms;
+    const tap = (await repeat(page, cdp, 'tap')).ms;
+    const ticks = await repeat<{ seatMutations: number; footerMutations: number }>(page, cdp, 'tick');
+    const tick = {
+      ms: ticks.ms,
+      seatMutations: ticks.results.reduce((sum, result) => sum + result.seatMutations, 0),
+      footerMutations: ticks.results.reduce((sum, result) => sum + result.footerMutations, 0),
+    };
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    const referenceDraw = await repeat(page, cdp, 'referenceDraw');
-    const referenceTap = await repeat(page, cdp, 'referenceTap');
-    await page.evaluate(() => (window as unknown as { seatProbes: Probes }).seatProbes.removeReference());
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const reference = await slowPage(browser);
+    await reference.page.setContent('<!doctype html><html><head></head><body></body></html>');
+    await reference.page.evaluate('window.__name = (target) => target');
+    await reference.page.evaluate(`window.frameProbes = ${frameProbes.toString()}`);
+    await reference.page.evaluate(installReference, layout);
+    await reference.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const referenceDraw = (await repeat(reference.page, reference.cdp, 'referenceDraw')).ms;
+    const referenceTap = (await repeat(reference.page, reference.cdp, 'referenceTap')).ms;
 
     const line = (label: string, value: number, reference: number, goal: number) => {
       const ratio = value / reference;
@@ -282,7 +329,7 @@ export default async function seatMap(): Promise<void> {
     console.log(`${''.padEnd(28)} ${'seat map'.padStart(10)} ${'reference'.padStart(11)} ${'ratio'.padStart(7)}`);
     line('(a) first draw to paint', firstDraw, referenceDraw, goals.firstDrawMs);
     line('(b) seat tap to paint', tap, referenceTap, goals.tapMs);
-    console.log(`(c) countdown tick to paint  ${ms(tick.ms).padStart(10)}   seat elements touched: ${tick.seatMutations}, footer changes: ${tick.footerMutations}: ${tick.seatMutations === 0 ? 'within' : 'OVER'}`);
+    console.log(`(c) countdown tick to paint  ${ms(tick.ms).padStart(10)}   in ${runs} ticks seat elements touched: ${tick.seatMutations}, footer changes: ${tick.footerMutations}: ${tick.seatMutations === 0 ? 'within' : 'OVER'}`);
     console.log(`(d) JS heap after drawing    ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`);
   } finally {
     await browser.close();
