@@ -30,6 +30,10 @@ async function pickTomorrow(screen: Locator, screenName: string): Promise<void> 
   await screen.locator('.screen-block', { hasText: `Screen\u00a0 ${screenName}` }).locator('ion-button:not([disabled])').first().click();
 }
 
+/** The seat at a line and place of the drawn hall, counted from 0 as the layout lists them. */
+const seatAt = (seats: Locator, line: number, place: number) =>
+  seats.locator(`.seat-grid .seat-row[data-row="${line}"] .seat[data-place="${place}"]`);
+
 /** The showtime page of a movie at the first mall, then tomorrow's first time on the screen: the seat map. */
 async function openSeatMap(page: Page, movieName: string, screenName: string): Promise<Locator> {
   const screen = await openShowtimes(page, movieName, 'Marina Crescent Mall');
@@ -83,18 +87,17 @@ test.describe('the seat map', () => {
   test('picks seats around gaps and booked seats and shows the total in the footer', async ({ page }) => {
     await startAsCustomer(page);
     const seats = await openSeatMap(page, 'The Lantern Keeper', '1');
-    const rows = seats.locator('.seat-grid .seat-row');
     const total = seats.locator('ion-footer .total');
     await expect(total).toHaveText('0.00 AED');
-    await expect(rows.nth(0).locator('.seat').first()).toHaveClass(/\bs0\b/);
+    await expect(seatAt(seats, 0, 0)).toHaveClass(/\bs0\b/);
 
-    await rows.nth(0).locator('.seat').nth(1).click();
-    await expect(rows.nth(0).locator('.seat').nth(1)).toHaveClass(/\bs5\b/);
+    await seatAt(seats, 0, 1).click();
+    await expect(seatAt(seats, 0, 1)).toHaveClass(/\bs5\b/);
     await expect(total).toHaveText('35.00 AED');
-    await rows.nth(4).locator('.seat').nth(0).click();
+    await seatAt(seats, 4, 0).click();
     await expect(total).toHaveText('95.00 AED');
 
-    const booked = rows.nth(4).locator('.seat').nth(8);
+    const booked = seatAt(seats, 4, 8);
     await expect(booked).toHaveClass(/\bs4\b/);
     await booked.click();
     const alert = page.locator('ion-alert');
@@ -104,7 +107,7 @@ test.describe('the seat map', () => {
     await expect(alert).toBeHidden();
     await expect(total).toHaveText('95.00 AED');
 
-    await rows.nth(4).locator('.seat').nth(0).click();
+    await seatAt(seats, 4, 0).click();
     await expect(total).toHaveText('35.00 AED');
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
@@ -124,14 +127,14 @@ test.describe('the seat map', () => {
     const seats = await openSeatMap(page, 'Orbit of Glass', 'Grand');
     const area = seats.locator('.seat-area');
     const firstMarker = seats.locator('.row-markers .marker').first();
-    const firstSeat = seats.locator('.seat-grid .seat-row').first().locator('.seat').first();
+    const firstSeat = seatAt(seats, 0, 12);
     await expect(firstMarker).toHaveText('A');
-    await expect.poll(async () => (await firstSeat.boundingBox())!.x).toBe(43);
+    await expect.poll(async () => (await firstSeat.boundingBox())!.x).toBe(40 + 12 * 26 + 3);
     await expect.poll(async () => (await firstMarker.boundingBox())!.x).toBe(3);
 
     await area.hover();
     await page.mouse.wheel(400, 0);
-    await expect.poll(async () => (await firstSeat.boundingBox())!.x).toBe(-357);
+    await expect.poll(async () => (await firstSeat.boundingBox())!.x).toBe(40 + 12 * 26 + 3 - 400);
     // The layer glides back over half a second and ends at the left edge again.
     await expect.poll(async () => (await firstMarker.boundingBox())!.x).toBe(3);
     const markerAfter = (await firstMarker.boundingBox())!;
@@ -139,7 +142,7 @@ test.describe('the seat map', () => {
     expect(Math.abs(markerAfter.y + markerAfter.height / 2 - (seatAfter.y + seatAfter.height / 2))).toBeLessThan(1);
 
     await page.mouse.wheel(0, 300);
-    const lastRowSeat = seats.locator('.seat-grid .seat-row').nth(12).locator('.seat').nth(20);
+    const lastRowSeat = seatAt(seats, 12, 20);
     const lastMarker = seats.locator('.row-markers .marker').nth(12);
     await expect.poll(async () => {
       const [seat, marker] = [(await lastRowSeat.boundingBox())!, (await lastMarker.boundingBox())!];
