@@ -1,10 +1,6 @@
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { startReferenceService } from './reference-service';
 
 /**
  * Typing into the search bar of a 1,000-movie now-showing list in Chromium slowed down 4x:
@@ -15,30 +11,6 @@ const clientDir = '.builds/bench-catalogue';
 const movieCount = Number(process.env.MOVIES ?? 1000);
 const goalMs = 16;
 const typed = 'night harbour';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUntilServing(url: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('reference service did not start');
-}
 
 /** A long programme with names made of common words, so that each letter typed narrows it step by step. */
 function programme(baseURL: string): object[] {
@@ -73,12 +45,16 @@ interface TraceEvent { name: string; ph: string; ts: number; dur?: number; pid: 
  * The main thread's work between each start and end mark: the time its tasks ran, so that
  * waiting for the next frame does not count, while script, style, layout and paint do.
  */
+function mainThreadTasks(events: TraceEvent[]): TraceEvent[] {
+  const start = events.find((event) => event.name === 'step:start');
+  if (!start) return [];
+  return events.filter((event) => event.ph === 'X' && event.name === 'RunTask' && event.pid === start.pid && event.tid === start.tid);
+}
+
 function workPerStep(events: TraceEvent[]): number[] {
   const starts = events.filter((event) => event.name === 'step:start');
   const ends = events.filter((event) => event.name === 'step:end');
-  if (starts.length === 0) return [];
-  const { pid, tid } = starts[0];
-  const tasks = events.filter((event) => event.ph === 'X' && event.name === 'RunTask' && event.pid === pid && event.tid === tid);
+  const tasks = mainThreadTasks(events);
   return starts.map((start, index) => {
     const end = ends[index]?.ts ?? start.ts;
     let busy = 0;
@@ -91,7 +67,12 @@ function workPerStep(events: TraceEvent[]): number[] {
   });
 }
 
-async function traced<T>(cdp: CDPSession, step: () => Promise<T>): Promise<{ result: T; work: number[] }> {
+/** The longest main-thread task while typing, inside or outside a step: what would hold up the next keystroke. */
+function longestTask(events: TraceEvent[]): number {
+  return Math.max(0, ...mainThreadTasks(events).map((task) => (task.dur ?? 0) / 1000));
+}
+
+async function traced<T>(cdp: CDPSession, step: () => Promise<T>): Promise<{ result: T; work: number[]; longest: number }> {
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) => {
     events.push(...(value as TraceEvent[]));
@@ -106,7 +87,7 @@ async function traced<T>(cdp: CDPSession, step: () => Promise<T>): Promise<{ res
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', collect);
-  return { result, work: workPerStep(events) };
+  return { result, work: workPerStep(events), longest: longestTask(events) };
 }
 
 const percentile = (values: number[], share: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
@@ -130,16 +111,17 @@ async function typeAndDelete(page: Page): Promise<number[]> {
 
 export default async function movieSearch(): Promise<void> {
   await build({ logLevel: 'warn', build: { outDir: clientDir, emptyOutDir: true } });
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavorin-bench-'));
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, CLIENT_DIR: clientDir },
-    stdio: 'ignore',
-  });
+  const service = await startReferenceService(clientDir);
+  try {
+    await measure(service.baseURL);
+  } finally {
+    service.stop();
+  }
+}
+
+async function measure(baseURL: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
   try {
-    const baseURL = `http://localhost:${port}/`;
-    await waitUntilServing(baseURL);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     // The demo service shows a handful of movies; the benchmark's list is the chain's largest imaginable.
     const movies = programme(baseURL);
@@ -148,24 +130,25 @@ export default async function movieSearch(): Promise<void> {
     await page.goto(baseURL);
     await page.getByText('NOW SHOWING').click();
     const list = page.locator('nav-view > page-movie-list:not(.nav-page-hidden)');
-    await list.locator('ion-card.movie-card').first().waitFor();
+    await list.locator('.movie-card').first().waitFor();
     const loaded = await list.evaluate((host) => (host as unknown as { page: { tempMovies: unknown[] } }).page.tempMovies.length);
     if (loaded !== movieCount) throw new Error(`the list holds ${loaded} movies, not ${movieCount}`);
     await page.waitForTimeout(1000);
     await page.evaluate(installProbe);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.RATE ?? 4) });
-    const { result: samples, work } = await traced(cdp, () => typeAndDelete(page));
+    const { result: samples, work, longest } = await traced(cdp, () => typeAndDelete(page));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const line = (values: number[]) =>
       `median ${ms(percentile(values, 0.5)).padStart(9)}, 95th percentile ${ms(percentile(values, 0.95)).padStart(9)}, worst ${ms(Math.max(...values)).padStart(9)}`;
     if (process.env.SAMPLES) console.log(work.map((value) => value.toFixed(0)).join(' '));
     console.log(`movie search, ${movieCount} movies, CPU 4x slower, ${samples.length} keystrokes typed and deleted`);
     console.log(`  input to next paint, wall time      ${line(samples)}`);
-    console.log(`  main-thread work in that time       ${line(work)}; goal one frame (${goalMs} ms): ${percentile(work, 0.5) <= goalMs ? 'within' : 'OVER'}`);
+    const goal = (share: number) => (percentile(work, share) <= goalMs ? 'within' : 'OVER');
+    console.log(`  main-thread work in that time       ${line(work)}`);
+    console.log(`  longest main-thread task while typing, cards drawn after the paint included: ${ms(longest)}`);
+    console.log(`  goal one frame (${goalMs} ms): median ${goal(0.5)}, 95th percentile ${goal(0.95)}`);
   } finally {
     await browser.close();
-    server.kill();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
