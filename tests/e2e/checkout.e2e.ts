@@ -43,6 +43,8 @@ test.describe('a booking as a customer makes it', () => {
     await expect(summary.locator('.detail-line', { hasText: 'Where' })).toContainText('Marina Crescent Mall');
 
     const reservation = await proceed(page);
+    const payingLayer = visiblePage(page, 'page-payment').locator('.payment-loading');
+    await expect(payingLayer).toHaveText('Loading');
     await expect(paymentLayer(page).locator('.in-app-browser-title')).toHaveText('Payment');
     await expect(paymentLayer(page).locator('.in-app-browser-close img')).toHaveAttribute('src', /png/);
     const site = paymentSite(page);
@@ -56,6 +58,7 @@ test.describe('a booking as a customer makes it', () => {
     await expect(payment.locator('.confirmation-number')).toHaveText(String(reservation.referenceNumber));
     await expect(payment.locator('.seat-box')).toHaveText(seatNames);
     await expect(payment.getByText('Enjoy your movie with Tavorin Cinema')).toBeVisible();
+    await expect(payingLayer).toHaveCount(0);
     expect(await reservationState(service, reservation.reservationId)).toBe('paid');
     const ids = seatNames.map((name) => seatId(seats, name));
     expect((await heldAndBooked(service, seats.query.get('timeId'))).booked).toEqual(expect.arrayContaining(ids));

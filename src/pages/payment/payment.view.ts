@@ -23,14 +23,14 @@ export class PaymentView extends PageElement<PaymentPage> {
     const page = this.page;
     return html`<page-header .title=${page.paymentTitle} back></page-header>
       <ion-content>
-        ${page.paymentStatus === 'loading'
-          ? html`<div class="payment-loading"><ion-spinner></ion-spinner><span>Loading</span></div>`
-          : nothing}
         ${page.paymentStatus === 'success' && page.transaction
           ? html`${bookingTicket(page.transaction)}
               <p class="enjoy">Enjoy your movie with Tavorin Cinema&nbsp;<ion-icon name="happy-outline"></ion-icon></p>`
           : nothing}
-      </ion-content>`;
+      </ion-content>
+      ${page.paymentStatus === 'loading'
+        ? html`<div class="payment-loading"><ion-spinner></ion-spinner><span>Loading</span></div>`
+        : nothing}`;
   }
 }
 
