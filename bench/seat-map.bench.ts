@@ -1,10 +1,6 @@
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { startReferenceService } from './reference-service';
 
 /**
  * The seat map on the demo's 2,000-seat hall, in Chromium slowed down 4x: its first draw, a
@@ -16,30 +12,6 @@ const clientDir = '.builds/bench-seats';
 const runs = 15;
 const goals = { firstDrawMs: 100, tapMs: 8, ratio: 1.5 };
 const customer = { name: 'Bench Customer', number: '0501234567', email: 'bench@example.com', userId: 1 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUntilServing(url: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('reference service did not start');
-}
 
 const visible = (page: Page, tag: string): Locator => page.locator(`nav-view > ${tag}:not(.nav-page-hidden)`);
 
@@ -277,16 +249,10 @@ async function slowPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession
 
 export default async function seatMap(): Promise<void> {
   await build({ logLevel: 'warn', build: { outDir: clientDir, emptyOutDir: true } });
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavorin-bench-'));
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, CLIENT_DIR: clientDir },
-    stdio: 'ignore',
-  });
+  const service = await startReferenceService(clientDir);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
   try {
-    const baseURL = `http://localhost:${port}/`;
-    await waitUntilServing(baseURL);
+    const { baseURL } = service;
     const { page, cdp } = await slowPage(browser);
     await openGrandHall(page, baseURL);
     type SeatHost = HTMLElement & { page: { seatCategory: Layout } };
@@ -333,7 +299,6 @@ export default async function seatMap(): Promise<void> {
     console.log(`(d) JS heap after drawing    ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`);
   } finally {
     await browser.close();
-    server.kill();
-    rmSync(dataDir, { recursive: true, force: true });
+    service.stop();
   }
 }
