@@ -1,4 +1,5 @@
-import type { SeatCategory, SeatColumn } from '../../services/seat-layout';
+import { equalsByValue } from '../../services/flags';
+import type { SeatCategory, SeatColumn, SeatRow } from '../../services/seat-layout';
 import { escapeHtml } from './escape-html';
 import { SeatGeometry, type SeatView } from './seat-geometry';
 
@@ -9,6 +10,12 @@ const drawnStatuses = new Set([0, 1, 2, 3, 4, 5]);
 
 function seatClass(status: number): string {
   return drawnStatuses.has(status) ? `seat s${status}` : 'seat plain';
+}
+
+/** A row's marker: a blank square for a row without a marker, an invisible one for a row without a name. */
+export function markerClass(row: Pick<SeatRow, 'rowStatus' | 'rowName'>): string {
+  if (equalsByValue(row.rowStatus, 0)) return 'marker blank';
+  return row.rowName ? 'marker' : 'marker unnamed';
 }
 
 /** A drawn seat and the status it was last drawn with. */
@@ -174,9 +181,10 @@ export class SeatGrid {
   /** The titles and one marker per row, laid out as the grid's lines, so that each is level with its line. */
   private markerHtml(layout: SeatCategory[]): string {
     return layout.map((category) => {
-      const markers = category.seatRows.map((row) => row.rowStatus === 0
-        ? '<div class="marker blank"></div>'
-        : `<div class="marker${row.rowName ? '' : ' unnamed'}">${escapeHtml(row.rowName ?? '')}</div>`);
+      const markers = category.seatRows.map((row) => {
+        const kind = markerClass(row);
+        return `<div class="${kind}">${kind === 'marker' ? escapeHtml(row.rowName) : ''}</div>`;
+      });
       return `<div class="category-title">${escapeHtml(category.seatCategoryName)}</div><div class="marker-column">${markers.join('')}</div>`;
     }).join('');
   }
