@@ -258,7 +258,7 @@ test.describe('the cinema list', () => {
     const route = new URL(address);
     expect(target).toBe('_blank');
     expect(route.searchParams.get('destination')).toBe(malls[1].gpsCoordinates);
-    expect(route.searchParams.get('origin')).toBe('0.0');
+    expect(route.searchParams.has('origin')).toBe(false);
     expect(route.searchParams.get('travelmode')).toBe('driving');
     await expect.poll(() => lines).toContain('Launched navigator');
     await expect(cinemas).toBeVisible();
