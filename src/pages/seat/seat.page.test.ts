@@ -302,6 +302,18 @@ describe('SeatPage', () => {
       expect(page.timeLeft).toBe(170);
     });
 
+    it('a seat map entered again after a later one has gone hands its own session to the booking summary', async () => {
+      await openSeatPage();
+      await stack.push('page-user-detail');
+      await stack.push('page-seat');
+      await stack.pop();
+      await stack.pop();
+      expect(names(stack)).toEqual(['page-home', 'page-screen', 'page-seat']);
+      bookingData.clearSeatPageTimer();
+      await vi.advanceTimersByTimeAsync(200_000);
+      expect(doubles.alerts.alerts).toEqual([]);
+    });
+
     it('a second seat map pushed over the first keeps its session when the first is removed', async () => {
       await openSeatPage();
       await vi.advanceTimersByTimeAsync(60_000);

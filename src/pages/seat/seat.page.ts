@@ -66,7 +66,8 @@ export class SeatPage extends PageBase {
   willEnter(): void {
     this.bookingData.setCurrentPage(PageKey.Seats);
     this.menu.swipeGesture(false);
-    // The session holds the timer of the seat map on top, should another lie below it.
+    // A later seat map pushed above this one and gone again held the session's handle; the
+    // booking summary must stop this map's time-out.
     this.bookingData.setSeatPageTimer(this.timeoutId);
     this.seatResponseData = this.bookingData.getSeatResponseData();
     if (this.seatResponseData.length > 0) this.updateSeatOnServiceResponse();
