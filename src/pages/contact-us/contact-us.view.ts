@@ -1,7 +1,7 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { poweredBy } from '../about-us/about-us.view';
+import { infoPage } from '../about-us/info-page';
 import { ownTap } from '../movie-list/own-tap';
 import { PageElement } from '../page-element';
 import type { ContactUsPage } from './contact-us.page';
@@ -12,19 +12,11 @@ defineButton();
 export class ContactUsView extends PageElement<ContactUsPage> {
   protected override render() {
     const address = this.page.contactEmailAddress;
-    return html`<page-header .title=${'Contact us'} back menu></page-header>
-      <ion-content>
-        <ion-card class="info-card">
-          <ion-card-content>
-            <p class="contact-label">Ios</p>
-            <p class="contact-address">${address}</p>
-            <p class="contact-label">ANDROID</p>
-            <p class="contact-address">${address}</p>
-            <ion-button class="send-button" expand="block" color="primary" @click=${ownTap(() => this.page.onSendUs())}>Send Now</ion-button>
-          </ion-card-content>
-        </ion-card>
-      </ion-content>
-      ${poweredBy}`;
+    return infoPage('Contact us', html`<p class="contact-label">Ios</p>
+      <p class="contact-address">${address}</p>
+      <p class="contact-label">ANDROID</p>
+      <p class="contact-address">${address}</p>
+      <ion-button class="send-button" expand="block" color="primary" @click=${ownTap(() => this.page.onSendUs())}>Send Now</ion-button>`);
   }
 }
 
