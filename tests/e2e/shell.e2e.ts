@@ -142,7 +142,8 @@ test.describe('the home screen', () => {
     await page.goto('/');
     await page.getByText('NOW SHOWING').click();
     const list = visiblePage(page, 'page-movie-list');
-    await expect(list.getByRole('button', { name: 'Book' }).nth(3)).toBeVisible();
+    // The list draws further cards only as it is scrolled; the first ones are already taller than the screen.
+    await expect(list.getByRole('button', { name: 'Book' }).first()).toBeVisible();
     const scrolled = await list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
       const scroller = await content.getScrollElement();
       scroller.scrollTop = 400;
