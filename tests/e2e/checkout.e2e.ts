@@ -42,13 +42,25 @@ test.describe('a booking as a customer makes it', () => {
     expect(seatNames).toHaveLength(2);
     await expect(summary.locator('.detail-line', { hasText: 'Where' })).toContainText('Marina Crescent Mall');
 
+    // A slow network: the payment layer shows a moving bar until the gateway's page has loaded.
+    let gatewayAnswered = false;
+    await page.route('**/MobilePay/PaymentMobile?*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      gatewayAnswered = true;
+      await route.continue();
+    });
     const reservation = await proceed(page);
     const payingLayer = visiblePage(page, 'page-payment').locator('.payment-loading');
     await expect(payingLayer).toHaveText('Loading');
     await expect(paymentLayer(page).locator('.in-app-browser-title')).toHaveText('Payment');
     await expect(paymentLayer(page).locator('.in-app-browser-close img')).toHaveAttribute('src', /png/);
+    await expect(paymentLayer(page).getByRole('progressbar')).toBeVisible();
+    expect(gatewayAnswered).toBe(false);
     const site = paymentSite(page);
     await expect(site.getByText('AED 70.00')).toBeVisible();
+    await expect(paymentLayer(page).getByRole('progressbar')).toBeHidden();
+    // Routing keeps the browser's cache off, and the restart without network below needs it.
+    await page.unroute('**/MobilePay/PaymentMobile?*');
     await site.getByRole('button', { name: 'Pay' }).click();
     await expect(site.getByText('Payment successful')).toBeVisible();
     await expect(paymentLayer(page)).toHaveCount(0);

@@ -50,13 +50,19 @@ class FrameBrowserSession implements InAppBrowserSession {
     close.addEventListener('click', () => this.emit('closePressed'));
     bar.append(heading, close);
 
+    const progress = document.createElement('div');
+    progress.className = 'in-app-browser-progress';
+    progress.setAttribute('role', 'progressbar');
+    progress.setAttribute('aria-label', 'Loading');
+
     this.frame = document.createElement('iframe');
     this.frame.className = 'in-app-browser-frame';
     this.frame.title = title;
     this.frame.addEventListener('load', () => this.onFrameLoad());
     this.frame.src = url;
+    this.showProgress(true);
 
-    this.layer.append(bar, this.frame);
+    this.layer.append(bar, progress, this.frame);
     document.body.append(this.layer);
     this.removal = new MutationObserver(() => {
       if (!this.layer.isConnected) this.finish();
@@ -85,12 +91,14 @@ class FrameBrowserSession implements InAppBrowserSession {
     const frameWindow = this.frame.contentWindow;
     const address = FrameBrowserSession.addressOf(frameWindow);
     this.submitting = false;
+    if (address === 'about:blank') return;
+    this.showProgress(false);
     if (address === undefined || address.startsWith('chrome-error:')) {
       this.reported = undefined;
       this.emit('loadError', undefined);
       return;
     }
-    if (address === 'about:blank' || !frameWindow) return;
+    if (!frameWindow) return;
     this.watch(frameWindow);
     if (address !== this.reported) this.emit('loadStart', address);
     this.reported = undefined;
@@ -102,6 +110,7 @@ class FrameBrowserSession implements InAppBrowserSession {
     navigation?.addEventListener('navigate', (event) => {
       if (this.closed) return;
       this.reported = event.destination.url;
+      this.showProgress(true);
       this.emit('loadStart', event.destination.url);
     });
     frameWindow.addEventListener('submit', (event) => {
@@ -109,6 +118,11 @@ class FrameBrowserSession implements InAppBrowserSession {
       if (this.submitting) event.preventDefault();
       this.submitting = true;
     });
+  }
+
+  /** A page under way shows a moving bar below the title bar, so a slow network does not look like a blank page. */
+  private showProgress(loading: boolean): void {
+    this.layer.classList.toggle('in-app-browser-loading', loading);
   }
 
   private static addressOf(frameWindow: Window | null): string | undefined {
