@@ -95,6 +95,27 @@ test.describe('the service\'s version answer', () => {
   test.describe('on an iPhone', () => {
     test.use({ userAgent: iPhone });
 
+    test('in maintenance without a message: the default text with only "Retry", which asks again', async ({ page, service }) => {
+      await service.operator('operator/version', { maintenanceIos: true, maintenanceMessage: '', mandatoryIos: true });
+      let checks = 0;
+      page.on('request', (request) => {
+        if (request.url().includes('App/GetVersion')) checks += 1;
+      });
+      await page.goto('/');
+      const dialog = page.locator('ion-alert');
+      await expect(dialog.locator('.alert-title')).toHaveText('Tavorin Cinema');
+      await expect(dialog.locator('.alert-message')).toHaveText('This app is currently under maintenance.');
+      await expect(dialog.locator('button.alert-button')).toHaveText(['Retry']);
+
+      // A tap outside does not pass it.
+      await page.mouse.click(20, 820);
+      await expect(dialog).toHaveCount(1);
+      await dialog.locator('button.alert-button').click();
+      await expect.poll(() => checks).toBe(2);
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await expect(page.locator('ion-alert .alert-message')).toHaveText('This app is currently under maintenance.');
+    });
+
     test('update required: "OK" opens the store, then the check runs again', async ({ page, service }) => {
       await service.operator('operator/version', { mandatoryIos: true });
       // The store is another app; the page records the address it is asked to open.
