@@ -1,3 +1,4 @@
+import type { ShowKey } from '../booking/find-show';
 import type { TestService } from './test-service';
 import { testKey } from './test-service';
 
@@ -8,14 +9,8 @@ interface Schedule {
   scheduleDetails: { scheduleId: number; onlineBooking: number; screens: Screen[] }[];
 }
 
-export interface Show {
-  mallId: number;
-  movieId: number;
-  scheduleId: number;
-  date: string;
-  screenId: number;
-  timeId: number;
-}
+/** A show as the app names it in its requests: every id of it and its date. */
+export type Show = ShowKey;
 
 export interface SeatPlace { seatColumnId: number; seatNumber: string; seatStatus: number; price: number; category: string }
 
