@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -21,7 +21,8 @@ function filesBelow(folder: string): string[] {
 /**
  * Builds the service worker beside the app as `sw.js` and writes into it the list of every
  * file of the build (each chunk that a page loads on first use, styles, pictures) and of the
- * public folder, with a version that changes whenever that list does.
+ * public folder, with a version that changes whenever that list does or a public file's content
+ * does (built files carry their content hash in their names; public files keep theirs).
  */
 export function serviceWorkerPlugin(): Plugin {
   let publicFolder = '';
@@ -35,12 +36,16 @@ export function serviceWorkerPlugin(): Plugin {
       this.emitFile({ type: 'chunk', id: 'src/service-worker/service-worker.ts', fileName: workerFile });
     },
     generateBundle(_options, bundle) {
-      const publicFiles = publicFolder
-        ? filesBelow(publicFolder).map((path) => relative(publicFolder, path).split(sep).join('/'))
-        : [];
+      const publicPaths = publicFolder ? filesBelow(publicFolder).sort() : [];
+      const publicFiles = publicPaths.map((path) => relative(publicFolder, path).split(sep).join('/'));
       const built = Object.keys(bundle).filter((file) => file !== workerFile && !file.endsWith('.map') && file !== 'index.html');
       const files = [...new Set([...built, ...publicFiles])].sort();
-      const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 16);
+      const hash = createHash('sha256').update(files.join('\n'));
+      for (const path of publicPaths) {
+        const content = readFileSync(path);
+        hash.update(`\0${content.length}\0`).update(content);
+      }
+      const version = hash.digest('hex').slice(0, 16);
       const worker = bundle[workerFile];
       if (worker?.type !== 'chunk') throw new Error('the service worker was not built');
       worker.code = worker.code

@@ -32,10 +32,16 @@ const scope = new URL(worker.registration.scope);
 const shellPage = new URL('./', scope).href;
 const shellFiles = [shellPage, ...__SHELL_FILES__.map((file) => new URL(file, scope).href)];
 const neverKept = ['api/', 'malls/', 'MobilePay/', 'operator/', 'media/', 'trailers/'].map((path) => new URL(path, scope).pathname);
+/** Built files carry their content hash in their names; every other file may be stale in the browser's cache. */
+const hashedFiles = new URL('assets/', scope).pathname;
+
+function freshRequest(address: string): Request {
+  return new Request(address, { cache: new URL(address).pathname.startsWith(hashedFiles) ? 'default' : 'no-cache' });
+}
 
 // A new shell waits until the running app has closed: that app may still load chunks of its own build.
 worker.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(shellFiles)));
+  event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(shellFiles.map(freshRequest))));
 });
 
 worker.addEventListener('activate', (event) => {
