@@ -11,9 +11,22 @@ export interface PaymentQuery {
   platform: string;
 }
 
-/** Numbers in plain decimal without grouping, in their shortest form (120, 72.5); texts as they are. */
+/** A number in plain decimal in its shortest form (120, 72.5), also where JavaScript would write an exponent (1e21, 1e-7). */
+function plainDecimal(value: number): string {
+  const [mantissa, exponent] = String(value).split('e');
+  if (exponent === undefined) return mantissa;
+  const sign = mantissa.startsWith('-') ? '-' : '';
+  const [whole, fraction = ''] = mantissa.replace('-', '').split('.');
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** Numbers in plain decimal without grouping; texts as they are. */
 function queryValue(value: unknown): string {
-  return encodeURIComponent(String(value ?? ''));
+  return encodeURIComponent(typeof value === 'number' ? plainDecimal(value) : String(value ?? ''));
 }
 
 /** The payment page's address with the reservation in its query. */
