@@ -50,6 +50,7 @@ export class SeatGrid {
   private readonly seats: HTMLDivElement;
   private readonly grid: HTMLDivElement;
   private readonly markers: HTMLDivElement;
+  private readonly resizes = new ResizeObserver(() => this.drawWindow(this.view()));
 
   constructor(private readonly area: HTMLElement, private readonly onTap: SeatTap) {
     this.grid = document.createElement('div');
@@ -59,7 +60,16 @@ export class SeatGrid {
     this.markers.className = 'row-markers';
     area.addEventListener('click', (event) => this.tapped(event.target as Element));
     area.addEventListener('scroll', () => this.scrolled(), { passive: true });
-    new ResizeObserver(() => this.drawWindow(this.view())).observe(area);
+    this.connect();
+  }
+
+  /** Follows the area's size while it is in the document. */
+  connect(): void {
+    this.resizes.observe(this.area);
+  }
+
+  disconnect(): void {
+    this.resizes.disconnect();
   }
 
   /** Draws the layout at the seat size `zoom`, unless both are the ones on screen already. */

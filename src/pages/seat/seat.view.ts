@@ -34,6 +34,16 @@ export class SeatView extends PageElement<SeatPage> {
   private readonly area = createRef<HTMLDivElement>();
   private grid: SeatGrid | undefined;
 
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.grid?.connect();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.grid?.disconnect();
+  }
+
   protected override pageChanged(aspect: string): void {
     if (aspect === 'seats') this.grid?.sync();
     this.requestUpdate();
