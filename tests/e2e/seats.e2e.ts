@@ -150,6 +150,18 @@ test.describe('the seat map', () => {
     }).toBeLessThan(1);
   });
 
+  test('the far corner of the grand hall is drawn once scrolled to, and its seats can be picked', async ({ page }) => {
+    await startAsCustomer(page);
+    const seats = await openSeatMap(page, 'Orbit of Glass', 'Grand');
+    await seats.locator('.seat-area').evaluate((area) => area.scrollTo(area.scrollWidth, area.scrollHeight));
+    const lastSeat = seatAt(seats, 41, 53);
+    await expect(lastSeat).toBeInViewport();
+    await lastSeat.click();
+    await expect(lastSeat).toHaveClass(/\bs5\b/);
+    await expect(seats.locator('ion-footer .total')).toHaveText('75.00 AED');
+    await expect(seats.locator('.row-markers .marker').nth(41)).toBeInViewport();
+  });
+
   test('zoom-in grows the seats up to 32 px', async ({ page }) => {
     await startAsCustomer(page);
     const seats = await openSeatMap(page, 'The Lantern Keeper', '1');
