@@ -37,7 +37,7 @@ function seatLabel(seat: SeatColumn): string {
 /**
  * Draws a hall's seats with plain DOM. Only the tiles of seats in and near the visible part
  * of the seat area exist, one element per seat, the new ones built as one piece of HTML;
- * scrolling adds the tiles coming into view and drops those gone far out of it. A tap is found
+ * scrolling adds the tiles coming near the view and drops the others. A tap is found
  * by one listener on the area, and a status change touches only that seat's class. Above the
  * seats lies the row-marker layer, which follows the sideways scrolling so that the category
  * titles and row markers stay at the left edge.
@@ -46,7 +46,7 @@ export class SeatGrid {
   private geometry: SeatGeometry | undefined;
   private layout: SeatCategory[] | undefined;
   private zoom = 0;
-  private tiles = new Map<string, { element: Element; seats: DrawnSeat[] }>();
+  private readonly tiles = new Map<string, { element: Element; seats: DrawnSeat[] }>();
   private readonly seats: HTMLDivElement;
   private readonly grid: HTMLDivElement;
   private readonly markers: HTMLDivElement;
