@@ -361,6 +361,13 @@ describe('ScreenPage', () => {
       expect([page.dateList, page.screenList, page.selectedDate, page.dataFound]).toEqual([[], [], undefined, true]);
     });
 
+    it('a schedule with a broken detail still takes down the date's "Loading.."', async () => {
+      doubles.http.on('Schedule/GetSchedules', envelopeReply(100, [{ scheduleDates: [today], scheduleDetails: [{ scheduleId: 5 }, null] }]));
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      await openScreenPage();
+      expect(doubles.loading.indicators.filter((loading) => loading.isOpen)).toEqual([]);
+    });
+
     it('a failed load other than no-data keeps the state and the session', async () => {
       doubles.http.on('Schedule/GetSchedules', { status: 500, body: '' });
       const page = await openScreenPage();

@@ -93,10 +93,13 @@ export class ScreenPage extends PageBase {
     this.selectedScreen = undefined;
     this.selectedTime = undefined;
     const loading = AlertUtility.showLoading('Loading..');
-    this.selectedDate = date;
-    this.scheduleId = date.scheduleId;
-    this.getScreenAndTimeOnDate();
-    loading.dismiss();
+    try {
+      this.selectedDate = date;
+      this.scheduleId = date.scheduleId;
+      this.getScreenAndTimeOnDate();
+    } finally {
+      loading.dismiss();
+    }
     this.changed();
   }
 

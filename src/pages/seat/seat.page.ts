@@ -113,12 +113,23 @@ export class SeatPage extends PageBase {
       return;
     }
     const loading = AlertUtility.showLoading('Loading..');
+    try {
+      this.actOnTap(seat, category, row.seatPriceAmount, categoryIndex, rowIndex, placeIndex);
+    } finally {
+      loading.dismiss();
+    }
+    this.changed('seats');
+  }
+
+  private actOnTap(
+    seat: SeatColumn, category: SeatCategory, price: number, categoryIndex: number, rowIndex: number, placeIndex: number,
+  ): void {
     switch (seat.seatStatus) {
       case SeatStatus.Available:
         if (this.selectSeatNames.length >= maxSeats) {
           AlertUtility.showAlert(pickSeat, 'Maximum seats you can choose is 10');
         } else {
-          this.select(seat, category, row.seatPriceAmount, categoryIndex, rowIndex, placeIndex);
+          this.select(seat, category, price, categoryIndex, rowIndex, placeIndex);
         }
         break;
       case SeatStatus.Blocked:
@@ -128,11 +139,9 @@ export class SeatPage extends PageBase {
         AlertUtility.showAlert(pickSeat, 'Seat has been already Booked');
         break;
       case SeatStatus.Selected:
-        this.deselect(seat, category, row.seatPriceAmount);
+        this.deselect(seat, category, price);
         break;
     }
-    loading.dismiss();
-    this.changed('seats');
   }
 
   /** Keeps one line per category: "insert" counts a seat in, "delete" counts it out. */
@@ -151,6 +160,15 @@ export class SeatPage extends PageBase {
   /** Drops from the selection the seats booked meanwhile, as the returned availability list says. */
   updateSeatOnServiceResponse(): void {
     const loading = AlertUtility.showLoading('Loading..');
+    try {
+      this.applyAvailability();
+    } finally {
+      loading.dismiss();
+    }
+    this.changed('seats');
+  }
+
+  private applyAvailability(): void {
     for (const item of this.seatResponseData) {
       const position = this.selectedSeatArray.findIndex((seat) => equalsByValue(seat.seatColumnId, item.columnId));
       if (position < 0) continue;
@@ -160,8 +178,6 @@ export class SeatPage extends PageBase {
       else continue;
       this.onSelectSeat(false, seat, seat.seatCategoryIndex!, seat.seatRowIndex!, seat.seatColIndex!, position);
     }
-    loading.dismiss();
-    this.changed('seats');
   }
 
   onZoomIn(): void {
