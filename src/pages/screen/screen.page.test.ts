@@ -361,7 +361,7 @@ describe('ScreenPage', () => {
       expect([page.dateList, page.screenList, page.selectedDate, page.dataFound]).toEqual([[], [], undefined, true]);
     });
 
-    it('a schedule with a broken detail still takes down the date's "Loading.."', async () => {
+    it('a schedule with a broken detail still takes down the date\'s "Loading.."', async () => {
       doubles.http.on('Schedule/GetSchedules', envelopeReply(100, [{ scheduleDates: [today], scheduleDetails: [{ scheduleId: 5 }, null] }]));
       vi.spyOn(console, 'error').mockImplementation(() => {});
       await openScreenPage();
