@@ -3,7 +3,8 @@ import type { Page } from '../page';
 import type { PageName } from '../page-name';
 import { PageStack } from '../page-stack';
 import { FakeAppExit } from '../testing/fake-app-exit';
-import { AndroidBackKey, type BackKeyOverlay, type BackKeyScreen } from './android-back-key';
+import type { BackKeyOverlay, BackKeyScreen } from '../back-key';
+import { AndroidBackKey } from './android-back-key';
 
 /** The screen over the pages: at most one overlay and the menu's state, set by each test. */
 class ScreenDouble implements BackKeyScreen {

@@ -15,7 +15,7 @@ import { CapacitorPlatformInfo, type CordovaHost } from './capacitor-platform-in
 import { CapacitorSplashScreen } from './capacitor-splash-screen';
 import { CapacitorStatusBar } from './capacitor-status-bar';
 import { CordovaInAppBrowser, type CordovaBrowserPlugin } from './cordova-in-app-browser';
-import { IonicBackKeyScreen } from './ionic-back-key-screen';
+import { IonicBackKeyScreen } from '../web/ionic-back-key-screen';
 import { leaveBackKeyToApp, type IonicHost } from './ionic-back-key-config';
 import { LauncherAppStore } from './launcher-app-store';
 import { LauncherMapsLauncher } from './launcher-maps-launcher';

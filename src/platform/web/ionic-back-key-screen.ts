@@ -1,6 +1,6 @@
 import { menuController } from '@ionic/core/components';
 import type { SideMenu } from '../side-menu';
-import type { BackKeyOverlay, BackKeyScreen } from './android-back-key';
+import type { BackKeyOverlay, BackKeyScreen } from '../back-key';
 
 /** Ionic's overlays that stop the customer from using the page beneath. */
 const blockingOverlays = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
