@@ -13,7 +13,7 @@ import { FetchHttpClient } from './platform/web/fetch-http-client';
 import { IonicAlertService } from './platform/web/ionic-alert-service';
 import { IonicLoadingService } from './platform/web/ionic-loading-service';
 import { NavView } from './platform/web/nav-view';
-import { createWebPorts } from './platform/web/web-ports';
+import { createWebPorts, listenToWebBackKey } from './platform/web/web-ports';
 import { AppInjector } from './services/app-injector';
 import { AppService } from './services/app.service';
 import { BookingService } from './services/booking.service';
@@ -63,7 +63,8 @@ async function start(): Promise<void> {
     context.bookingData, context.pageHistoryData,
     (onVersion) => new VersionCheck(services.app, context.bookingData, ports, onVersion),
   );
-  native?.listenToBackKey(nav, ports);
+  if (native) native.listenToBackKey(nav, ports);
+  else listenToWebBackKey(nav, ports);
   document.querySelector('app-root')!.attach(root, nav, ports.menu, navView);
 }
 

@@ -3,7 +3,13 @@ import './web-in-app-browser.css';
 
 /** The part of the Navigation API that the frame's window offers (Chromium; not yet every browser). */
 interface FrameNavigation {
-  addEventListener(type: 'navigate', listener: (event: { destination: { url: string } }) => void): void;
+  addEventListener(type: 'navigate', listener: (event: FrameNavigateEvent) => void): void;
+  readonly currentEntry: { readonly index: number } | null;
+}
+
+interface FrameNavigateEvent {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string; readonly index: number };
 }
 
 type Handlers = { [E in keyof InAppBrowserEvents]: InAppBrowserEvents[E][] };
@@ -26,6 +32,8 @@ class FrameBrowserSession implements InAppBrowserSession {
   private reported: string | undefined;
   /** A form of the current page is being sent; a second tap on its button must not send it again. */
   private submitting = false;
+  /** How many of the frame's own pages lie in the window's history below the one it shows. */
+  private framePagesBelow = 0;
 
   constructor(url: string, title: string, closeButtonImage: string) {
     this.layer = document.createElement('div');
@@ -76,6 +84,9 @@ class FrameBrowserSession implements InAppBrowserSession {
 
   close(): void {
     this.layer.remove();
+    // The frame's pages stay in the window's history once the frame has gone, where each would
+    // swallow a press of the back key; step back over them to the app's own entry.
+    if (this.framePagesBelow > 0) history.go(-this.framePagesBelow);
     this.finish();
   }
 
@@ -109,6 +120,7 @@ class FrameBrowserSession implements InAppBrowserSession {
     const navigation = (frameWindow as Window & { navigation?: FrameNavigation }).navigation;
     navigation?.addEventListener('navigate', (event) => {
       if (this.closed) return;
+      this.countFramePages(event, navigation.currentEntry?.index);
       this.reported = event.destination.url;
       this.showProgress(true);
       this.emit('loadStart', event.destination.url);
@@ -118,6 +130,14 @@ class FrameBrowserSession implements InAppBrowserSession {
       if (this.submitting) event.preventDefault();
       this.submitting = true;
     });
+  }
+
+  /** A new page adds one below the one shown; a step through the history moves by its distance. */
+  private countFramePages(event: FrameNavigateEvent, currentIndex: number | undefined): void {
+    if (event.navigationType === 'push') this.framePagesBelow += 1;
+    if (event.navigationType === 'traverse' && currentIndex !== undefined && event.destination.index >= 0) {
+      this.framePagesBelow = Math.max(0, this.framePagesBelow + event.destination.index - currentIndex);
+    }
   }
 
   /** A page under way shows a moving bar below the title bar, so a slow network does not look like a blank page. */
@@ -142,6 +162,11 @@ class FrameBrowserSession implements InAppBrowserSession {
       }
     }
   }
+}
+
+/** Whether the payment layer is on screen. */
+export function inAppBrowserOpen(document: Pick<Document, 'querySelector'>): boolean {
+  return document.querySelector('.in-app-browser') !== null;
 }
 
 /** Opens the payment page in a full-screen layer with a frame. */

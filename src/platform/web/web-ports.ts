@@ -1,14 +1,18 @@
 import type { PlatformPorts } from '../../app/app-context';
 import { AppEventChannel } from '../app-event-channel';
+import type { NavStack } from '../nav-stack';
+import { IonicBackKeyScreen } from './ionic-back-key-screen';
 import type { ModalPageFactory } from './ionic-modal-service';
 import { IonicSideMenu } from './ionic-side-menu';
 import { LazyModalService } from './lazy-modal-service';
 import { LocalDeviceStore } from './local-device-store';
+import { PaymentLayerBackKeyScreen } from './payment-layer-back-key-screen';
 import { WebAppExit } from './web-app-exit';
 import { WebAppInfo } from './web-app-info';
 import { WebAppStore } from './web-app-store';
+import { WebBackKey } from './web-back-key';
 import { WebEmailComposer } from './web-email-composer';
-import { WebInAppBrowser } from './web-in-app-browser';
+import { inAppBrowserOpen, WebInAppBrowser } from './web-in-app-browser';
 import { WebMapsLauncher } from './web-maps-launcher';
 import { WebMessageBox } from './web-message-box';
 import { WebPlatformInfo } from './web-platform-info';
@@ -33,4 +37,10 @@ export function createWebPorts(modalPages: ModalPageFactory): PlatformPorts {
     maps: new WebMapsLauncher(),
     email: new WebEmailComposer(),
   };
+}
+
+/** Gives the device's back key and the browser's back button to the navigation stack. */
+export function listenToWebBackKey(nav: NavStack, ports: PlatformPorts): void {
+  const screen = new PaymentLayerBackKeyScreen(new IonicBackKeyScreen(document, ports.menu), () => inAppBrowserOpen(document));
+  new WebBackKey(window, nav, screen, ports.exit).listen();
 }
