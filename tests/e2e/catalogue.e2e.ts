@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { defaults } from '../../config/defaults';
 import { test, expect, type ServiceUnderTest } from './fixtures';
 
@@ -47,6 +47,23 @@ async function openFromMenu(page: Page, entry: string): Promise<void> {
   await expect(menu(page)).toBeVisible();
   await menu(page).getByText(entry, { exact: true }).click();
   await expect(menu(page)).toBeHidden();
+}
+
+/** The list's scroll distance from its top. */
+const scrollTopOf = (list: Locator) => list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) =>
+  (await content.getScrollElement()).scrollTop);
+
+/** Answers every list request after the first with the service's own list, changed by `change`. */
+async function changeLaterAnswers<T>(page: Page, path: string, change: (list: T[]) => void): Promise<void> {
+  let calls = 0;
+  await page.route(`**/api/${path}?*`, async (route) => {
+    calls += 1;
+    if (calls === 1) return route.continue();
+    const answer = await route.fetch();
+    const envelope = (await answer.json()) as { data: T[] };
+    change(envelope.data);
+    await route.fulfill({ response: answer, json: envelope });
+  });
 }
 
 /** Pulls the list down with a finger, as a customer refreshes it. */
@@ -202,6 +219,33 @@ test.describe('the movie lists', () => {
     await expect(page.locator('nav-view iframe')).toHaveCount(0);
   });
 
+  test('a list returned to keeps its cards and scroll, and a card whose movie changed meanwhile shows and opens the new record', async ({ page, service }) => {
+    const movies = await serviceList<Movie>(service, 'Movie/GetMovies?mallId=0');
+    const last = movies.at(-1)!;
+    await changeLaterAnswers<Movie>(page, 'Movie/GetMovies', (list) => {
+      list[list.length - 1].movieName = `${last.movieName} Returns`;
+    });
+    await page.goto('/');
+    await page.getByText('NOW SHOWING').click();
+    const list = visiblePage(page, 'page-movie-list');
+    await expect.poll(() => namesOnTheList(page, 'page-movie-list')).toEqual(movies.map((movie) => movie.movieName));
+    const lastCard = list.locator('ion-card').last();
+    await lastCard.evaluate((card) => card.setAttribute('data-marked', 'yes'));
+    const scrolled = await scrollTopOf(list);
+    expect(scrolled).toBeGreaterThan(2000);
+    await lastCard.getByText('View Details').click();
+    const detail = visiblePage(page, 'page-movie-detail');
+    await expect(detail.locator('.movie-name')).toHaveText(last.movieName);
+    await detail.locator('.back-button').click();
+    const marked = list.locator('ion-card[data-marked="yes"]');
+    await expect(marked.locator('.movie-name')).toHaveText(`${last.movieName} Returns`);
+    await expect(list.locator('ion-card')).toHaveCount(movies.length);
+    expect(await scrollTopOf(list)).toBe(scrolled);
+    await marked.getByText('View Details').click();
+    await expect(detail.locator('.movie-name')).toHaveText(`${last.movieName} Returns`);
+    await expect(detail.getByText('Show Times')).toBeVisible();
+  });
+
   test('posters show the placeholder until they arrive, then fade in over 0.3 s', async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -264,6 +308,35 @@ test.describe('the cinema list', () => {
     await expect(cinemas).toBeVisible();
     await expect(page.locator('nav-view > *')).toHaveCount(2);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a list returned to keeps its cards and scroll, and a card whose mall changed meanwhile shows and selects the new record', async ({ page, service }) => {
+    const malls = await serviceList<Mall & { mallLocation: string }>(service, 'Mall/GetMalls?movieId=0');
+    const last = malls.at(-1)!;
+    await changeLaterAnswers<Mall & { mallLocation: string }>(page, 'Mall/GetMalls', (list) => {
+      list[list.length - 1].mallLocation = 'Harbour Side';
+    });
+    await page.goto('/');
+    await openFromMenu(page, 'Cinemas');
+    const cinemas = visiblePage(page, 'page-cinema-list');
+    await expect(cinemas.locator('ion-card')).toHaveCount(malls.length);
+    await cinemas.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    const lastCard = cinemas.locator('ion-card').last();
+    await lastCard.evaluate((card) => card.setAttribute('data-marked', 'yes'));
+    const scrolled = await scrollTopOf(cinemas);
+    expect(scrolled).toBeGreaterThan(100);
+    await lastCard.getByText('Select').click();
+    const movies = visiblePage(page, 'page-movie-list');
+    await expect(movies.locator('ion-card').first()).toBeVisible();
+    await movies.locator('.back-button').click();
+    const marked = cinemas.locator('ion-card[data-marked="yes"]');
+    await expect(marked.locator('.mall-location')).toHaveText('Harbour Side');
+    await expect(marked.locator('.mall-name')).toHaveText(last.mallName);
+    await expect(cinemas.locator('ion-card')).toHaveCount(malls.length);
+    expect(await scrollTopOf(cinemas)).toBe(scrolled);
+    const request = page.waitForRequest(/Movie\/GetMovies/);
+    await marked.getByText('Select').click();
+    expect(new URL((await request).url()).searchParams.get('mallId')).toBe(String(last.mallId));
   });
 });
 

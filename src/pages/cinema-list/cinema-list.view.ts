@@ -8,6 +8,7 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import '../../components/card-parts.css';
+import { KeptCards } from '../../components/kept-cards';
 import '../../components/image-loader';
 import '../../components/page-header';
 import type { MallRecord } from '../../services/mall-record';
@@ -26,6 +27,8 @@ addIcons({ 'arrow-down': arrowDown });
 @customElement('page-cinema-list')
 export class CinemaListView extends PageElement<CinemaListPage> {
   private readonly onRefresh = (event: Event) => this.page.doRefresh(event.target as unknown as RefreshIndicator);
+  /** Each mall's card once drawn, so that a reload, which brings new records of the same malls, keeps the cards and the scroll. */
+  private readonly cards = new KeptCards<MallRecord>((mall) => mall.mallId, (mall) => this.card(mall));
 
   private card(mall: MallRecord) {
     return html`<ion-card class="mall-card" @click=${() => this.page.onSelectDetails(mall)}>
@@ -42,13 +45,15 @@ export class CinemaListView extends PageElement<CinemaListPage> {
 
   protected override render() {
     const { dataFound, cinemas } = this.page;
+    const keys = this.cards.keysOf(cinemas);
     return html`<page-header .title=${'Cinemas'} back menu></page-header>
       <ion-content>
         <ion-refresher slot="fixed" @ionRefresh=${this.onRefresh}>
           <ion-refresher-content pulling-icon="arrow-down" pulling-text="Pull to refresh"></ion-refresher-content>
         </ion-refresher>
         <p class="no-data" ?hidden=${dataFound}>No Malls Found</p>
-        <div class="mall-cards" ?hidden=${!dataFound}>${repeat(cinemas, (mall) => mall, (mall) => this.card(mall))}</div>
+        <div class="mall-cards" ?hidden=${!dataFound}>${repeat(cinemas, (_mall, index) => keys[index],
+          (mall, index) => this.cards.card(keys[index], mall))}</div>
       </ion-content>`;
   }
 }

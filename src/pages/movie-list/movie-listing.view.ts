@@ -7,9 +7,10 @@ import { defineCustomElement as defineRefresher } from '@ionic/core/components/i
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import { html, render } from 'lit';
+import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
+import { KeptCards } from '../../components/kept-cards';
 import '../../components/page-header';
 import type { MovieRecord } from '../../services/movie-record';
 import { PageElement } from '../page-element';
@@ -50,8 +51,11 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
   @state() private drawnCount = firstCards;
   private drawnList: MovieRecord[] | undefined;
   private topUpPending = false;
-  /** Each movie's card once drawn, so that a search that shows it again only moves it back. */
-  private readonly cards = new WeakMap<MovieRecord, Element>();
+  /**
+   * Each movie's card once drawn, so that a search that shows it again only moves it back, and
+   * a reload, which brings new records of the same movies, keeps the cards and the scroll.
+   */
+  private readonly cards = new KeptCards<MovieRecord>((movie) => movie.movieId, (movie) => movieCard(movie, this.actions()));
 
   private readonly onRefresh = (event: Event) => this.page.doRefresh(event.target as unknown as RefreshIndicator);
   private readonly onSearch = (event: CustomEvent<{ value?: string | null }>) => this.page.getItems(event.detail.value);
@@ -68,8 +72,9 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
     const list = this.page.movies;
     if (list === this.drawnList) return;
     this.drawnList = list;
+    const keys = this.cards.keysOf(list);
     let kept = 0;
-    while (kept < this.drawnCount && kept < list.length && this.cards.has(list[kept])) kept += 1;
+    while (kept < this.drawnCount && kept < list.length && this.cards.has(keys[kept])) kept += 1;
     this.drawnCount = Math.max(firstCards, kept);
   }
 
@@ -98,19 +103,9 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
     if (scroller.clientHeight > 0 && below < scroller.clientHeight) this.drawnCount += 1;
   }
 
-  private card(movie: MovieRecord): Element {
-    let card = this.cards.get(movie);
-    if (!card) {
-      const holder = document.createElement('div');
-      render(movieCard(movie, this.actions()), holder);
-      card = holder.firstElementChild!;
-      this.cards.set(movie, card);
-    }
-    return card;
-  }
-
   protected override render() {
     const { dataFound, movies } = this.page;
+    const keys = this.cards.keysOf(movies);
     return html`<page-header .title=${this.heading} back menu></page-header>
       <ion-content>
         <ion-refresher slot="fixed" @ionRefresh=${this.onRefresh}>
@@ -121,7 +116,7 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
         </div>
         <p class="no-data" ?hidden=${dataFound}>${noMovies}</p>
         <div class="movie-cards" ?hidden=${!dataFound}>
-          ${repeat(movies.slice(0, this.drawnCount), (movie) => movie, (movie) => this.card(movie))}
+          ${repeat(movies.slice(0, this.drawnCount), (_movie, index) => keys[index], (movie, index) => this.cards.card(keys[index], movie))}
         </div>
         <ion-infinite-scroll ?disabled=${!dataFound || this.drawnCount >= movies.length} @ionInfinite=${this.onScrolledNearEnd}>
           <ion-infinite-scroll-content></ion-infinite-scroll-content>

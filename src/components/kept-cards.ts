@@ -1,0 +1,53 @@
+import { render, type TemplateResult } from 'lit';
+import { cardKeys } from './card-keys';
+
+interface KeptCard<R> {
+  record: R;
+  holder: HTMLElement;
+  element: Element;
+}
+
+/**
+ * Each card once drawn, under its record's key (see `cardKeys`). A card asked for again with
+ * another record object is brought up to date in place, so its element, its loaded picture and
+ * the list's height survive a reload, and its taps reach the record now shown.
+ */
+export class KeptCards<R> {
+  private readonly cards = new Map<string, KeptCard<R>>();
+  private keyedList: readonly R[] | undefined;
+  private keys: string[] = [];
+
+  constructor(
+    private readonly idOf: (record: R) => unknown,
+    private readonly draw: (record: R) => TemplateResult,
+  ) {}
+
+  /** The keys of the list's entries, worked out once per list. */
+  keysOf(list: readonly R[]): string[] {
+    if (list !== this.keyedList) {
+      this.keyedList = list;
+      this.keys = cardKeys(list, this.idOf);
+    }
+    return this.keys;
+  }
+
+  has(key: string): boolean {
+    return this.cards.has(key);
+  }
+
+  card(key: string, record: R): Element {
+    const kept = this.cards.get(key);
+    if (!kept) {
+      const holder = document.createElement('div');
+      render(this.draw(record), holder);
+      const element = holder.firstElementChild!;
+      this.cards.set(key, { record, holder, element });
+      return element;
+    }
+    if (kept.record !== record) {
+      kept.record = record;
+      render(this.draw(record), kept.holder);
+    }
+    return kept.element;
+  }
+}
