@@ -4,6 +4,7 @@ import { IonicOverlayHandle, type IonicOverlayElement } from './ionic-overlay-ha
 /** An overlay element whose presentation finishes only when the test says so, like Ionic's animation. */
 class SlowOverlay {
   readonly calls: string[] = [];
+  keyboardClose = true;
   readonly classList = { add: (name: string) => this.calls.push(`class ${name}`) };
   private finishPresenting: (() => void) | undefined;
   private dismissListener: (() => void) | undefined;
@@ -70,6 +71,22 @@ describe('an Ionic overlay handle', () => {
     element.finish();
     await settle();
     expect(element.calls.filter((call) => call === 'dismiss')).toHaveLength(1);
+  });
+
+  it('lets an overlay closed while it was being shown leave the focus where the customer types', async () => {
+    const closedEarly = overlay();
+    closedEarly.handle.present();
+    closedEarly.handle.dismiss();
+    expect(closedEarly.element.keyboardClose).toBe(false);
+
+    const shown = overlay();
+    shown.handle.present();
+    await settle();
+    shown.element.finish();
+    await settle();
+    expect(shown.element.keyboardClose).toBe(true);
+    shown.handle.dismiss();
+    expect(shown.element.keyboardClose).toBe(true);
   });
 
   it('never shows an overlay dismissed before it was presented', async () => {

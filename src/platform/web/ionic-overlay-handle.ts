@@ -3,6 +3,8 @@ export interface IonicOverlayElement extends HTMLElement {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
   componentOnReady?(): Promise<unknown>;
+  /** Ionic's: the overlay takes the focus (closing the phone's keyboard) as it is shown. */
+  keyboardClose?: boolean;
 }
 
 type OverlayState = 'created' | 'presenting' | 'presented' | 'closed';
@@ -40,6 +42,8 @@ export class IonicOverlayHandle {
     if (this.state === 'created') {
       this.state = 'closed';
     } else if (this.state === 'presenting') {
+      // Closed before it is fully shown: it must not take the focus from the field the customer types in.
+      this.element.keyboardClose = false;
       this.dismissRequested = true;
     } else if (this.state === 'presented') {
       this.close();
