@@ -340,6 +340,39 @@ test.describe('the cinema list', () => {
   });
 });
 
+test.describe('a list answer holding entries that are not records', () => {
+  const lists = [
+    {
+      name: 'the movie list', path: 'Movie/GetMovies', query: '?mallId=0', tag: 'page-movie-list', field: '.movie-name', key: 'movieName',
+      open: (page: Page) => page.getByText('NOW SHOWING').click(),
+    },
+    {
+      name: 'the cinema list', path: 'Mall/GetMalls', query: '?movieId=0', tag: 'page-cinema-list', field: '.mall-name', key: 'mallName',
+      open: (page: Page) => openFromMenu(page, 'Cinemas'),
+    },
+  ];
+  for (const list of lists) {
+    test(`${list.name} shows the records it holds and no page error`, async ({ page, service }) => {
+      const records = await serviceList<Record<string, string>>(service, `${list.path}${list.query}`);
+      const shown = records.slice(0, 2);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.route(`**/api/${list.path}?*`, async (route) => {
+        const answer = await route.fetch();
+        const envelope = (await answer.json()) as { data: unknown[] };
+        envelope.data = [null, shown[0], 7, 'not a record', [shown[1]], shown[1]];
+        await route.fulfill({ response: answer, json: envelope });
+      });
+      await page.goto('/');
+      await list.open(page);
+      const cards = visiblePage(page, list.tag).locator('ion-card');
+      await expect(cards.locator(list.field)).toHaveText(shown.map((record) => record[list.key]));
+      await expect(visiblePage(page, list.tag).locator('.no-data')).toBeHidden();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
 test.describe('About us and Contact us', () => {
   test('About us tells the chain\'s story in nine paragraphs', async ({ page }) => {
     await page.goto('/');

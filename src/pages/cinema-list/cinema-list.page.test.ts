@@ -58,6 +58,13 @@ describe('loading', () => {
     expect(world.consoleLog).toHaveBeenCalledWith(malls);
   });
 
+  it('leaves out the entries of the answer that are not records, so the other malls show', async () => {
+    world.http.on('Mall/GetMalls', envelopeReply(100, [null, malls[0], 'Desert Gate', 3, [malls[1]]]));
+    const page = await openList();
+    expect(page.cinemas).toEqual([malls[0]]);
+    expect(page.dataFound).toBe(true);
+  });
+
   it.each([
     ['no data', envelopeReply(102), false],
     ['no change', envelopeReply(101), true],

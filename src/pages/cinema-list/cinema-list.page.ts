@@ -6,6 +6,7 @@ import type { NavStack } from '../../platform/nav-stack';
 import { PageBase } from '../../platform/page';
 import type { SideMenu } from '../../platform/side-menu';
 import type { CinemaService } from '../../services/cinema.service';
+import { listRecords } from '../../services/list-records';
 import type { MallRecord } from '../../services/mall-record';
 import { ErrorCode, type ServiceError } from '../../services/service-error';
 import type { RefreshIndicator } from '../movie-list/refresh-indicator';
@@ -41,7 +42,7 @@ export class CinemaListPage extends PageBase {
   getCinemas(): void {
     this.cinemaService.getCinemaList({ movieId: this.bookingData.getMovieId() }).subscribe(
       (envelope) => {
-        const list = Array.isArray(envelope.data) ? envelope.data : [];
+        const list = listRecords<MallRecord>(envelope.data);
         console.log(list);
         this.cinemas = list;
         this.dataFound = true;

@@ -94,6 +94,15 @@ describe('loading', () => {
     expect(page.movies).toEqual(showing);
   });
 
+  it('leaves out the entries of the answer that are not records, so the others show and the search runs', async () => {
+    world.http.on('Movie/GetMovies', envelopeReply(100, [null, nightFall, 7, 'Dawn Patrol', [dawn], dawn]));
+    const page = await openList();
+    expect(page.movies).toEqual([nightFall, dawn]);
+    expect(page.tempMovies).toEqual([nightFall, dawn]);
+    page.getItems('dawn');
+    expect(page.movies).toEqual([dawn]);
+  });
+
   it('closes the pull-to-refresh indicator before the answer arrives, then shows the new list', async () => {
     world.http.on('Movie/GetMovies', envelopeReply(102), envelopeReply(100, showing));
     const page = await openList();

@@ -1,4 +1,5 @@
 import type { ResponseEnvelope } from '../../services/response-envelope';
+import { listRecords } from '../../services/list-records';
 import type { MovieRecord } from '../../services/movie-record';
 import type { PendingResult } from '../../services/pending-result';
 import { ErrorCode, type ServiceError } from '../../services/service-error';
@@ -20,7 +21,7 @@ export abstract class MovieListing extends PageBase {
   getAllMovies(): void {
     this.request().subscribe(
       (envelope) => {
-        const list = Array.isArray(envelope.data) ? envelope.data : [];
+        const list = listRecords<MovieRecord>(envelope.data);
         this.movies = list;
         this.tempMovies = list;
         this.dataFound = true;
