@@ -47,6 +47,38 @@ test.describe('the back key in the browser', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
+  test.describe('opened as its window\'s first page, as an installed app is', () => {
+    const closed = (page: Page) => page.getByRole('heading', { name: 'Tavorin is closed' });
+
+    /** A window whose history starts with the app, as the home screen's icon opens it. */
+    const openAsFirstPage = (page: Page, address: string) => page.evaluate((url) => location.replace(url), address);
+
+    test('back on Home ends the app on its closed screen, as the phone app ends', async ({ page, baseURL }) => {
+      await openAsFirstPage(page, baseURL!);
+      await page.getByText('NOW SHOWING').click();
+      await expect(visiblePage(page, 'page-movie-list')).toBeVisible();
+      await loaded(page);
+      await page.goBack();
+      await expect(visiblePage(page, 'page-home')).toBeVisible();
+      await expect(closed(page)).toHaveCount(0);
+
+      await page.goBack();
+      await expect(closed(page)).toBeVisible();
+    });
+
+    test('back after the app has ended through its own dialog keeps the closed screen', async ({ page, baseURL }) => {
+      await page.route('**/App/GetVersion**', (route) => route.abort('internetdisconnected'));
+      await openAsFirstPage(page, baseURL!);
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await page.locator('ion-alert', { hasText: 'Please Check Your Internet Connection' }).getByRole('button', { name: 'Ok', exact: true }).click();
+      await expect(closed(page)).toBeVisible();
+
+      await page.goBack();
+      await expect(closed(page)).toBeVisible();
+      await expect(page.locator('main.app-closed')).toHaveCount(1);
+    });
+  });
+
   test('the seat map and the booking summary go back by their own rules: summary to seat map to showtimes', async ({ page }) => {
     await seatsPickedAsKnownCustomer(page, knownAnna, 'Marina Crescent Mall', 2);
     await visiblePage(page, 'page-seat').locator('.next-page').click();

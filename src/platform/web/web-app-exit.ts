@@ -3,6 +3,8 @@ import type { AppExit } from '../app-exit';
 /** A browser cannot close its tab, so exit replaces the app with a plain closed screen; a reload starts it again. */
 export class WebAppExit implements AppExit {
   exitApp(): void {
+    // A second exit would set two screens to remove each other and leave the page blank.
+    if (document.body.querySelector(':scope > main.app-closed')) return;
     const screen = document.createElement('main');
     screen.className = 'app-closed';
     screen.setAttribute('style', 'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;'
