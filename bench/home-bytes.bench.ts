@@ -1,11 +1,8 @@
-import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { execSync } from 'node:child_process';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { startReferenceProcess } from '../server/testing/reference-process';
 
 /**
  * The bytes of JavaScript and CSS that Chromium loads to show the home screen, raw and
@@ -14,30 +11,6 @@ import { build } from 'vite';
  */
 const jsBudgetGzip = 100 * 1024;
 const clientDir = '.builds/bench-home';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUntilServing(url: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('reference service did not start');
-}
 
 /** The machine's Chromium, found as the browser tests find it. */
 function chromiumPath(): string {
@@ -50,16 +23,17 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 export default async function homeBytes(): Promise<void> {
   await build({ logLevel: 'warn', build: { outDir: clientDir, emptyOutDir: true } });
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavorin-bench-'));
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, CLIENT_DIR: clientDir },
-    stdio: 'ignore',
-  });
+  const service = await startReferenceProcess({ clientDir });
+  try {
+    await measure(service.baseURL);
+  } finally {
+    service.stop();
+  }
+}
+
+async function measure(baseURL: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    const baseURL = `http://localhost:${port}/`;
-    await waitUntilServing(baseURL);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const bodies: Array<{ kind: 'js' | 'css'; url: string; body: Promise<Buffer> }> = [];
     page.on('response', (response) => {
@@ -90,7 +64,5 @@ export default async function homeBytes(): Promise<void> {
     console.log(`JavaScript gzip ${kb(totals.js.gzip)} of the ${kb(jsBudgetGzip)} aimed at: ${within ? 'within' : 'OVER'}`);
   } finally {
     await browser.close();
-    server.kill();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }

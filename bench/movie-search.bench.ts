@@ -1,6 +1,6 @@
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { startReferenceService } from './reference-service';
+import { startReferenceProcess } from '../server/testing/reference-process';
 
 /**
  * Typing into the search bar of a 1,000-movie now-showing list in Chromium slowed down 4x:
@@ -111,7 +111,7 @@ async function typeAndDelete(page: Page): Promise<number[]> {
 
 export default async function movieSearch(): Promise<void> {
   await build({ logLevel: 'warn', build: { outDir: clientDir, emptyOutDir: true } });
-  const service = await startReferenceService(clientDir);
+  const service = await startReferenceProcess({ clientDir });
   try {
     await measure(service.baseURL);
   } finally {

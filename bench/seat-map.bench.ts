@@ -1,6 +1,6 @@
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { startReferenceService } from './reference-service';
+import { startReferenceProcess } from '../server/testing/reference-process';
 
 /**
  * The seat map on the demo's 2,000-seat hall, in Chromium slowed down 4x: its first draw, a
@@ -249,7 +249,7 @@ async function slowPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession
 
 export default async function seatMap(): Promise<void> {
   await build({ logLevel: 'warn', build: { outDir: clientDir, emptyOutDir: true } });
-  const service = await startReferenceService(clientDir);
+  const service = await startReferenceProcess({ clientDir });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
   try {
     const { baseURL } = service;
