@@ -1,9 +1,7 @@
 import type { MapsLauncher } from '../maps-launcher';
 import type { PlatformName } from '../platform-info';
+import { startPosition } from '../route-start';
 import { openInOtherApp, type AppLauncherLike } from './launcher-app-store';
-
-/** A start given as "latitude,longitude"; anything else (such as "0.0") means the phone's own position. */
-const position = /^\s*-?\d+(\.\d+)?\s*,\s*-?\d+(\.\d+)?\s*$/;
 
 /** Percent-encodes an address part; commas stay, as the maps apps read "lat,long" pairs with them. */
 function part(text: string): string {
@@ -12,7 +10,7 @@ function part(text: string): string {
 
 /** The maps app's address of a driving route on this platform. */
 export function routeAddress(platform: PlatformName, destination: string, start: string): string {
-  const from = position.test(start) ? start : undefined;
+  const from = startPosition(start);
   if (platform === 'ios') {
     return `maps://?${from ? `saddr=${part(from)}&` : ''}daddr=${part(destination)}&dirflg=d`;
   }

@@ -1,10 +1,8 @@
 import type { MapsLauncher } from '../maps-launcher';
+import { startPosition } from '../route-start';
 
 /** The maps web page that plans a route from an origin to a destination. */
 const directionsAddress = 'https://www.google.com/maps/dir/';
-
-/** A start given as "latitude,longitude"; anything else (such as "0.0") means where the customer is. */
-const position = /^\s*-?\d+(\.\d+)?\s*,\s*-?\d+(\.\d+)?\s*$/;
 
 /**
  * Opens a driving route on the maps web page in a new window. Without an origin the maps page
@@ -13,7 +11,8 @@ const position = /^\s*-?\d+(\.\d+)?\s*,\s*-?\d+(\.\d+)?\s*$/;
 export class WebMapsLauncher implements MapsLauncher {
   navigate(destination: string, options: { start: string; transportMode: 'driving' }): Promise<void> {
     const query = new URLSearchParams({ api: '1' });
-    if (position.test(options.start)) query.set('origin', options.start.trim());
+    const origin = startPosition(options.start);
+    if (origin) query.set('origin', origin);
     query.set('destination', destination);
     query.set('travelmode', options.transportMode);
     const opened = window.open(`${directionsAddress}?${query}`, '_blank');
