@@ -1,7 +1,7 @@
-import { execSync } from 'node:child_process';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { chromiumPath } from '../scripts/chromium-path';
 import { startReferenceProcess } from '../server/testing/reference-process';
 
 /**
@@ -11,11 +11,6 @@ import { startReferenceProcess } from '../server/testing/reference-process';
  */
 const jsBudgetGzip = 100 * 1024;
 const clientDir = '.builds/bench-home';
-
-/** The machine's Chromium, found as the browser tests find it. */
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
 
 interface Totals { files: number; raw: number; gzip: number; brotli: number }
 

@@ -1,5 +1,6 @@
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { chromiumPath } from '../scripts/chromium-path';
 import { startReferenceProcess } from '../server/testing/reference-process';
 
 /**
@@ -120,7 +121,7 @@ export default async function movieSearch(): Promise<void> {
 }
 
 async function measure(baseURL: string): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     // The demo service shows a handful of movies; the benchmark's list is the chain's largest imaginable.

@@ -1,5 +1,6 @@
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { chromiumPath } from '../scripts/chromium-path';
 import { startReferenceProcess } from '../server/testing/reference-process';
 
 /**
@@ -250,7 +251,7 @@ async function slowPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession
 export default async function seatMap(): Promise<void> {
   await build({ logLevel: 'warn', build: { outDir: clientDir, emptyOutDir: true } });
   const service = await startReferenceProcess({ clientDir });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const { baseURL } = service;
     const { page, cdp } = await slowPage(browser);

@@ -2,10 +2,9 @@ import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumPath } from '../../scripts/chromium-path';
 import { customer, findShow, freeSeats, reserve, seatsOf } from '../testing/booking-steps';
 import { testService, type TestService } from '../testing/test-service';
-
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 /** The gateway in Chromium, framed by a page of the same origin as the web app frames it. */
 describe('the payment page in a browser frame', () => {
@@ -20,7 +19,7 @@ describe('the payment page in a browser frame', () => {
       server = serve({ fetch: service.app.fetch, port: 0, hostname: '127.0.0.1' }, () => ready());
     });
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   });
 
   afterAll(async () => {
