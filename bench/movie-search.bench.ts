@@ -1,7 +1,8 @@
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../scripts/chromium-path';
 import { startReferenceProcess } from '../server/testing/reference-process';
+import { traced } from './main-thread-trace';
 
 /**
  * Typing into the search bar of a 1,000-movie now-showing list in Chromium slowed down 4x:
@@ -38,57 +39,6 @@ function installProbe(): void {
     }, 0));
   }, true);
   (window as unknown as { searchSamples: number[] }).searchSamples = samples;
-}
-
-interface TraceEvent { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number }
-
-/**
- * The main thread's work between each start and end mark: the time its tasks ran, so that
- * waiting for the next frame does not count, while script, style, layout and paint do.
- */
-function mainThreadTasks(events: TraceEvent[]): TraceEvent[] {
-  const start = events.find((event) => event.name === 'step:start');
-  if (!start) return [];
-  return events.filter((event) => event.ph === 'X' && event.name === 'RunTask' && event.pid === start.pid && event.tid === start.tid);
-}
-
-function workPerStep(events: TraceEvent[]): number[] {
-  const starts = events.filter((event) => event.name === 'step:start');
-  const ends = events.filter((event) => event.name === 'step:end');
-  const tasks = mainThreadTasks(events);
-  return starts.map((start, index) => {
-    const end = ends[index]?.ts ?? start.ts;
-    let busy = 0;
-    for (const task of tasks) {
-      const from = Math.max(task.ts, start.ts);
-      const to = Math.min(task.ts + (task.dur ?? 0), end);
-      if (to > from) busy += to - from;
-    }
-    return busy / 1000;
-  });
-}
-
-/** The longest main-thread task while typing, inside or outside a step: what would hold up the next keystroke. */
-function longestTask(events: TraceEvent[]): number {
-  return Math.max(0, ...mainThreadTasks(events).map((task) => (task.dur ?? 0) / 1000));
-}
-
-async function traced<T>(cdp: CDPSession, step: () => Promise<T>): Promise<{ result: T; work: number[]; longest: number }> {
-  const events: TraceEvent[] = [];
-  const collect = ({ value }: { value: object[] }) => {
-    events.push(...(value as TraceEvent[]));
-  };
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['blink.user_timing', 'disabled-by-default-devtools.timeline', 'devtools.timeline'] },
-  });
-  const result = await step();
-  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', collect);
-  return { result, work: workPerStep(events), longest: longestTask(events) };
 }
 
 const percentile = (values: number[], share: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];

@@ -2,6 +2,7 @@ import { chromium, type Browser, type CDPSession, type Locator, type Page } from
 import { build } from 'vite';
 import { chromiumPath } from '../scripts/chromium-path';
 import { startReferenceProcess } from '../server/testing/reference-process';
+import { traced } from './main-thread-trace';
 
 /**
  * The seat map on the demo's 2,000-seat hall, in Chromium slowed down 4x: its first draw, a
@@ -190,46 +191,6 @@ type Probes = {
   referenceDraw(): Promise<void>;
   referenceTap(): Promise<void>;
 };
-
-interface TraceEvent { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string } }
-
-/**
- * The main thread's work in each step, from its start to its end mark: the time its tasks ran,
- * so that waiting for the next frame does not count, while script, style, layout and paint do.
- */
-function workPerStep(events: TraceEvent[]): number[] {
-  const starts = events.filter((event) => event.name === 'step:start');
-  const ends = events.filter((event) => event.name === 'step:end');
-  if (starts.length === 0) return [];
-  const { pid, tid } = starts[0];
-  const tasks = events.filter((event) => event.ph === 'X' && event.name === 'RunTask' && event.pid === pid && event.tid === tid);
-  return starts.map((start, index) => {
-    const end = ends[index].ts;
-    let busy = 0;
-    for (const task of tasks) {
-      const from = Math.max(task.ts, start.ts);
-      const to = Math.min(task.ts + (task.dur ?? 0), end);
-      if (to > from) busy += to - from;
-    }
-    return busy / 1000;
-  });
-}
-
-async function traced<T>(cdp: CDPSession, step: () => Promise<T>): Promise<{ result: T; work: number[] }> {
-  const events: TraceEvent[] = [];
-  const collect = ({ value }: { value: object[] }) => void events.push(...(value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['blink.user_timing', 'disabled-by-default-devtools.timeline', 'devtools.timeline'] },
-  });
-  const result = await step();
-  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', collect);
-  return { result, work: workPerStep(events) };
-}
 
 async function repeat<T>(page: Page, cdp: CDPSession, probe: keyof Probes): Promise<{ ms: number; results: T[] }> {
   const results: T[] = [];
