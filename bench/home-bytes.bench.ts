@@ -1,8 +1,7 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumPath } from '../scripts/chromium-path';
-import { startReferenceProcess } from '../server/testing/reference-process';
+import { withServedClient } from './served-client';
 
 /**
  * The bytes of JavaScript and CSS that Chromium loads to show the home screen, raw and
@@ -16,14 +15,8 @@ interface Totals { files: number; raw: number; gzip: number; brotli: number }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-export default async function homeBytes(): Promise<void> {
-  await build({ logLevel: 'warn', build: { outDir: clientDir, emptyOutDir: true } });
-  const service = await startReferenceProcess({ clientDir });
-  try {
-    await measure(service.baseURL);
-  } finally {
-    service.stop();
-  }
+export default function homeBytes(): Promise<void> {
+  return withServedClient(clientDir, measure);
 }
 
 async function measure(baseURL: string): Promise<void> {

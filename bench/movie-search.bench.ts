@@ -1,7 +1,6 @@
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumPath } from '../scripts/chromium-path';
-import { startReferenceProcess } from '../server/testing/reference-process';
+import { withServedClient } from './served-client';
 import { traced } from './main-thread-trace';
 
 /**
@@ -60,14 +59,8 @@ async function typeAndDelete(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { searchSamples: number[] }).searchSamples);
 }
 
-export default async function movieSearch(): Promise<void> {
-  await build({ logLevel: 'warn', build: { outDir: clientDir, emptyOutDir: true } });
-  const service = await startReferenceProcess({ clientDir });
-  try {
-    await measure(service.baseURL);
-  } finally {
-    service.stop();
-  }
+export default function movieSearch(): Promise<void> {
+  return withServedClient(clientDir, measure);
 }
 
 async function measure(baseURL: string): Promise<void> {

@@ -1,7 +1,6 @@
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumPath } from '../scripts/chromium-path';
-import { startReferenceProcess } from '../server/testing/reference-process';
+import { withServedClient } from './served-client';
 import { traced } from './main-thread-trace';
 
 /**
@@ -209,12 +208,13 @@ async function slowPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession
   return { page, cdp };
 }
 
-export default async function seatMap(): Promise<void> {
-  await build({ logLevel: 'warn', build: { outDir: clientDir, emptyOutDir: true } });
-  const service = await startReferenceProcess({ clientDir });
+export default function seatMap(): Promise<void> {
+  return withServedClient(clientDir, measure);
+}
+
+async function measure(baseURL: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    const { baseURL } = service;
     const { page, cdp } = await slowPage(browser);
     await openGrandHall(page, baseURL);
     type SeatHost = HTMLElement & { page: { seatCategory: Layout } };
@@ -261,6 +261,5 @@ export default async function seatMap(): Promise<void> {
     console.log(`(d) JS heap after drawing    ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`);
   } finally {
     await browser.close();
-    service.stop();
   }
 }
