@@ -1,6 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,55 +16,69 @@ export interface ReferenceProcessOptions {
   env?: Record<string, string>;
 }
 
-function freePort(): Promise<number> {
+/**
+ * Resolves with the address the service says it is running at. The service picks its own free
+ * port, so two services started at once can never end up sharing one.
+ */
+function announcedAddress(child: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
+    let printed = '';
+    let announced = false;
+    const timer = setTimeout(() => reject(new Error('reference service did not start within 30 s')), 30_000);
+    // Keeps reading after the announcement, so the service's request log never fills the pipe.
+    child.stdout!.on('data', (chunk: Buffer) => {
+      if (announced) return;
+      printed += chunk.toString();
+      const found = /Tavorin is running at (\S+)/.exec(printed);
+      if (!found) return;
+      announced = true;
+      clearTimeout(timer);
+      resolve(found[1]);
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`reference service exited with ${code}`));
     });
   });
 }
 
-async function waitUntilServing(url: string, child: ChildProcess): Promise<void> {
+async function waitUntilServing(url: string): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`reference service exited with ${child.exitCode}`);
     try {
       if ((await fetch(url)).ok) return;
     } catch {
-      // not listening yet
+      // not answering yet
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error('reference service did not start within 30 s');
+  throw new Error('reference service did not answer within 30 s');
 }
 
 /**
- * Starts the reference service on a free port with a fresh database of its own, and waits until
- * it answers. Its error output reaches ours, so a service that cannot start says why.
+ * Starts the reference service on a port of its own choosing with a fresh database of its own,
+ * and waits until it answers. Its error output reaches ours, so a service that cannot start says why.
  */
 export async function startReferenceProcess(options: ReferenceProcessOptions = {}): Promise<ReferenceProcess> {
-  const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'tavorin-service-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
       ...options.env,
-      PORT: String(port),
+      PORT: '0',
       DATA_DIR: dataDir,
       ...(options.clientDir ? { CLIENT_DIR: options.clientDir } : {}),
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
   const stop = () => {
     child.kill();
     rmSync(dataDir, { recursive: true, force: true });
   };
-  const baseURL = `http://localhost:${port}/`;
+  let baseURL: string;
   try {
-    await waitUntilServing(baseURL, child);
+    baseURL = await announcedAddress(child);
+    await waitUntilServing(baseURL);
   } catch (error) {
     stop();
     throw error;
