@@ -10,7 +10,7 @@ import type { ScheduleDate, ScheduleRecord, ScheduleShowTime } from '../../servi
 import { ScreenService } from '../../services/screen.service';
 import { chunk } from './chunk';
 import { ScreenPage } from './screen.page';
-import { names, stackWith } from './stack.fixture';
+import { expireAndTapOk, names, stackWith } from './stack.fixture';
 
 const customer = { name: 'Mira', number: '0501234567', email: 'mira@example.com', userId: 12 };
 
@@ -274,15 +274,6 @@ describe('ScreenPage', () => {
   });
 
   describe('the session', () => {
-    async function expireAndTapOk(): Promise<void> {
-      const alert = doubles.alerts.top()!;
-      expect([alert.header, alert.message, alert.buttonTexts, alert.backdropDismiss])
-        .toEqual(['Session Expired', 'Sorry! Your Session has been Expired', ['OK'], false]);
-      alert.tap('OK');
-      await vi.advanceTimersByTimeAsync(0);
-      expect(names(stack)).toEqual(['page-home']);
-    }
-
     it('counts down once a second and stops at 0', async () => {
       const page = await openScreenPage();
       await vi.advanceTimersByTimeAsync(3_000);
@@ -296,14 +287,14 @@ describe('ScreenPage', () => {
       await vi.advanceTimersByTimeAsync(179_999);
       expect(doubles.alerts.open()).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
-      await expireAndTapOk();
+      await expireAndTapOk(doubles.alerts, stack);
     });
 
     it('expires while a page pushed through the menu lies on top', async () => {
       await openScreenPage();
       await stack.push('page-contact-us');
       await vi.advanceTimersByTimeAsync(180_000);
-      await expireAndTapOk();
+      await expireAndTapOk(doubles.alerts, stack);
     });
 
     it('expires 180 s after the last entering, not the first', async () => {
@@ -315,7 +306,7 @@ describe('ScreenPage', () => {
       expect(doubles.alerts.open()).toEqual([]);
       expect(page.timeLeft).toBe(1);
       await vi.advanceTimersByTimeAsync(1_000);
-      await expireAndTapOk();
+      await expireAndTapOk(doubles.alerts, stack);
     });
 
     it('does not expire once the customer has continued, nor once the page left the stack', async () => {
@@ -337,7 +328,7 @@ describe('ScreenPage', () => {
       const { screen, time } = timeOf(page, 1, 100);
       page.onSelectScreenAndTime(screen, time);
       await vi.advanceTimersByTimeAsync(180_000);
-      await expireAndTapOk();
+      await expireAndTapOk(doubles.alerts, stack);
       expect(modal.openModals()).toEqual([]);
     });
   });

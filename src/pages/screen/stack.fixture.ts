@@ -1,6 +1,8 @@
+import { expect, vi } from 'vitest';
 import type { Page } from '../../platform/page';
 import type { NavParams, PageName } from '../../platform/page-name';
 import { PageStack } from '../../platform/page-stack';
+import type { FakeAlertService } from '../../platform/testing/fake-alert-service';
 
 /** A page of another area: records its hooks. */
 export class OtherPage implements Page {
@@ -26,4 +28,14 @@ export async function stackWith(build: Partial<Record<PageName, (params: NavPara
 /** The page names on the stack, root first. */
 export function names(stack: PageStack): PageName[] {
   return stack.entries.map((entry) => entry.name);
+}
+
+/** Checks that the top alert is the session's expiry, taps its "OK" and expects Home as the only page. */
+export async function expireAndTapOk(alerts: FakeAlertService, stack: PageStack): Promise<void> {
+  const alert = alerts.top()!;
+  expect([alert.header, alert.message, alert.buttonTexts, alert.backdropDismiss])
+    .toEqual(['Session Expired', 'Sorry! Your Session has been Expired', ['OK'], false]);
+  alert.tap('OK');
+  await vi.advanceTimersByTimeAsync(0);
+  expect(names(stack)).toEqual(['page-home']);
 }

@@ -7,7 +7,7 @@ import { envelopeReply } from '../../platform/testing/fake-http-client';
 import { installDoubles, type TestDoubles } from '../../platform/testing/install-doubles';
 import type { SeatCategory, SeatColumn, SeatLayout, SeatRow } from '../../services/seat-layout';
 import { SeatService } from '../../services/seat.service';
-import { names, stackWith } from '../screen/stack.fixture';
+import { expireAndTapOk, names, stackWith } from '../screen/stack.fixture';
 import { SeatPage } from './seat.page';
 
 /** A row from a plan: "S" available, "b" blocked, "k" booked, "_" gap, "x" not offered. */
@@ -258,22 +258,13 @@ describe('SeatPage', () => {
   });
 
   describe('the seat session', () => {
-    async function expireAndTapOk(): Promise<void> {
-      const alert = doubles.alerts.top()!;
-      expect([alert.header, alert.message, alert.buttonTexts, alert.backdropDismiss])
-        .toEqual(['Session Expired', 'Sorry! Your Session has been Expired', ['OK'], false]);
-      alert.tap('OK');
-      await vi.advanceTimersByTimeAsync(0);
-      expect(names(stack)).toEqual(['page-home']);
-    }
-
     it('expires 180 s after the seat map was pushed; "OK" leads Home', async () => {
       const page = await openSeatPage();
       await vi.advanceTimersByTimeAsync(179_999);
       expect(doubles.alerts.alerts).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(page.timeLeft).toBe(0);
-      await expireAndTapOk();
+      await expireAndTapOk(doubles.alerts, stack);
     });
 
     it('expires while the booking summary is on top', async () => {
@@ -282,7 +273,7 @@ describe('SeatPage', () => {
       page.onContinue();
       await vi.advanceTimersByTimeAsync(180_000);
       expect(names(stack).at(-1)).toBe('page-booking-summary');
-      await expireAndTapOk();
+      await expireAndTapOk(doubles.alerts, stack);
     });
 
     it('is stopped through the session, as a granted reservation does', async () => {
@@ -324,7 +315,7 @@ describe('SeatPage', () => {
       await vi.advanceTimersByTimeAsync(179_000);
       expect(doubles.alerts.alerts).toEqual([]);
       await vi.advanceTimersByTimeAsync(1_000);
-      await expireAndTapOk();
+      await expireAndTapOk(doubles.alerts, stack);
     });
   });
 });
