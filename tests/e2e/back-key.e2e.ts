@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import {
-  menu, openFromMenu, paymentLayer, paymentSite, proceed, reservationState, seatsPickedAsKnownCustomer, visiblePage,
+  paymentLayer, paymentSite, proceed, reservationState, seatsPickedAsKnownCustomer,
 } from './checkout-steps';
+import { menu, openFromMenu, topPage, visiblePage } from './screen';
 
 const knownAnna = { name: 'Anna Marie', email: 'anna.marie@mail.example', number: '971501234567', userId: 1 };
 const stack = (page: Page) => page.locator('nav-view > *');
@@ -97,7 +98,7 @@ test.describe('the back key in the browser', () => {
 
   test('an alert that a tap outside closes, and then the menu, take the key before the page does', async ({ page }) => {
     await seatsPickedAsKnownCustomer(page, knownAnna, 'Oasis Palms Mall', 1);
-    await page.locator('nav-view > :not(.nav-page-hidden) .menu-button').click();
+    await topPage(page).locator('.menu-button').click();
     await expect(menu(page)).toBeVisible();
     await menu(page).locator('ion-item ion-label', { hasText: /^Cinemas$/ }).click();
     const confirm = page.locator('ion-alert', { hasText: 'Are you sure want to go back ?' });
@@ -107,7 +108,7 @@ test.describe('the back key in the browser', () => {
     await expect(confirm).toHaveCount(0);
     await expect(visiblePage(page, 'page-seat').locator('.seat.s5')).toHaveCount(1);
 
-    await page.locator('nav-view > :not(.nav-page-hidden) .menu-button').click();
+    await topPage(page).locator('.menu-button').click();
     await menuOpened(page);
     await page.goBack();
     await expect(menu(page)).toBeHidden();

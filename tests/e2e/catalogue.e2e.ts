@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { defaults } from '../../config/defaults';
 import { test, expect, type ServiceUnderTest } from './fixtures';
+import { openFromMenu, visiblePage } from './screen';
 
-const visiblePage = (page: Page, tag: string) => page.locator(`nav-view > ${tag}:not(.nav-page-hidden)`);
-const menu = (page: Page) => page.locator('ion-menu#side-menu');
 const shownCards = (page: Page, tag: string) => visiblePage(page, tag).locator('ion-card');
 
 /** The names on every card of a movie list, scrolling down as a customer does until no more cards come. */
@@ -41,13 +40,6 @@ async function catchWindowOpens(page: Page): Promise<void> {
 }
 
 const openedAddresses = (page: Page) => page.evaluate(() => (window as unknown as { openedAddresses: string[][] }).openedAddresses);
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.locator('nav-view > :not(.nav-page-hidden) .menu-button').click();
-  await expect(menu(page)).toBeVisible();
-  await menu(page).getByText(entry, { exact: true }).click();
-  await expect(menu(page)).toBeHidden();
-}
 
 /** The list's scroll distance from its top. */
 const scrollTopOf = (list: Locator) => list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) =>

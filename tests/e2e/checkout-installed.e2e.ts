@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, expect } from './fixtures';
-import { visiblePage } from './checkout-steps';
+import { visiblePage } from './screen';
 
 const clientDir = process.env.E2E_CLIENT_DIR ?? 'dist';
 

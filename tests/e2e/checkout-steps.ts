@@ -1,9 +1,8 @@
 import type { Locator, Page, Response } from '@playwright/test';
 import { defaults } from '../../config/defaults';
 import { expect, type ServiceUnderTest } from './fixtures';
+import { openFromMenu, visiblePage } from './screen';
 
-export const visiblePage = (page: Page, tag: string) => page.locator(`nav-view > ${tag}:not(.nav-page-hidden)`);
-export const menu = (page: Page) => page.locator('ion-menu#side-menu');
 export const paymentLayer = (page: Page) => page.locator('.in-app-browser');
 export const paymentSite = (page: Page) => page.frameLocator('iframe.in-app-browser-frame');
 
@@ -17,13 +16,6 @@ export interface Customer {
 export interface ShowSeats {
   query: URLSearchParams;
   layout: { seatCategory: Array<{ seatRows: Array<{ seatColumns: Array<{ seatColumnId: number; seatNumber: string }> }> }> };
-}
-
-export async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.locator('nav-view > :not(.nav-page-hidden) .menu-button').click();
-  await expect(menu(page)).toBeVisible();
-  await menu(page).locator('ion-item ion-label', { hasText: new RegExp(`^${entry}$`) }).click();
-  await expect(menu(page)).toBeHidden();
 }
 
 /** Home, "NOW SHOWING", "Book" on the movie, "Select" on the mall. */

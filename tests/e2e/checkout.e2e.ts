@@ -1,8 +1,9 @@
 import { test, expect } from './fixtures';
 import {
-  competingReservation, fillCustomer, heldAndBooked, mallFirst, menu, movieFirst, openFromMenu, paymentLayer, paymentSite,
-  pickSeats, pickTomorrowsFirstShow, proceed, reservationState, seatId, seatsAnswer, seatsPickedAsKnownCustomer, visiblePage,
+  competingReservation, fillCustomer, heldAndBooked, mallFirst, movieFirst, paymentLayer, paymentSite,
+  pickSeats, pickTomorrowsFirstShow, proceed, reservationState, seatId, seatsAnswer, seatsPickedAsKnownCustomer,
 } from './checkout-steps';
+import { menu, openFromMenu, visiblePage } from './screen';
 
 const anna = { name: 'Anna Marie', email: 'anna.marie@mail.example', number: '971501234567' };
 const knownAnna = { ...anna, userId: 1 };

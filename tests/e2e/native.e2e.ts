@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { menu, visiblePage } from './screen';
 import { callsOf, fire, runAsPhoneApp, type BridgeCall } from './native-bridge';
 
-const visiblePage = (page: Page, tag: string) => page.locator(`nav-view > ${tag}:not(.nav-page-hidden)`);
-const menu = (page: Page) => page.locator('ion-menu#side-menu');
 
 const named = (calls: BridgeCall[]) => calls.map((call) => `${call.plugin}.${call.method}`);
 

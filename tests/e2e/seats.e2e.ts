@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { visiblePage } from './screen';
 
 const customer = { name: 'Lina Haddad', number: '0501234567', email: 'lina@example.com', userId: 5 };
 
-const visiblePage = (page: Page, tag: string) => page.locator(`nav-view > ${tag}:not(.nav-page-hidden)`);
 
 /** Starts the app with a stored customer, so that a picked time leads straight to the seat map. */
 async function startAsCustomer(page: Page): Promise<void> {

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { openFromMenu, seatsPickedAsKnownCustomer } from './checkout-steps';
+import { seatsPickedAsKnownCustomer } from './checkout-steps';
 import { test, expect } from './fixtures';
+import { menu, openFromMenu, visiblePage } from './screen';
 
 const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -16,8 +17,6 @@ function pictureOf(button: Locator): Promise<string> {
   });
 }
 
-const menu = (page: Page) => page.locator('ion-menu#side-menu');
-const visiblePage = (page: Page, tag: string) => page.locator(`nav-view > ${tag}:not(.nav-page-hidden)`);
 
 /** Drags a finger across the screen with touch events, as a customer swipes. */
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
