@@ -80,7 +80,7 @@ test.describe('a booking as a customer makes it', () => {
     await expect(visiblePage(page, 'page-home')).toBeVisible();
     await expect(page.locator('nav-view > *')).toHaveCount(1);
 
-    await page.locator('page-home .menu-button').click();
+    await visiblePage(page, 'page-home').locator('.menu-button').click();
     await expect(menu(page).locator('.menu-user-name')).toHaveText(anna.name);
     await menu(page).locator('ion-item ion-label', { hasText: /^Recent Transaction$/ }).click();
 

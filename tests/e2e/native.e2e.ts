@@ -110,7 +110,7 @@ test.describe('the iOS app', () => {
       preferences: { userDetailInfo: JSON.stringify({ name: 'Lina Haddad', number: '0501234567', email: 'lina@example.com', userId: 5 }) },
     });
     await page.goto('/');
-    await page.locator('page-home .menu-button').click();
+    await visiblePage(page, 'page-home').locator('.menu-button').click();
     await expect(menu(page).locator('.menu-user-name')).toHaveText('Lina Haddad');
   });
 });

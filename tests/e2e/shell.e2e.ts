@@ -37,7 +37,7 @@ test.describe('start-up and the side menu', () => {
   test('a first start greets "user" and shows the version once it is read', async ({ page }) => {
     await page.goto('/');
     await expect(visiblePage(page, 'page-home')).toBeVisible();
-    await page.locator('page-home .menu-button').click();
+    await visiblePage(page, 'page-home').locator('.menu-button').click();
     await expect(menu(page)).toBeVisible();
     await expect(menu(page).locator('ion-title')).toHaveText('Tavorin');
     await expect(menu(page).locator('.menu-hi')).toHaveText('Hi');
@@ -53,13 +53,13 @@ test.describe('start-up and the side menu', () => {
     await page.addInitScript(() => localStorage.setItem('userDetailInfo',
       JSON.stringify({ name: 'Lina Haddad', number: '0501234567', email: 'lina@example.com', userId: 5 })));
     await page.goto('/');
-    await page.locator('page-home .menu-button').click();
+    await visiblePage(page, 'page-home').locator('.menu-button').click();
     await expect(menu(page).locator('.menu-user-name')).toHaveText('Lina Haddad');
   });
 
   test('saving the customer details changes the greeting at once', async ({ page }) => {
     await page.goto('/');
-    await page.locator('page-home .menu-button').click();
+    await visiblePage(page, 'page-home').locator('.menu-button').click();
     await expect(menu(page).locator('.menu-user-name')).toHaveText('user');
     await menu(page).getByText('Profile', { exact: true }).click();
     const profile = visiblePage(page, 'page-user-detail');
@@ -68,7 +68,7 @@ test.describe('start-up and the side menu', () => {
     await profile.locator('ion-input.customer-number input').fill('971501234567');
     await profile.getByRole('button', { name: 'Next Page' }).click();
     await expect(visiblePage(page, 'page-home')).toBeVisible();
-    await page.locator('page-home .menu-button').click();
+    await visiblePage(page, 'page-home').locator('.menu-button').click();
     await expect(menu(page).locator('.menu-user-name')).toHaveText('Samir Aziz');
   });
 
