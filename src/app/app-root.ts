@@ -53,6 +53,8 @@ export class AppRoot extends ChangeNotifier {
   userName = '';
   pages: MenuEntry[] = [];
   private readonly versionCheck: AppVersionCheck;
+  /** An entry was tapped since the menu last began to open. */
+  private entryTaken = false;
 
   constructor(
     private readonly ports: AppRootPorts,
@@ -101,6 +103,18 @@ export class AppRoot extends ChangeNotifier {
 
   checkPlatform(): PlatformName {
     return this.versionCheck.checkPlatform();
+  }
+
+  /** The menu begins to open, by its button or a swipe: its entries take a tap again. */
+  menuWillOpen(): void {
+    this.entryTaken = false;
+  }
+
+  /** A tap on an entry. One choice per opening: the second tap of a double tap lands while the menu slides shut. */
+  onEntryTap(entry: MenuEntry): void {
+    if (this.entryTaken) return;
+    this.entryTaken = true;
+    this.openPage(entry);
   }
 
   /** A tapped menu entry; the tap also closes the menu. */

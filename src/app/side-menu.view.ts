@@ -31,7 +31,8 @@ addIcons({ home, easel, film, videocam, open, people, contact: personCircle, glo
 
 /** The side menu: title bar, greeting, the entries of the menu table and the version. */
 export function sideMenuTemplate(root: AppRoot, contentId: string) {
-  return html`<ion-menu id="side-menu" menu-id="side-menu" side="end" type="overlay" content-id=${contentId} class="side-menu">
+  return html`<ion-menu id="side-menu" menu-id="side-menu" side="end" type="overlay" content-id=${contentId} class="side-menu"
+    @ionWillOpen=${() => root.menuWillOpen()}>
     <ion-header>
       <ion-toolbar color="dark"><ion-title>Tavorin</ion-title></ion-toolbar>
     </ion-header>
@@ -44,7 +45,7 @@ export function sideMenuTemplate(root: AppRoot, contentId: string) {
         </div>
       </div>
       <ion-list lines="full" class="menu-entries">
-        ${root.pages.map((entry) => html`<ion-item button detail="false" @click=${() => root.openPage(entry)}>
+        ${root.pages.map((entry) => html`<ion-item button detail="false" @click=${() => root.onEntryTap(entry)}>
           <ion-icon slot="start" name=${entry.icon} aria-hidden="true"></ion-icon>
           <ion-label>${entry.title}</ion-label>
         </ion-item>`)}

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { seatsPickedAsKnownCustomer } from './checkout-steps';
 import { test, expect } from './fixtures';
-import { menu, openFromMenu, visiblePage } from './screen';
+import { menu, openFromMenu, topPage, visiblePage } from './screen';
 
 const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -222,5 +222,26 @@ test.describe('leaving the seat map through the menu', () => {
     await expect(visiblePage(page, 'page-cinema-list')).toBeVisible();
     await expect(page.locator('nav-view > *')).toHaveCount(2);
     await expect(page.locator('nav-view > page-home')).toHaveCount(1);
+  });
+
+  test('a double tap on an entry asks once, also after an earlier alert of the seat map', async ({ page }) => {
+    await seatsPickedAsKnownCustomer(page, customer, 'Oasis Palms Mall', 1);
+    const seatMap = visiblePage(page, 'page-seat');
+    await seatMap.locator('.seat.s4').first().click();
+    await page.locator('ion-alert', { hasText: 'Seat has been already Booked' }).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await topPage(page).locator('.menu-button').click();
+    await expect(menu(page)).toBeVisible();
+    await menu(page).locator('ion-item ion-label', { hasText: /^Cinemas$/ }).dblclick();
+    const confirm = page.locator('ion-alert', { hasText: 'Are you sure want to go back ?' });
+    await expect(confirm).toHaveCount(1);
+    await confirm.getByRole('button', { name: 'No' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(seatMap.locator('.seat.s5')).toHaveCount(1);
+
+    // The next opening of the menu takes a choice again.
+    await openFromMenu(page, 'Cinemas');
+    await expect(confirm).toHaveCount(1);
   });
 });
