@@ -195,9 +195,11 @@ export class SeatPage extends PageBase {
       AlertUtility.showAlert(pickSeat, 'Please choose your seat to continue');
       return;
     }
-    this.bookingData.setSelectedSeatNames(this.selectSeatNames);
-    this.bookingData.setSelectedSeatId(this.selectedSeatIdArray);
-    this.bookingData.setSelectedPriceArray(this.selectedPriceArray);
+    // The session keeps the choice as it stood at this tap, so a seat tapped while the summary
+    // is still on its way cannot slip into the reservation without its price.
+    this.bookingData.setSelectedSeatNames([...this.selectSeatNames]);
+    this.bookingData.setSelectedSeatId([...this.selectedSeatIdArray]);
+    this.bookingData.setSelectedPriceArray(this.selectedPriceArray.map((line) => ({ ...line })));
     this.bookingData.setTotalPrice(this.price);
     void this.nav.push('page-booking-summary');
   }
