@@ -158,5 +158,26 @@ describe('BookingSummaryPage', () => {
       await settle();
       expect(names(stack).at(-1)).toBe('page-payment');
     });
+
+    it.each([
+      ['no record', []],
+      ['a record without a reservation id', [{ referenceNumber: 7 }]],
+      ['a reservation id of null', [{ reservationId: null, referenceNumber: 7 }]],
+      ['a reservation id that is no number', [{ reservationId: 'held', referenceNumber: 7 }]],
+    ])('on a success with %s says so once, stays, and can be pressed again', async (_case, data) => {
+      http.on('Seat/Reservation', envelopeReply(100, data), envelopeReply(100, [{ reservationId: '501', referenceNumber: 7 }]));
+      await open();
+      page.onContinue();
+      await settle();
+      expect(doubles.alerts.alerts.map((alert) => [alert.header, alert.message]))
+        .toEqual([['Error', 'Something went wrong, please try later']]);
+      expect(names(stack).at(-1)).toBe('page-booking-summary');
+      expect([bookingData.getReservationId(), bookingData.getReferenceNumber()]).toEqual([0, 0]);
+      expect(doubles.loading.open()).toEqual([]);
+      page.onContinue();
+      await settle();
+      expect(names(stack).at(-1)).toBe('page-payment');
+      expect(bookingData.getReservationId()).toBe('501');
+    });
   });
 });

@@ -15,6 +15,12 @@ import type { PriceLine } from '../../services/seat-layout';
 import type { ServiceError } from '../../services/service-error';
 import { reservationRequest } from './reservation-request';
 
+/** An id as the service sends it: a number, or a text holding one. */
+function isReservationId(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+}
+
 /**
  * Everything the customer chose, with the prices; "Proceed" reserves the seats. A refusal
  * goes back to the seat map with the seats' current state; a grant opens the payment page.
@@ -70,7 +76,8 @@ export class BookingSummaryPage extends PageBase {
     this.bookingService.seatReservation(body).subscribe(
       (envelope) => {
         const result = envelope.data?.[0];
-        if (!result) {
+        // A record without a reservation id reserved nothing, so there is nothing to pay for.
+        if (!result || !isReservationId(result.reservationId)) {
           this.reserving = false;
           AlertUtility.showAlert('Error', 'Something went wrong, please try later');
         } else if (equalsByValue(result.reservationId, 0)) {
