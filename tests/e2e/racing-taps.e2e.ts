@@ -1,25 +1,50 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { seatId, seatsPickedAsKnownCustomer } from './checkout-steps';
+import { movieFirst, seatId, seatsPickedAsKnownCustomer } from './checkout-steps';
 import { visiblePage } from './screen';
 
 const knownAnna = { name: 'Anna Marie', email: 'anna.marie@mail.example', number: '971501234567', userId: 1 };
 
+/** Holds back a page's code, as a phone network does, and resolves once it has been asked for. */
+async function slowCode(page: Page, file: string): Promise<{ asked: Promise<void> }> {
+  let asked!: () => void;
+  const wasAsked = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(`**/${file}-*.js`, async (route) => {
+    asked();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  });
+  return { asked: wasAsked };
+}
+
 test.describe('taps that race a page on its way', () => {
+  test('"Proceed" on a "15+" movie, then another time tapped while the seat map loads: no second confirmation over the seat map', async ({ page }) => {
+    const seatMap = await slowCode(page, 'seat.page');
+    await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), knownAnna);
+    await page.goto('/');
+    await movieFirst(page, 'Night Fall', 'Marina Crescent Mall');
+    const screen = visiblePage(page, 'page-screen');
+    await screen.locator('.date-cell').nth(1).click();
+    await expect(screen.locator('.date-cell').nth(1)).toHaveClass(/selected/);
+    const times = screen.locator('.time-cell ion-button:not([disabled])');
+    await times.first().click();
+    await page.locator('ion-modal').getByText('Proceed', { exact: true }).click();
+    await seatMap.asked;
+    await times.nth(1).click();
+
+    await expect(visiblePage(page, 'page-seat').locator('.seat.s2').first()).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('nav-view > page-seat')).toHaveCount(1);
+  });
+
   test('a seat tapped after "Next Page", while the summary is still loading, stays out of the summary, its total and the reservation', async ({ page }) => {
-    // The summary's code comes slowly, as over a phone network, so the tap lands before the page changes.
-    let summaryAsked!: () => void;
-    const asked = new Promise<void>((resolve) => (summaryAsked = resolve));
-    await page.route('**/booking-summary.page-*.js', async (route) => {
-      summaryAsked();
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      await route.continue();
-    });
+    const summaryCode = await slowCode(page, 'booking-summary.page');
     const seats = await seatsPickedAsKnownCustomer(page, knownAnna, 'Marina Crescent Mall', 2);
     const seatMap = visiblePage(page, 'page-seat');
     const total = await seatMap.locator('ion-footer .total').innerText();
 
     await seatMap.locator('.next-page').click();
-    await asked;
+    await summaryCode.asked;
     await seatMap.locator('.seat.s2').first().click();
     const summary = visiblePage(page, 'page-booking-summary');
     await expect(summary).toBeVisible();

@@ -10,7 +10,7 @@ import type { ScheduleDate, ScheduleRecord, ScheduleShowTime } from '../../servi
 import { ScreenService } from '../../services/screen.service';
 import { chunk } from './chunk';
 import { ScreenPage } from './screen.page';
-import { expireAndTapOk, names, stackWith } from './stack.fixture';
+import { OtherPage, expireAndTapOk, names, stackWith } from './stack.fixture';
 
 const customer = { name: 'Mira', number: '0501234567', email: 'mira@example.com', userId: 12 };
 
@@ -270,6 +270,48 @@ describe('ScreenPage', () => {
       expect(bookingData.getTimeData()).toBe(time);
       expect([bookingData.getScheduleId(), bookingData.getScreenId(), bookingData.getShowTimeId(), bookingData.getDate()])
         .toEqual([8, 2, 3, '2026-12-23']);
+    });
+
+    it.each([
+      ['PG13', () => {}],
+      ['15+', () => modal.modals[0].close('proceed')],
+    ])('rating %s: a second time tapped while the first one\'s page is on its way changes nothing and asks nothing', async (rating, confirm) => {
+      setMovie(rating);
+      await doubles.store.set('userDetailInfo', customer);
+      const page = await openScreenPage();
+      const first = timeOf(page, 1, 100);
+      const second = timeOf(page, 1, 101);
+      page.onSelectScreenAndTime(first.screen, first.time);
+      confirm();
+      await Promise.resolve();
+      page.onSelectScreenAndTime(second.screen, second.time);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(modal.modals).toHaveLength(rating === '15+' ? 1 : 0);
+      expect(page.isTimeSelected(first.screen, first.time)).toBe(true);
+      expect([bookingData.getShowTimeId(), names(stack)]).toEqual([100, ['page-home', 'page-screen', 'page-seat']]);
+    });
+
+    it('a time whose next page cannot open leaves the page free to pick again', async () => {
+      await doubles.store.set('userDetailInfo', customer);
+      const service = new ScreenService();
+      let seatMapLoads = 0;
+      stack = await stackWith({
+        'page-screen': () => new ScreenPage(bookingData, service, stack, menu, modal, doubles.store),
+        'page-seat': (params) => {
+          seatMapLoads += 1;
+          if (seatMapLoads === 1) throw new Error('chunk did not load');
+          return new OtherPage('page-seat', params);
+        },
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const page = await openScreenPage();
+      const { screen, time } = timeOf(page, 1, 100);
+      page.onSelectScreenAndTime(screen, time);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(names(stack)).toEqual(['page-home', 'page-screen']);
+      page.onSelectScreenAndTime(screen, time);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(names(stack)).toEqual(['page-home', 'page-screen', 'page-seat']);
     });
   });
 

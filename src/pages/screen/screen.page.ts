@@ -43,6 +43,8 @@ export class ScreenPage extends PageBase {
   private timeoutId: ReturnType<typeof setTimeout> | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
   private confirmation: ModalHandle | undefined;
+  /** A show time has continued the booking and its page is on the way; cleared when that page is refused. */
+  private continuing = false;
 
   constructor(
     private readonly bookingData: BookingData,
@@ -59,6 +61,7 @@ export class ScreenPage extends PageBase {
     this.showNoOnlineFlag = false;
     this.isToday = 1;
     this.confirmedExit = false;
+    this.continuing = false;
     this.timeLeft = sessionSeconds;
     this.stopTimers();
     this.timeoutId = setTimeout(() => this.sessionTimedOut(), sessionSeconds * 1000);
@@ -111,6 +114,8 @@ export class ScreenPage extends PageBase {
   }
 
   onSelectScreenAndTime(screen: ScheduleScreen, time: ScheduleShowTime, _tap?: Event): void {
+    // A second time tapped while the next page of the first is still loading starts no second booking.
+    if (this.continuing) return;
     this.selectedScreen = screen;
     this.selectedTime = time;
     this.changed();
@@ -119,7 +124,7 @@ export class ScreenPage extends PageBase {
 
   onContinue(): void {
     if (!this.selectedDate || !this.selectedScreen || !this.selectedTime) return;
-    if (this.confirmation) return;
+    if (this.confirmation || this.continuing) return;
     const movie = this.bookingData.getMovie();
     const rating = movie?.censorRating ?? '';
     if (!confirmedRatings.has(rating)) {
@@ -135,6 +140,7 @@ export class ScreenPage extends PageBase {
   }
 
   onLoadContinue(): void {
+    this.continuing = true;
     this.confirmedExit = true;
     this.stopTimers();
     const screen = this.selectedScreen!;
@@ -146,9 +152,16 @@ export class ScreenPage extends PageBase {
     this.bookingData.setShowTimeId(Number(time.showTimeId));
     this.bookingData.setDate(this.selectedDate!.scheduleDate);
     this.store.get(customerRecordKey).then(
-      (record) => void this.nav.push(isStoredCustomer(record) ? 'page-seat' : 'page-user-detail'),
-      () => void this.nav.push('page-user-detail'),
+      (record) => this.goOn(isStoredCustomer(record) ? 'page-seat' : 'page-user-detail'),
+      () => this.goOn('page-user-detail'),
     );
+  }
+
+  /** A refused page leaves the customer here, free to pick again. */
+  private goOn(next: 'page-seat' | 'page-user-detail'): void {
+    this.nav.push(next).catch(() => false).then((pushed) => {
+      if (!pushed) this.continuing = false;
+    });
   }
 
   /** A time button is off when online booking is closed for it, or when it has passed today. */
