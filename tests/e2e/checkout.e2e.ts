@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 import {
   competingReservation, fillCustomer, heldAndBooked, mallFirst, movieFirst, paymentLayer, paymentSite,
@@ -242,17 +243,24 @@ test.describe('payments that do not go through leave the seats free', () => {
   }
 });
 
-test('a payment page that cannot be loaded ends as a failed transaction, on Home with the seats free', async ({ page, service }) => {
-  await page.route('**/MobilePay/PaymentMobile?*', (route) => route.abort('internetdisconnected'));
-  await seatsPickedAsKnownCustomer(page, knownAnna, 'Qasba Gate Mall', 1);
-  await visiblePage(page, 'page-seat').locator('.next-page').click();
-  const reservation = await proceed(page);
-  const alert = page.locator('ion-alert', { hasText: 'Transaction Failed' });
-  await expect(alert.locator('.alert-message')).toHaveText('Oops! Please check the details entered and ensure your Network Connectivity');
-  await expect(paymentLayer(page)).toHaveCount(0);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(visiblePage(page, 'page-home')).toBeVisible();
-  await expect.poll(() => reservationState(service, reservation.reservationId)).toBe('cancelled');
+test.describe('a payment page that cannot be loaded ends as a failed transaction, on Home with the seats free', () => {
+  for (const { why, answer } of [
+    { why: 'no network', answer: (route: Route) => route.abort('internetdisconnected') },
+    { why: 'a gateway that answers 503', answer: (route: Route) => route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>Service Unavailable</h1>' }) },
+  ]) {
+    test(why, async ({ page, service }) => {
+      await page.route('**/MobilePay/PaymentMobile?*', answer);
+      await seatsPickedAsKnownCustomer(page, knownAnna, 'Qasba Gate Mall', 1);
+      await visiblePage(page, 'page-seat').locator('.next-page').click();
+      const reservation = await proceed(page);
+      const alert = page.locator('ion-alert', { hasText: 'Transaction Failed' });
+      await expect(alert.locator('.alert-message')).toHaveText('Oops! Please check the details entered and ensure your Network Connectivity');
+      await expect(paymentLayer(page)).toHaveCount(0);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(visiblePage(page, 'page-home')).toBeVisible();
+      await expect.poll(() => reservationState(service, reservation.reservationId)).toBe('cancelled');
+    });
+  }
 });
 
 test.describe('on an iPhone', () => {

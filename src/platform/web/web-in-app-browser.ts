@@ -34,6 +34,8 @@ class FrameBrowserSession implements InAppBrowserSession {
   private submitting = false;
   /** How many of the frame's own pages lie in the window's history below the one it shows. */
   private framePagesBelow = 0;
+  /** No page has loaded yet: the next load is that of the address the browser was opened on. */
+  private firstLoad = true;
 
   constructor(url: string, title: string, closeButtonImage: string) {
     this.layer = document.createElement('div');
@@ -104,7 +106,10 @@ class FrameBrowserSession implements InAppBrowserSession {
     this.submitting = false;
     if (address === 'about:blank') return;
     this.showProgress(false);
-    if (address === undefined || address.startsWith('chrome-error:')) {
+    // The page the browser was opened on answering an error status (a gateway that is down) was not loaded either.
+    const openedPageFailed = this.firstLoad && FrameBrowserSession.answeredWithError(frameWindow);
+    this.firstLoad = false;
+    if (address === undefined || address.startsWith('chrome-error:') || openedPageFailed) {
       this.reported = undefined;
       this.emit('loadError', undefined);
       return;
@@ -143,6 +148,16 @@ class FrameBrowserSession implements InAppBrowserSession {
   /** A page under way shows a moving bar below the title bar, so a slow network does not look like a blank page. */
   private showProgress(loading: boolean): void {
     this.layer.classList.toggle('in-app-browser-loading', loading);
+  }
+
+  private static answeredWithError(frameWindow: Window | null): boolean {
+    try {
+      const [entry] = frameWindow?.performance.getEntriesByType('navigation') ?? [];
+      const status = (entry as { responseStatus?: number } | undefined)?.responseStatus;
+      return typeof status === 'number' && status >= 400;
+    } catch {
+      return false;
+    }
   }
 
   private static addressOf(frameWindow: Window | null): string | undefined {
