@@ -27,6 +27,6 @@ export interface NavStack {
   /** The entry holding the given page object, if it is on the stack. */
   entryOf(page: Page): NavEntry | undefined;
   readonly entries: readonly NavEntry[];
-  /** Resolves when no push, pop or new root is under way. */
+  /** Resolves when no push, pop or new root is under way, after the finished step's caller has acted on its result. */
   whenIdle(): Promise<void>;
 }

@@ -153,6 +153,18 @@ describe('PageStack refusals', () => {
     expect(idle).toBe(true);
   });
 
+  it('whenIdle hears of a finished push only after its caller acted on it, so a back key waiting for it cannot come between', async () => {
+    const { stack, labels } = await stackOf('page-home', 'page-screen');
+    // A menu journey: push the chosen page, then take away the pages between it and Home.
+    const journey = stack.push('page-movie-upcoming').then((pushed) => {
+      if (pushed) void stack.removeRange(1, stack.getActiveIndex() - 1);
+    });
+    const backKey = stack.whenIdle().then(() => stack.pop());
+    await journey;
+    await backKey;
+    expect(labels()).toEqual(['home1']);
+  });
+
   it('pop of the root page is refused and asks nothing', async () => {
     const { stack, log } = await stackOf('page-home');
     expect(await stack.pop()).toBe(false);

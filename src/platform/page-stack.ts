@@ -138,16 +138,24 @@ export class PageStack implements NavStack {
     }
   }
 
-  /** Runs one push, pop or new root; the stack is free again before its promise resolves. */
-  private async exclusive(step: () => Promise<boolean>): Promise<boolean> {
-    if (this.busy) return false;
+  /**
+   * Runs one push, pop or new root; the stack is free again before its promise resolves. Those
+   * waiting in `whenIdle` hear of it only after the step's caller has acted on the result (a menu
+   * journey removes the pages below its new page), so a back key pressed meanwhile cannot come between.
+   */
+  private exclusive(step: () => Promise<boolean>): Promise<boolean> {
+    if (this.busy) return Promise.resolve(false);
     let release!: () => void;
     this.busy = new Promise((resolve) => (release = resolve));
-    try {
-      return await step();
-    } finally {
-      this.busy = undefined;
-      release();
-    }
+    const result = (async () => {
+      try {
+        return await step();
+      } finally {
+        this.busy = undefined;
+      }
+    })();
+    // Registered before the caller's own handlers, which therefore run before those of the waiters.
+    result.then(release, release);
+    return result;
   }
 }

@@ -1,17 +1,17 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { movieFirst, seatId, seatsPickedAsKnownCustomer } from './checkout-steps';
-import { visiblePage } from './screen';
+import { menu, topPage, visiblePage } from './screen';
 
 const knownAnna = { name: 'Anna Marie', email: 'anna.marie@mail.example', number: '971501234567', userId: 1 };
 
 /** Holds back a page's code, as a phone network does, and resolves once it has been asked for. */
-async function slowCode(page: Page, file: string): Promise<{ asked: Promise<void> }> {
+async function slowCode(page: Page, file: string, delayMs = 1000): Promise<{ asked: Promise<void> }> {
   let asked!: () => void;
   const wasAsked = new Promise<void>((resolve) => (asked = resolve));
   await page.route(`**/${file}-*.js`, async (route) => {
     asked();
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
     await route.continue();
   });
   return { asked: wasAsked };
@@ -56,5 +56,25 @@ test.describe('taps that race a page on its way', () => {
     await summary.getByRole('button', { name: 'Proceed' }).click();
     const ids = names.map((name) => seatId(seats, name)).join(',');
     expect((await body).postDataJSON()).toMatchObject({ selectedSeats: ids, ticketNos: ids });
+  });
+
+  test('the back key while a menu choice\'s page is still loading steps back from that page, to Home, not onto a booking page emptied by the choice', async ({ page }) => {
+    await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), knownAnna);
+    await page.goto('/');
+    await movieFirst(page, 'The Lantern Keeper', 'Qasba Gate Mall');
+    await expect(visiblePage(page, 'page-screen').locator('.date-cell').first()).toHaveClass(/selected/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const upcoming = await slowCode(page, 'movie-upcoming.page', 2000);
+
+    await topPage(page).locator('.menu-button').click();
+    await expect(menu(page)).toBeVisible();
+    await menu(page).locator('ion-item ion-label', { hasText: /^Movies Upcoming$/ }).click();
+    await upcoming.asked;
+    await expect(menu(page)).toBeHidden();
+    await page.goBack();
+
+    await expect(visiblePage(page, 'page-home')).toBeVisible();
+    await expect(page.locator('nav-view > *')).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
