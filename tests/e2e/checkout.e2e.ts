@@ -1,5 +1,5 @@
-import type { Route } from '@playwright/test';
-import { test, expect } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+import { test, expect, type ServiceUnderTest } from './fixtures';
 import {
   competingReservation, fillCustomer, heldAndBooked, mallFirst, movieFirst, paymentLayer, paymentSite,
   pickSeats, pickTomorrowsFirstShow, proceed, reservationState, seatId, seatsAnswer, seatsPickedAsKnownCustomer,
@@ -239,6 +239,60 @@ test.describe('payments that do not go through leave the seats free', () => {
       expect([...state.held, ...state.booked].filter((id) => ids.includes(id))).toEqual([]);
       if (!act) await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(menu(page)).toBeHidden();
+    });
+  }
+});
+
+test.describe('a reservation that does not come back: one message, the summary stays, and "Proceed" again reserves once', () => {
+  for (const { why, message, fail } of [
+    {
+      why: 'a service that answers 503',
+      message: 'Server error, please try later',
+      fail: async (_page: Page, service: ServiceUnderTest): Promise<{ lost?: Promise<number> }> => {
+        await service.operator('operator/faults', { path: 'Seat/Reservation', httpStatus: 503, times: 1 });
+        return {};
+      },
+    },
+    {
+      why: 'an answer lost on the way back, after the service reserved',
+      message: 'Please check your network connection',
+      fail: async (page: Page): Promise<{ lost?: Promise<number> }> => {
+        // The id the service gave the reservation whose answer never reached the phone.
+        const lost = new Promise<number>((resolve) => {
+          void page.route('**/Seat/Reservation', async (route) => {
+            const answer = await route.fetch();
+            resolve(((await answer.json()) as { data: Array<{ reservationId: number }> }).data[0].reservationId);
+            await route.abort('internetdisconnected');
+          }, { times: 1 });
+        });
+        return { lost };
+      },
+    },
+  ]) {
+    test(why, async ({ page, service }) => {
+      const seats = await seatsPickedAsKnownCustomer(page, knownAnna, 'Oasis Palms Mall', 2);
+      await visiblePage(page, 'page-seat').locator('.next-page').click();
+      const summary = visiblePage(page, 'page-booking-summary');
+      const ids = (await summary.locator('.seat-box').allTextContents()).map((name) => seatId(seats, name));
+      const { lost } = await fail(page, service);
+
+      await summary.getByRole('button', { name: 'Proceed' }).click();
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-message')).toHaveText(message);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(summary).toBeVisible();
+      await expect(paymentLayer(page)).toHaveCount(0);
+
+      const reservation = await proceed(page);
+      if (lost) expect(reservation.reservationId).toBe(await lost);
+      await paymentSite(page).getByRole('button', { name: 'Pay' }).click();
+      await expect(visiblePage(page, 'page-payment').locator('.confirmation-number')).toHaveText(String(reservation.referenceNumber));
+      expect(await reservationState(service, reservation.reservationId)).toBe('paid');
+      const state = await heldAndBooked(service, seats.query.get('timeId'));
+      expect(state.booked).toEqual(expect.arrayContaining(ids));
+      expect(state.held.filter((id) => ids.includes(id))).toEqual([]);
     });
   }
 });
