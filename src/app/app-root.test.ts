@@ -189,6 +189,30 @@ describe('menu navigation rules', () => {
     expect(onDetail.bookingData.getCurrentPage()).toBe('');
   });
 
+  it.each(['Cinemas', 'Movies Available', 'Home', 'About us'])(
+    '"%s" chosen while the next page of the booking is on its way keeps the booking session for that page',
+    async (title) => {
+      const app = startApp();
+      await app.walk('page-cinema-list', 'page-movie-list', 'page-screen');
+      void app.nav.push('page-seat');
+      await app.choose(title);
+      expect(app.names()).toEqual(['page-home', 'page-cinema-list', 'page-movie-list', 'page-screen', 'page-seat']);
+      expect([app.bookingData.getMallId(), app.bookingData.getMallServerAddress(), app.pageHistoryData.visitedCinemaPage])
+        .toEqual([7, 'http://mall.example/', true]);
+    },
+  );
+
+  it('"Yes" on the seat map\'s question while a page is on its way keeps the booking session', async () => {
+    const app = startApp();
+    await app.walk(...booking);
+    await app.choose('Cinemas');
+    void app.nav.push('page-user-detail');
+    doubles.alerts.top()!.tap('Yes');
+    await settle();
+    expect(app.names()).toEqual(['page-home', ...booking, 'page-user-detail']);
+    expect([app.bookingData.getMallId(), app.pageHistoryData.visitedCinemaPage]).toEqual([7, true]);
+  });
+
   it('a choice the stack refuses (a step under way) is ignored without a message', async () => {
     const app = startApp();
     await app.walk('page-movie-list');

@@ -120,6 +120,8 @@ export class AppRoot extends ChangeNotifier {
   /** A tapped menu entry; the tap also closes the menu. */
   openPage(entry: MenuEntry): void {
     this.ports.menu.close();
+    // The stack would refuse the choice's page; the reset that comes before it must not run either.
+    if (this.ports.nav.isBusy()) return;
     const current = this.bookingData.getCurrentPage();
     if (entry.title === current) return;
     if (entry.title === 'Contact us') {
@@ -138,6 +140,7 @@ export class AppRoot extends ChangeNotifier {
       return;
     }
     AlertUtility.showConfirm(confirmTitle, confirmText, () => {
+      if (this.ports.nav.isBusy()) return;
       this.resetSession();
       if (entry.title === 'Home') {
         void this.ports.nav.setRoot(this.rootPage);

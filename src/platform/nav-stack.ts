@@ -29,4 +29,6 @@ export interface NavStack {
   readonly entries: readonly NavEntry[];
   /** Resolves when no push, pop or new root is under way, after the finished step's caller has acted on its result. */
   whenIdle(): Promise<void>;
+  /** Whether a push, pop or new root is under way. */
+  isBusy(): boolean;
 }

@@ -73,6 +73,10 @@ export class PageStack implements NavStack {
     return this.busy ?? Promise.resolve();
   }
 
+  isBusy(): boolean {
+    return this.busy !== undefined;
+  }
+
   push(name: PageName, params: NavParams = {}): Promise<boolean> {
     return this.exclusive(async () => {
       const entry = await this.create(name, params);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { movieFirst, seatId, seatsPickedAsKnownCustomer } from './checkout-steps';
-import { menu, topPage, visiblePage } from './screen';
+import { menu, openFromMenu, topPage, visiblePage } from './screen';
 
 const knownAnna = { name: 'Anna Marie', email: 'anna.marie@mail.example', number: '971501234567', userId: 1 };
 
@@ -75,6 +75,25 @@ test.describe('taps that race a page on its way', () => {
 
     await expect(visiblePage(page, 'page-home')).toBeVisible();
     await expect(page.locator('nav-view > *')).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a menu choice while the seat map is still loading is dropped: the seat map opens for the chosen show', async ({ page }) => {
+    await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), knownAnna);
+    await page.goto('/');
+    await movieFirst(page, 'The Lantern Keeper', 'Qasba Gate Mall');
+    const screen = visiblePage(page, 'page-screen');
+    await screen.locator('.date-cell').nth(1).click();
+    await expect(screen.locator('.date-cell').nth(1)).toHaveClass(/selected/);
+    const seatMap = await slowCode(page, 'seat.page', 2500);
+    const seatRequest = page.waitForRequest((request) => request.url().includes('Seat/GetSeats'));
+
+    await screen.locator('.time-cell ion-button:not([disabled])').first().click();
+    await seatMap.asked;
+    await openFromMenu(page, 'Movies Available');
+
+    expect(new URL((await seatRequest).url()).searchParams.get('mallId')).toBe('3');
+    await expect(visiblePage(page, 'page-seat').locator('.seat.s2').first()).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
