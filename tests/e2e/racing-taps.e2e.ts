@@ -17,7 +17,7 @@ async function slowCode(page: Page, file: string, delayMs = 1000): Promise<{ ask
   return { asked: wasAsked };
 }
 
-test.describe('taps that race a page on its way', () => {
+test.describe('impatient taps through a booking', () => {
   test('"Proceed" on a "15+" movie, then another time tapped while the seat map loads: no second confirmation over the seat map', async ({ page }) => {
     const seatMap = await slowCode(page, 'seat.page');
     await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), knownAnna);
@@ -95,5 +95,36 @@ test.describe('taps that race a page on its way', () => {
     expect(new URL((await seatRequest).url()).searchParams.get('mallId')).toBe('3');
     await expect(visiblePage(page, 'page-seat').locator('.seat.s2').first()).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('thirteen seats tapped in quick succession: ten chosen, one "Maximum seats" alert, and the total of the ten', async ({ page }) => {
+    await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), knownAnna);
+    await page.goto('/');
+    await movieFirst(page, 'The Lantern Keeper', 'Oasis Palms Mall');
+    const screen = visiblePage(page, 'page-screen');
+    // The last date, which no other booking here uses, so the free seats are rows A and B of the Silver category.
+    await screen.locator('.date-cell').last().click();
+    await expect(screen.locator('.date-cell').last()).toHaveClass(/selected/);
+    await screen.locator('.time-cell ion-button:not([disabled])').first().click();
+    const seatMap = visiblePage(page, 'page-seat');
+    await expect(seatMap.locator('.seat.s2').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('nav-view.nav-view-busy')).toHaveCount(0);
+
+    const spots = await seatMap.locator('.seat.s2').evaluateAll((seats) => seats.slice(0, 13).map((seat) => {
+      const box = seat.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }));
+    for (const spot of spots) await page.touchscreen.tap(spot.x, spot.y);
+
+    await expect(seatMap.locator('.seat.s5')).toHaveCount(10);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toHaveCount(1);
+    await expect(alert.locator('.alert-message')).toHaveText('Maximum seats you can choose is 10');
+    await expect(seatMap.locator('ion-footer .total')).toHaveText('350.00 AED');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await seatMap.locator('.next-page').click();
+    await expect(visiblePage(page, 'page-booking-summary').locator('.seat-box')).toHaveCount(10);
   });
 });
