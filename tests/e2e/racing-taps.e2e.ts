@@ -78,6 +78,30 @@ test.describe('impatient taps through a booking', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  test('the back key while a "15+" confirmation is still loading leaves no confirmation over the cinema list', async ({ page }) => {
+    await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), knownAnna);
+    await page.goto('/');
+    await movieFirst(page, 'Night Fall', 'Marina Crescent Mall');
+    const screen = visiblePage(page, 'page-screen');
+    await screen.locator('.date-cell').nth(1).click();
+    await expect(screen.locator('.date-cell').nth(1)).toHaveClass(/selected/);
+    const confirmation = await slowCode(page, 'pop-up.page');
+    const confirmationLoaded = page.waitForResponse((response) => /pop-up\.page-.*\.js/.test(response.url()));
+
+    await screen.locator('.time-cell ion-button:not([disabled])').first().click();
+    await confirmation.asked;
+    await page.goBack();
+    const cinemas = visiblePage(page, 'page-cinema-list');
+    await expect(cinemas).toBeVisible();
+    await confirmationLoaded;
+
+    // The customer goes on: the mall again, a fresh showtime page, and nothing over it.
+    await cinemas.locator('ion-card.mall-card', { hasText: 'Marina Crescent Mall' }).locator('.select-button').click({ timeout: 10_000 });
+    await expect(visiblePage(page, 'page-screen').locator('.date-cell').first()).toHaveClass(/selected/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
   test('a menu choice while the seat map is still loading is dropped: the seat map opens for the chosen show', async ({ page }) => {
     await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), knownAnna);
     await page.goto('/');

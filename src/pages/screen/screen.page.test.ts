@@ -291,6 +291,19 @@ describe('ScreenPage', () => {
       expect([bookingData.getShowTimeId(), names(stack)]).toEqual([100, ['page-home', 'page-screen', 'page-seat']]);
     });
 
+    it('going back while the confirmation is still on its way drops it, so it opens nothing later', async () => {
+      setMovie('15+');
+      await doubles.store.set('userDetailInfo', customer);
+      const page = await openScreenPage();
+      const { screen, time } = timeOf(page, 1, 100);
+      page.onSelectScreenAndTime(screen, time);
+      await stack.pop();
+      modal.modals[0].close('proceed');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(modal.openModals()).toEqual([]);
+      expect(names(stack)).toEqual(['page-home']);
+    });
+
     it('a time whose next page cannot open leaves the page free to pick again', async () => {
       await doubles.store.set('userDetailInfo', customer);
       const service = new ScreenService();

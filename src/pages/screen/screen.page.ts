@@ -73,6 +73,12 @@ export class ScreenPage extends PageBase {
     this.getSchedule();
   }
 
+  /** A confirmation still on its way when the customer leaves must not open over the next page. */
+  canLeave(): boolean {
+    this.confirmation?.dismiss();
+    return true;
+  }
+
   willUnload(): void {
     this.stopTimers();
   }
