@@ -1,3 +1,5 @@
+import { listRecords } from './list-records';
+
 /** Seat statuses as the mall's service sends them and as the seat map sets them. */
 export const SeatStatus = {
   Gap: 0,
@@ -50,4 +52,19 @@ export interface PriceLine {
 export interface SeatAvailability {
   columnId: number | string;
   columnStatus: number;
+}
+
+/**
+ * The categories of a seat layout answer, each with only the rows and seats that are records,
+ * so that a damaged answer draws what it holds instead of nothing. The seats stay the objects
+ * of the answer, as the seat map marks its choices on them.
+ */
+export function seatCategoriesOf(layout: SeatLayout | undefined): SeatCategory[] {
+  return listRecords<SeatCategory>(layout?.seatCategory).map((category) => ({
+    ...category,
+    seatRows: listRecords<SeatRow>(category.seatRows).map((row) => ({
+      ...row,
+      seatColumns: listRecords<SeatColumn>(row.seatColumns),
+    })),
+  }));
 }

@@ -1,11 +1,16 @@
 import { html } from 'lit';
 import '../../components/image-loader';
+import { listRecords } from '../../services/list-records';
+import type { PriceLine } from '../../services/seat-layout';
 import type { TransactionRecord } from '../../services/transaction-record';
 import { dateAndTime, detailLine, priceTable, seatsLine } from '../booking-summary/booking-parts';
 import '../booking-summary/booking-parts.css';
 import './booking-ticket.css';
 
-/** A confirmed booking as a ticket: the confirmation after payment and the recent transaction. */
+/**
+ * A confirmed booking as a ticket: the confirmation after payment and the recent transaction.
+ * A ticket read back from the phone may be damaged; it shows what it holds.
+ */
 export function bookingTicket(record: TransactionRecord) {
   return html`<div class="booking-ticket">
     ${dateAndTime(record.dateInfo, record.timeInfo?.showTime)}
@@ -18,7 +23,7 @@ export function bookingTicket(record: TransactionRecord) {
     ${detailLine('Where', record.cinemaInfo?.mallName)}
     ${detailLine('City', record.cinemaInfo?.mallLocation)}
     ${detailLine('Screen', record.screenInfo?.screen)}
-    ${seatsLine(record.seatInfo ?? [])}
-    ${priceTable(record.priceInfo ?? [])}
+    ${seatsLine(Array.isArray(record.seatInfo) ? record.seatInfo : [])}
+    ${priceTable(listRecords<PriceLine>(record.priceInfo))}
   </div>`;
 }

@@ -7,7 +7,7 @@ import type { SideMenu } from '../../platform/side-menu';
 import { equalsByValue } from '../../services/flags';
 import type { ResponseEnvelope } from '../../services/response-envelope';
 import {
-  SeatStatus, type PriceLine, type SeatAvailability, type SeatCategory, type SeatColumn, type SeatLayout,
+  SeatStatus, seatCategoriesOf, type PriceLine, type SeatAvailability, type SeatCategory, type SeatColumn, type SeatLayout,
 } from '../../services/seat-layout';
 import type { SeatService } from '../../services/seat.service';
 import { ErrorCode, type ServiceError } from '../../services/service-error';
@@ -242,7 +242,7 @@ export class SeatPage extends PageBase {
   }
 
   private applyLayout(envelope: ResponseEnvelope<SeatLayout>): void {
-    this.seatCategory = envelope.data?.[0]?.seatCategory ?? [];
+    this.seatCategory = seatCategoriesOf(envelope.data?.[0]);
     this.changed();
   }
 
