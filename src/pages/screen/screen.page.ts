@@ -8,7 +8,9 @@ import { PageBase } from '../../platform/page';
 import type { SideMenu } from '../../platform/side-menu';
 import { customerRecordKey } from '../../services/customer-record';
 import { equalsByValue } from '../../services/flags';
-import type { ScheduleDate, ScheduleDetail, ScheduleRecord, ScheduleScreen, ScheduleShowTime } from '../../services/schedule-record';
+import {
+  scheduleOf, type ScheduleDate, type ScheduleDetail, type ScheduleRecord, type ScheduleScreen, type ScheduleShowTime,
+} from '../../services/schedule-record';
 import type { ScreenService } from '../../services/screen.service';
 import { ErrorCode, type ServiceError } from '../../services/service-error';
 import type { ResponseEnvelope } from '../../services/response-envelope';
@@ -191,9 +193,9 @@ export class ScreenPage extends PageBase {
 
   private applySchedule(envelope: ResponseEnvelope<ScheduleRecord>): void {
     this.dataFound = true;
-    const record = envelope.data?.[0];
-    this.dateList = record?.scheduleDates?.length ? record.scheduleDates : [];
-    this.scheduleList = record?.scheduleDetails?.length ? record.scheduleDetails : [];
+    const { dates, details } = scheduleOf(envelope.data?.[0]);
+    this.dateList = dates;
+    this.scheduleList = details;
     if (this.dateList.length > 0) this.isToday = this.dateList[0].isToday;
     this.selectedDate = this.dateList[0];
     this.groupShowTimes();
