@@ -6,7 +6,7 @@ import './app/app-root.view';
 import { BookingData } from './app/booking-data';
 import { PageHistoryData } from './app/page-history-data';
 import { VersionCheck } from './app/version-check';
-import { pageRegistry } from './pages/page-registry';
+import { loadPage } from './pages/page-loader';
 import type { Page } from './platform/page';
 import { PageStack } from './platform/page-stack';
 import { FetchHttpClient } from './platform/web/fetch-http-client';
@@ -34,7 +34,7 @@ function inPhoneApp(): boolean {
 async function start(): Promise<void> {
   AppInjector.setInjector({ http: new FetchHttpClient(), alerts: new IonicAlertService(), loading: new IonicLoadingService() });
   const webPorts = createWebPorts(async (name, params) => {
-    const create = await pageRegistry[name]();
+    const create = await loadPage(name);
     const element = document.createElement(name) as HTMLElement & { page: Page };
     element.page = create(context, params);
     return element;
@@ -54,7 +54,7 @@ async function start(): Promise<void> {
     payment: new PaymentService(),
   };
   const navView = new NavView();
-  const nav = new PageStack(async (name, params) => (await pageRegistry[name]())(context, params), navView);
+  const nav = new PageStack(async (name, params) => (await loadPage(name))(context, params), navView);
   const context: AppContext = { bookingData: new BookingData(), pageHistoryData: new PageHistoryData(), services, nav, ports };
 
   const root = new AppRoot(

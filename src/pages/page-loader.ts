@@ -1,0 +1,16 @@
+import { AlertUtility } from '../app/alert-utility';
+import type { PageName } from '../platform/page-name';
+import { pageRegistry, type PageFactory } from './page-registry';
+
+/**
+ * Loads a page's code. On the web a page's code is fetched on its first use, so a visit that
+ * has lost its network says so as a failed request does; the tap can be repeated once it is back.
+ */
+export async function loadPage(name: PageName): Promise<PageFactory> {
+  try {
+    return await pageRegistry[name]();
+  } catch (error) {
+    AlertUtility.showAlert('Connection Error', 'Please check your network connection');
+    throw error;
+  }
+}
