@@ -146,6 +146,21 @@ describe('PaymentPage', () => {
       expect(doubles.alerts.alerts).toHaveLength(0);
     });
 
+    it.each(['android', 'ios'] as const)('on %s stands against a load error during its wait: the site has taken the payment', async (platform) => {
+      doubles.platform.platformName = platform;
+      const session = await open();
+      session.loadStart(`${site}success?rId=501`);
+      await vi.advanceTimersByTimeAsync(1_000);
+      session.loadError(-1009);
+      await settle();
+      expect([page.paymentStatus, session.closed]).toEqual(['loading', false]);
+      await afterCheck();
+      expect([page.paymentStatus, page.paymentTitle]).toEqual(['success', 'Booking Confirmed']);
+      expect(doubles.store.raw('recentTransaction')).toContain('TV-9');
+      expect(releases()).toHaveLength(0);
+      expect(doubles.alerts.alerts).toHaveLength(0);
+    });
+
     it('leads back to Home as the only page', async () => {
       const session = await open();
       session.loadStart(`${site}success`);

@@ -69,6 +69,8 @@ export class PaymentPage extends PageBase {
   private readonly resultChecks = new Set<Timer>();
   private started = false;
   private goingHome = false;
+  /** The browser has started to load a success address: the payment went through. */
+  private successReached = false;
 
   constructor(
     private readonly bookingData: BookingData,
@@ -146,6 +148,7 @@ export class PaymentPage extends PageBase {
   }
 
   private onLoadStart(url: string): void {
+    if (paymentOutcome(url) === 'success') this.successReached = true;
     const check = setTimeout(() => {
       this.resultChecks.delete(check);
       if (!this.isActive() || this.paymentStatus !== 'loading') return;
@@ -159,6 +162,9 @@ export class PaymentPage extends PageBase {
 
   private onLoadError(code: number | undefined): void {
     if (this.ports.platform.name() === 'ios' && code === cancelledLoadCode) return;
+    // Once the site has sent the customer to its success address the seats are paid for; a
+    // success page that then fails to show must not be reported as a failed payment.
+    if (this.successReached) return;
     if (!this.isActive() || this.paymentStatus !== 'loading') return;
     this.closeBrowser();
     this.resetPaymentPage('error');
