@@ -36,12 +36,18 @@ export async function mallFirst(page: Page, mallName: string, movieName: string)
   }).locator('.book-button').click();
 }
 
-/** Tomorrow's first show sold online: every show from tomorrow on has not started yet. */
-export async function pickTomorrowsFirstShow(page: Page): Promise<void> {
+/** Tomorrow on the showtime page, whose shows have all still to start; gives the page. */
+export async function chooseTomorrow(page: Page): Promise<Locator> {
   const screen = visiblePage(page, 'page-screen');
   const tomorrow = screen.locator('.date-cell').nth(1);
   await tomorrow.click();
   await expect(tomorrow).toHaveClass(/selected/);
+  return screen;
+}
+
+/** Tomorrow's first show sold online. */
+export async function pickTomorrowsFirstShow(page: Page): Promise<void> {
+  const screen = await chooseTomorrow(page);
   await screen.locator('.time-cell ion-button:not([disabled])').first().click();
 }
 

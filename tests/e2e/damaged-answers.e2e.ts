@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { movieFirst } from './checkout-steps';
+import { movieFirst, pickTomorrowsFirstShow } from './checkout-steps';
 import { openFromMenu, visiblePage } from './screen';
 
 const customer = { name: 'Lina Haddad', number: '0501234567', email: 'lina@example.com', userId: 5 };
@@ -39,9 +39,7 @@ test.describe('answers and a stored ticket that are damaged show what they hold'
     });
     await page.goto('/');
     await movieFirst(page, 'The Lantern Keeper', 'Qasba Gate Mall');
-    const screen = visiblePage(page, 'page-screen');
-    await screen.locator('.date-cell').nth(1).click();
-    await screen.locator('.time-cell ion-button:not([disabled])').first().click();
+    await pickTomorrowsFirstShow(page);
     await expect(visiblePage(page, 'page-seat').locator('.seat.s2').first()).toBeVisible();
     expect(errors).toEqual([]);
   });
@@ -56,9 +54,7 @@ test.describe('answers and a stored ticket that are damaged show what they hold'
     });
     await page.goto('/');
     await movieFirst(page, 'The Lantern Keeper', 'Qasba Gate Mall');
-    const screen = visiblePage(page, 'page-screen');
-    await screen.locator('.date-cell').nth(1).click();
-    await screen.locator('.time-cell ion-button:not([disabled])').first().click();
+    await pickTomorrowsFirstShow(page);
     const seat = visiblePage(page, 'page-seat');
     await seat.locator('.seat.s2').first().click();
     await expect(seat.locator('.seat.s5')).toHaveCount(1);

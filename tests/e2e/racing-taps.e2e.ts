@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { movieFirst, seatId, seatsPickedAsKnownCustomer } from './checkout-steps';
+import { chooseTomorrow, movieFirst, seatId, seatsPickedAsKnownCustomer } from './checkout-steps';
 import { menu, openFromMenu, topPage, visiblePage } from './screen';
 
 const knownAnna = { name: 'Anna Marie', email: 'anna.marie@mail.example', number: '971501234567', userId: 1 };
@@ -23,9 +23,7 @@ test.describe('impatient taps through a booking', () => {
     await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), knownAnna);
     await page.goto('/');
     await movieFirst(page, 'Night Fall', 'Marina Crescent Mall');
-    const screen = visiblePage(page, 'page-screen');
-    await screen.locator('.date-cell').nth(1).click();
-    await expect(screen.locator('.date-cell').nth(1)).toHaveClass(/selected/);
+    const screen = await chooseTomorrow(page);
     const times = screen.locator('.time-cell ion-button:not([disabled])');
     await times.first().click();
     await page.locator('ion-modal').getByText('Proceed', { exact: true }).click();
@@ -82,9 +80,7 @@ test.describe('impatient taps through a booking', () => {
     await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), knownAnna);
     await page.goto('/');
     await movieFirst(page, 'Night Fall', 'Marina Crescent Mall');
-    const screen = visiblePage(page, 'page-screen');
-    await screen.locator('.date-cell').nth(1).click();
-    await expect(screen.locator('.date-cell').nth(1)).toHaveClass(/selected/);
+    const screen = await chooseTomorrow(page);
     const confirmation = await slowCode(page, 'pop-up.page');
     const confirmationLoaded = page.waitForResponse((response) => /pop-up\.page-.*\.js/.test(response.url()));
 
@@ -106,9 +102,7 @@ test.describe('impatient taps through a booking', () => {
     await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), knownAnna);
     await page.goto('/');
     await movieFirst(page, 'The Lantern Keeper', 'Qasba Gate Mall');
-    const screen = visiblePage(page, 'page-screen');
-    await screen.locator('.date-cell').nth(1).click();
-    await expect(screen.locator('.date-cell').nth(1)).toHaveClass(/selected/);
+    const screen = await chooseTomorrow(page);
     const seatMap = await slowCode(page, 'seat.page', 2500);
     const seatRequest = page.waitForRequest((request) => request.url().includes('Seat/GetSeats'));
 
