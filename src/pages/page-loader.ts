@@ -1,5 +1,5 @@
-import { AlertUtility } from '../app/alert-utility';
 import type { PageName } from '../platform/page-name';
+import { showNoConnectionAlert } from '../services/base-service';
 import { pageRegistry, type PageFactory } from './page-registry';
 
 /**
@@ -10,7 +10,7 @@ export async function loadPage(name: PageName): Promise<PageFactory> {
   try {
     return await pageRegistry[name]();
   } catch (error) {
-    AlertUtility.showAlert('Connection Error', 'Please check your network connection');
+    showNoConnectionAlert();
     throw error;
   }
 }

@@ -18,6 +18,12 @@ const somethingWrong = 'Something went wrong, please try later';
 const serverError = 'Server error, please try later';
 const timedOut = 'Connection timed out';
 const noConnection = 'Please check your network connection';
+const connectionErrorTitle = 'Connection Error';
+
+/** The alert of a request that got no answer, also shown when a page's code cannot be fetched. */
+export function showNoConnectionAlert(): void {
+  AlertUtility.showAlert(connectionErrorTitle, noConnection);
+}
 
 const clientErrorStatuses = new Set([400, 401, 402, 403, 404, 405, 406, 407, 409, 410]);
 const serverErrorStatuses = new Set([500, 501, 502, 503, 504, 505]);
@@ -91,7 +97,7 @@ export class BaseService {
   }
 
   private static describe(failure: Failure): ServiceError & { title: string } {
-    const connection = (errorCode: number, errorMessage: string) => ({ title: 'Connection Error', errorCode, errorMessage });
+    const connection = (errorCode: number, errorMessage: string) => ({ title: connectionErrorTitle, errorCode, errorMessage });
     const error = (errorCode: number, errorMessage: string) => ({ title: 'Error', errorCode, errorMessage });
     if (failure instanceof HttpTransportError) {
       return failure.failure === 'timeout'
