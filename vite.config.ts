@@ -13,6 +13,9 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    // A failed module preload is remembered by some browsers like a failed import, and a page's code could then
+    // not be loaded again in that visit; its own imports fetch the scripts instead. Styles are still preloaded.
+    modulePreload: { resolveDependencies: (_file, dependencies) => dependencies.filter((file) => file.endsWith('.css')) },
   },
   server: {
     port: 5173,
