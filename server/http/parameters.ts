@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { isCalendarDate } from '../calendar';
 import { BadRequest } from './envelope';
 
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const controlCharacters = /[\u0000-\u001f\u007f-\u009f]/;
 
 function present(raw: unknown, name: string): unknown {

@@ -238,7 +238,7 @@ describe('start-up', () => {
     ['an empty record is stored', {}],
   ])('greets "user" when %s, with user id 0 and an empty customer', async (_, stored) => {
     if (stored) await doubles.store.set('userDetailInfo', stored);
-    doubles.store.set('otherKey', 1);
+    await doubles.store.set('otherKey', 1);
     const app = startApp();
     expect(app.root.userName).toBe('');
     await settle();

@@ -24,7 +24,7 @@ describe('the service worker', () => {
     await import(workerScript);
 
     let installing: Promise<unknown> | undefined;
-    listeners.install({ waitUntil: (work) => (installing = work) });
+    listeners.install({ waitUntil: (work) => { installing = work; } });
     await installing;
     expect(kept.map((request) => [new URL(request.url).pathname, request.cache])).toEqual([
       ['/', 'no-cache'],

@@ -10,6 +10,7 @@ export interface ServiceUnderTest {
 }
 
 export const test = base.extend<{ service: ServiceUnderTest }, { workerService: ServiceUnderTest }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
   workerService: [async ({}, use) => {
     const operatorToken = `e2e-${process.pid}-${Math.random().toString(36).slice(2)}`;
     // Engineers building in parallel keep their own client builds apart.

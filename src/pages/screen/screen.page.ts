@@ -167,7 +167,7 @@ export class ScreenPage extends PageBase {
 
   /** A refused page leaves the customer here, free to pick again. */
   private goOn(next: 'page-seat' | 'page-user-detail'): void {
-    this.nav.push(next).catch(() => false).then((pushed) => {
+    void this.nav.push(next).catch(() => false).then((pushed) => {
       if (!pushed) this.continuing = false;
     });
   }

@@ -130,7 +130,7 @@ export class UserDetailPage extends PageBase {
     const below = this.nav.getPrevious(this.nav.entryOf(this));
     const fromShowTime = below?.name === 'page-screen' && Boolean(Number(this.bookingData.getScreenId()));
     const step = fromShowTime ? this.openSeatMap() : this.nav.pop();
-    step.catch(() => false).then((done) => {
+    void step.catch(() => false).then((done) => {
       if (!done) this.continuing = false;
     });
   }

@@ -21,6 +21,7 @@ class WindowDouble {
   }
 
   get history(): History {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the history's getters read the fake's entries
     const self = this;
     return {
       get state() { return self.entries[self.index]; },
