@@ -10,6 +10,7 @@ import { requestLog } from './http/request-log';
 import { createRepositories } from './repositories/repositories';
 import { centralRoutes } from './routes/central-routes';
 import { clientFiles } from './routes/client-files';
+import { doorRoutes } from './routes/door-routes';
 import { mallRoutes } from './routes/mall-routes';
 import { mediaRoutes } from './routes/media-routes';
 import { OperatorInputError, operatorRoutes } from './routes/operator-routes';
@@ -46,6 +47,7 @@ export function createApp({ db, settings, clock, log = console.log }: AppOptions
   app.route('/malls/:mallId', mallRoutes(ctx));
   app.route('/MobilePay', paymentRoutes(ctx));
   app.route('/operator', operatorRoutes(ctx));
+  app.route('/', doorRoutes(ctx));
   app.route('/', mediaRoutes(ctx));
 
   app.all('/api/*', (c) => c.json(errorAnswer('No such endpoint'), 404));

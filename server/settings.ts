@@ -17,6 +17,8 @@ export interface Settings {
   serviceKey: string;
   /** Operator endpoints answer only when this is set. */
   operatorToken?: string;
+  /** The door endpoints answer only when this is set; the door staff's page sends it. */
+  doorToken?: string;
   version: VersionSettings;
   /** Folder of the built client served at "/". */
   clientFolder: string;
@@ -40,6 +42,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     publicAddress: publicAddress ? publicAddress.replace(/\/$/, '') : undefined,
     serviceKey: env.SERVICE_KEY?.trim() || defaults.serviceKey,
     operatorToken: env.OPERATOR_TOKEN?.trim() || undefined,
+    doorToken: env.DOOR_TOKEN?.trim() || undefined,
     version: {
       maintenanceIos: isOn(env.VERSION_MAINTENANCE_IOS),
       maintenanceAndroid: isOn(env.VERSION_MAINTENANCE_ANDROID),

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { admissionsRepository } from './admissions-repository';
 import { customersRepository } from './customers-repository';
 import { mallsRepository } from './malls-repository';
 import { moviesRepository } from './movies-repository';
@@ -15,6 +16,7 @@ export function createRepositories(db: Database) {
     seats: seatsRepository(db),
     customers: customersRepository(db),
     reservations: reservationsRepository(db),
+    admissions: admissionsRepository(db),
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   };
 }

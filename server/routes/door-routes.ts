@@ -1,0 +1,46 @@
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { admitAtDoor } from '../booking/door-admission';
+import { keyMatches } from '../http/parameters';
+import type { ServiceContext } from '../service-context';
+import { doorPage, doorScript } from '../views/door-page';
+
+const maxCodeLength = 200;
+
+/** The QR decoder the staff page loads where the browser has no barcode detector of its own. */
+const qrDecoder = (() => {
+  let source: string | undefined;
+  return () => (source ??= readFileSync(createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js'), 'utf8'));
+})();
+
+/** The door check and the door staff's page; absent while no door token is set. */
+export function doorRoutes(ctx: ServiceContext): Hono {
+  const door = new Hono();
+  const token = ctx.settings.doorToken;
+
+  door.use('/door/*', async (c, next) => {
+    if (!token) return c.json({ error: 'Not found' }, 404);
+    await next();
+  });
+
+  door.get('/door/', (c) => c.html(doorPage()));
+  door.get('/door/door.js', (c) => c.body(doorScript, 200, { 'Content-Type': 'text/javascript; charset=utf-8' }));
+  door.get('/door/qr-decoder.js', (c) =>
+    c.body(qrDecoder(), 200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'public, max-age=86400' }));
+
+  door.post('/door/admit', bodyLimit({ maxSize: 1024, onError: (c) => c.json({ error: 'The body is too large' }, 413) }), async (c) => {
+    if (!keyMatches(c.req.header('x-door-token'), token!)) return c.json({ error: 'Forbidden' }, 403);
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const code = typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined;
+    if (typeof code !== 'string' || code.length > maxCodeLength) {
+      return c.json({ error: `code must be a text of at most ${maxCodeLength} characters` }, 400);
+    }
+    return c.json(admitAtDoor(ctx.repos, code, ctx.clock.now()));
+  });
+
+  door.get('/door', (c) => (token ? c.redirect('/door/') : c.json({ error: 'Not found' }, 404)));
+  door.all('/door/*', (c) => c.json({ error: 'Not found' }, 404));
+  return door;
+}
