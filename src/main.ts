@@ -5,6 +5,8 @@ import { AppRoot } from './app/app-root';
 import './app/app-root.view';
 import { BookingData } from './app/booking-data';
 import { PageHistoryData } from './app/page-history-data';
+import { listenToTicketActions } from './app/ticket-action-event';
+import { TicketActions } from './app/ticket-actions';
 import { VersionCheck } from './app/version-check';
 import { loadPage } from './pages/page-loader';
 import type { Page } from './platform/page';
@@ -61,10 +63,12 @@ async function start(): Promise<void> {
     { nav, menu: ports.menu, store: ports.store, events: ports.events, platform: ports.platform,
       statusBar: ports.statusBar, splashScreen: ports.splashScreen },
     context.bookingData, context.pageHistoryData,
-    (onVersion) => new VersionCheck(services.app, context.bookingData, ports, onVersion),
+    (onVersion) => new VersionCheck(services.app, context.bookingData, ports, onVersion,
+      () => void nav.push('page-recent-transaction')),
   );
   if (native) native.listenToBackKey(nav, ports);
   else listenToWebBackKey(nav, ports);
+  listenToTicketActions(document, new TicketActions(ports.calendar, ports.share));
   document.querySelector('app-root')!.attach(root, nav, ports.menu, navView);
 }
 

@@ -34,9 +34,10 @@ export class AlertUtility {
       title, text, [{ text: 'OK', role: 'cancel', handler: action }], false);
   }
 
-  static showRetryAlertWithCallback(title: string, text: string, action: () => void): void {
+  /** `more` buttons follow "Retry"; the dialog stays the same kind of alert. */
+  static showRetryAlertWithCallback(title: string, text: string, action: () => void, more: AlertButton[] = []): void {
     AlertUtility.present((alert) => (AlertUtility.callBackRetryAlert = alert),
-      title, text, [{ text: 'Retry', role: 'cancel', handler: action }], false);
+      title, text, [{ text: 'Retry', role: 'cancel', handler: action }, ...more], false);
   }
 
   static showConfirm(title: string, text: string, action: () => void): void {
@@ -46,10 +47,12 @@ export class AlertUtility {
     ], true);
   }
 
-  static showConfirmWithCallbacks(title: string, text: string, first: () => void, second: () => void): void {
+  /** `more` buttons follow "Retry"; the dialog stays the same kind of alert. */
+  static showConfirmWithCallbacks(title: string, text: string, first: () => void, second: () => void, more: AlertButton[] = []): void {
     AlertUtility.present((alert) => (AlertUtility.confirmCallBackAlert = alert), title, text, [
       { text: 'Ok', role: 'cancel', handler: first },
       { text: 'Retry', handler: second },
+      ...more,
     ], false);
   }
 

@@ -1,6 +1,7 @@
 import type { AppExit } from '../platform/app-exit';
 import type { AppInfo } from '../platform/app-info';
 import type { AppStoreOpener } from '../platform/app-store';
+import type { CalendarPort } from '../platform/calendar';
 import type { DeviceStore } from '../platform/device-store';
 import type { EmailComposer } from '../platform/email-composer';
 import type { EventChannel } from '../platform/event-channel';
@@ -10,6 +11,7 @@ import type { MessageBox } from '../platform/message-box';
 import type { ModalService } from '../platform/modal-service';
 import type { NavStack } from '../platform/nav-stack';
 import type { PlatformInfo } from '../platform/platform-info';
+import type { SharePort } from '../platform/share';
 import type { SideMenu } from '../platform/side-menu';
 import type { SplashScreen } from '../platform/splash-screen';
 import type { StatusBar } from '../platform/status-bar';
@@ -40,6 +42,8 @@ export interface PlatformPorts {
   messageBox: MessageBox;
   maps: MapsLauncher;
   email: EmailComposer;
+  calendar: CalendarPort;
+  share: SharePort;
 }
 
 /** The single service instances of the run. */

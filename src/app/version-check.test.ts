@@ -40,7 +40,8 @@ function setUp(platform: PlatformName, ...replies: ScriptedReply[]): Fixture {
   }
   const session = new BookingData();
   const reported: string[] = [];
-  const check = new VersionCheck(new AppService(), session, doubles, (version) => reported.push(version));
+  const check = new VersionCheck(new AppService(), session, doubles, (version) => reported.push(version),
+    () => reported.push('view ticket'));
   return {
     doubles, check, session, reported, consoleLines,
     dialogs: () => [...calls],

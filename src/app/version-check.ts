@@ -1,6 +1,8 @@
 import type { AppExit } from '../platform/app-exit';
 import type { AppInfo } from '../platform/app-info';
+import type { AlertButton } from '../platform/alert-service';
 import type { AppStoreOpener } from '../platform/app-store';
+import type { DeviceStore } from '../platform/device-store';
 import type { PlatformInfo, PlatformName } from '../platform/platform-info';
 import type { AppService, VersionRecord } from '../services/app.service';
 import { appPackageId, configuration } from '../services/configuration';
@@ -8,12 +10,15 @@ import { isFlagSet } from '../services/flags';
 import { AlertUtility } from './alert-utility';
 import type { AppVersionCheck } from './app-root';
 import type { BookingData } from './booking-data';
+import { readKeptTickets } from './kept-tickets';
+import { transactionRecordKey } from '../services/transaction-record';
 
 const appTitle = 'Tavorin Cinema';
 const noConnectionText = 'Please Check Your Internet Connection';
 const maintenanceDefaultText = 'This app is currently under maintenance.';
 const updateTitle = 'Update Required';
 const updateText = 'Please Update Your Tavorin';
+const viewTicketText = 'View Ticket';
 
 /** The platform pieces the check uses. */
 export interface VersionCheckPorts {
@@ -21,12 +26,14 @@ export interface VersionCheckPorts {
   platform: PlatformInfo;
   exit: AppExit;
   appStore: AppStoreOpener;
+  store: DeviceStore;
 }
 
 /**
  * The start-up check of whether this version may run on this phone: maintenance, a required
- * update, or no connection. Built with the app service, the session, the ports and `onVersion`,
- * which receives the app version each time it has been read.
+ * update, or no connection. Built with the app service, the session, the ports, `onVersion`,
+ * which receives the app version each time it has been read, and `viewTicket`, which opens the
+ * tickets kept on the phone.
  */
 export class VersionCheck implements AppVersionCheck {
   constructor(
@@ -34,6 +41,7 @@ export class VersionCheck implements AppVersionCheck {
     private readonly bookingData: BookingData,
     private readonly ports: VersionCheckPorts,
     private readonly onVersion: (version: string) => void,
+    private readonly viewTicket: () => void,
   ) {}
 
   /** Reads the version afresh and asks the service; every failure counts as no connection. */
@@ -56,17 +64,34 @@ export class VersionCheck implements AppVersionCheck {
     }, () => {});
   }
 
+  /**
+   * The no-connection dialog. A customer at the door without signal must still reach a paid
+   * ticket, so where the phone keeps one the dialog also offers "View Ticket".
+   */
   networkAvailability(): void {
-    if (this.checkPlatform() === 'ios') {
-      AlertUtility.showRetryAlertWithCallback(appTitle, noConnectionText, () => this.checkAppVersion());
-    } else {
-      AlertUtility.showConfirmWithCallbacks(appTitle, noConnectionText, () => this.ports.exit.exitApp(),
-        () => this.checkAppVersion());
-    }
+    void this.keepsTicket().then((keeps) => {
+      const more: AlertButton[] = keeps ? [{ text: viewTicketText, handler: () => this.viewTicket() }] : [];
+      if (this.checkPlatform() === 'ios') {
+        AlertUtility.showRetryAlertWithCallback(appTitle, noConnectionText, () => this.checkAppVersion(), more);
+      } else {
+        AlertUtility.showConfirmWithCallbacks(appTitle, noConnectionText, () => this.ports.exit.exitApp(),
+          () => this.checkAppVersion(), more);
+      }
+    });
   }
 
   checkPlatform(): PlatformName {
     return this.ports.platform.name();
+  }
+
+  /** The latest booking or another kept ticket is on the phone; a store that cannot be read keeps none. */
+  private async keepsTicket(): Promise<boolean> {
+    const [latest, kept] = await Promise.all([
+      this.ports.store.get(transactionRecordKey).catch(() => null),
+      readKeptTickets(this.ports.store),
+    ]);
+    const isLatest = typeof latest === 'object' && latest !== null && !Array.isArray(latest) && Object.keys(latest).length > 0;
+    return isLatest || kept.length > 0;
   }
 
   /** The first row that applies wins; a phone in maintenance never sees the update rows. */

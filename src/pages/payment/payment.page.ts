@@ -1,5 +1,6 @@
 import { AlertUtility } from '../../app/alert-utility';
 import type { BookingData } from '../../app/booking-data';
+import { keepTicket, type KeptTicket } from '../../app/kept-tickets';
 import { PageKey } from '../../app/page-keys';
 import type { DeviceStore } from '../../platform/device-store';
 import type { InAppBrowser, InAppBrowserSession } from '../../platform/in-app-browser';
@@ -54,6 +55,8 @@ export class PaymentPage extends PageBase {
   isLoaded = false;
   /** The confirmed booking, once the payment succeeded. */
   transaction: TransactionRecord | undefined;
+  /** The confirmed booking as the phone keeps it, with its QR code's text. */
+  ticket: KeptTicket | undefined;
 
   private readonly reservationId: number;
   private readonly userId: number;
@@ -242,6 +245,7 @@ export class PaymentPage extends PageBase {
     };
     this.transaction = record;
     this.ports.store.set(transactionRecordKey, record).catch(() => undefined);
+    this.ticket = keepTicket(this.ports.store, record, data.getMallId(), this.reservationId);
   }
 
   /** Releases the reserved seats at the mall's service and makes Home the only page. */

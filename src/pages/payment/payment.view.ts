@@ -24,7 +24,7 @@ export class PaymentView extends PageElement<PaymentPage> {
     return html`<page-header .title=${page.paymentTitle} back></page-header>
       <ion-content>
         ${page.paymentStatus === 'success' && page.transaction
-          ? html`${bookingTicket(page.transaction)}
+          ? html`${bookingTicket(page.transaction, page.ticket?.code)}
               <p class="enjoy">Enjoy your movie with Tavorin Cinema&nbsp;<ion-icon name="happy-outline"></ion-icon></p>`
           : nothing}
       </ion-content>

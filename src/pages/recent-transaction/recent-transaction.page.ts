@@ -1,4 +1,5 @@
 import type { BookingData } from '../../app/booking-data';
+import { readKeptTickets, ticketOfRecord, type KeptTicket } from '../../app/kept-tickets';
 import { PageKey } from '../../app/page-keys';
 import type { DeviceStore } from '../../platform/device-store';
 import { PageBase } from '../../platform/page';
@@ -8,12 +9,19 @@ import { transactionRecordKey, type TransactionRecord } from '../../services/tra
 /** Waiting for the store, nothing stored, or the ticket shown. */
 export type RecentTransactionState = 'waiting' | 'none' | 'shown';
 
-/** The last confirmed booking, shown again as a ticket from the phone's store; needs no network. */
+/**
+ * The last confirmed booking, shown again as a ticket from the phone's store, then the other paid
+ * tickets the phone keeps; needs no network.
+ */
 export class RecentTransactionPage extends PageBase {
   readonly title = 'Recent Transaction';
   state: RecentTransactionState = 'waiting';
   message = '';
   record: TransactionRecord | undefined;
+  /** The text of the latest ticket's QR code, where the phone keeps it. */
+  code: string | undefined;
+  /** The other kept tickets, newest first. */
+  others: KeptTicket[] = [];
 
   constructor(
     private readonly bookingData: BookingData,
@@ -29,10 +37,11 @@ export class RecentTransactionPage extends PageBase {
   }
 
   didEnter(): void {
-    this.store.get(transactionRecordKey).then((value) => this.show(value), () => undefined);
+    Promise.all([this.store.get(transactionRecordKey), readKeptTickets(this.store)])
+      .then(([value, kept]) => this.show(value, kept), () => undefined);
   }
 
-  private show(value: unknown): void {
+  private show(value: unknown, kept: KeptTicket[]): void {
     const isRecord = value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
     if (isRecord) {
       this.record = value as TransactionRecord;
@@ -42,6 +51,9 @@ export class RecentTransactionPage extends PageBase {
       this.state = 'none';
       this.message = 'No Recent Transaction';
     }
+    const latest = this.record && ticketOfRecord(kept, this.record);
+    this.code = latest?.code;
+    this.others = kept.filter((ticket) => ticket !== latest);
     this.changed();
   }
 }

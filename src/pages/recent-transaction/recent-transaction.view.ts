@@ -9,7 +9,7 @@ import './recent-transaction.css';
 
 defineContent();
 
-/** Draws the last confirmed booking, or the no-record message. */
+/** Draws the last confirmed booking, or the no-record message, then the other kept tickets. */
 @customElement('page-recent-transaction')
 export class RecentTransactionView extends PageElement<RecentTransactionPage> {
   protected override render() {
@@ -17,8 +17,14 @@ export class RecentTransactionView extends PageElement<RecentTransactionPage> {
     return html`<page-header .title=${page.title} back menu></page-header>
       <ion-content>
         ${page.state === 'shown' && page.record
-          ? bookingTicket(page.record)
+          ? bookingTicket(page.record, page.code)
           : html`<p class="no-record">${page.state === 'none' ? page.message : nothing}</p>`}
+        ${page.others.length > 0
+          ? html`<section class="other-tickets" aria-labelledby="other-tickets-title">
+              <h2 id="other-tickets-title">Other Tickets</h2>
+              ${page.others.map((ticket) => bookingTicket(ticket.record, ticket.code))}
+            </section>`
+          : nothing}
       </ion-content>`;
   }
 }

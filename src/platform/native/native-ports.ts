@@ -1,7 +1,9 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { EmailComposer } from 'capacitor-email-composer';
@@ -10,8 +12,10 @@ import type { NavStack } from '../nav-stack';
 import { AndroidBackKey } from './android-back-key';
 import { CapacitorAppExit } from './capacitor-app-exit';
 import { CapacitorAppInfo } from './capacitor-app-info';
+import { CapacitorCalendar } from './capacitor-calendar';
 import { CapacitorEmailComposer } from './capacitor-email-composer';
 import { CapacitorPlatformInfo, type CordovaHost } from './capacitor-platform-info';
+import { CapacitorShare } from './capacitor-share';
 import { CapacitorSplashScreen } from './capacitor-splash-screen';
 import { CapacitorStatusBar } from './capacitor-status-bar';
 import { CordovaInAppBrowser, type CordovaBrowserPlugin } from './cordova-in-app-browser';
@@ -49,6 +53,8 @@ export function createNativePorts(web: PlatformPorts, phone: PhoneWindow = windo
     messageBox: new WebViewMessageBox((text) => phone.alert(text), () => browser.stepAside()),
     maps: new LauncherMapsLauncher(AppLauncher, platform.name()),
     email: new CapacitorEmailComposer(EmailComposer),
+    calendar: new CapacitorCalendar(Filesystem, Share, { directory: Directory.Cache, encoding: Encoding.UTF8 }),
+    share: new CapacitorShare(Share, { writeText: (text) => phone.navigator.clipboard.writeText(text) }),
   };
 }
 

@@ -11,11 +11,13 @@ import { WebAppExit } from './web-app-exit';
 import { WebAppInfo } from './web-app-info';
 import { WebAppStore } from './web-app-store';
 import { WebBackKey } from './web-back-key';
+import { WebCalendar } from './web-calendar';
 import { WebEmailComposer } from './web-email-composer';
 import { inAppBrowserOpen, WebInAppBrowser } from './web-in-app-browser';
 import { WebMapsLauncher } from './web-maps-launcher';
 import { WebMessageBox } from './web-message-box';
 import { WebPlatformInfo } from './web-platform-info';
+import { WebShare } from './web-share';
 import { WebSplashScreen } from './web-splash-screen';
 import { WebStatusBar } from './web-status-bar';
 
@@ -36,6 +38,8 @@ export function createWebPorts(modalPages: ModalPageFactory): PlatformPorts {
     messageBox: new WebMessageBox(),
     maps: new WebMapsLauncher(),
     email: new WebEmailComposer(),
+    calendar: new WebCalendar(),
+    share: new WebShare(),
   };
 }
 
