@@ -1,5 +1,8 @@
 /** Dates of the cinema's programme, in the service's local time zone. */
 
+/** The zone the programme's dates and times are in: the service's own, which the mall records name. */
+export const serviceTimeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
 const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const weekdayNames = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 

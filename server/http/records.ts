@@ -1,3 +1,4 @@
+import { serviceTimeZone } from '../calendar';
 import type { MallRow } from '../repositories/malls-repository';
 import type { MovieRow } from '../repositories/movies-repository';
 import {
@@ -40,5 +41,7 @@ export function mallRecord(mall: MallRow, origin: string) {
     gpsCoordinates: mall.gpsCoordinates,
     micCode: mall.micCode,
     mallServerAddress: mallServiceAddress(origin, mall.id),
+    /** The zone of the mall's show times, for calendars. */
+    timeZone: serviceTimeZone,
   };
 }

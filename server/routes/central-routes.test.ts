@@ -73,7 +73,7 @@ describe('Mall/GetMalls', () => {
     expect(malls.length).toBeGreaterThanOrEqual(4);
     expect(new Set(malls.map((m) => m.mallLocation)).size).toBe(malls.length);
     expect(Object.keys(malls[0]).sort()).toEqual(
-      ['gpsCoordinates', 'mallId', 'mallImageUrl', 'mallLocation', 'mallName', 'mallServerAddress', 'micCode'],
+      ['gpsCoordinates', 'mallId', 'mallImageUrl', 'mallLocation', 'mallName', 'mallServerAddress', 'micCode', 'timeZone'],
     );
     expect(malls[1]).toMatchObject({ mallId: 2, mallServerAddress: `${testOrigin}/malls/2/`, mallImageUrl: `${testOrigin}/media/malls/2.svg` });
   });

@@ -24,7 +24,7 @@ export function isLongPast(record: TransactionRecord, now: number): boolean {
   const start = wallTimeOf(record.dateInfo, record.timeInfo?.showTime);
   if (!start) return false;
   const end = addMinutes(start, showMinutes(record.movieInfo?.duration));
-  return instantOf(end, record.cinemaInfo?.timeZone as string | undefined) + keepAfterEndMs < now;
+  return instantOf(end, record.cinemaInfo?.timeZone) + keepAfterEndMs < now;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

@@ -10,5 +10,7 @@ export interface MallRecord {
   micCode: unknown;
   /** Base address of the mall's own service, ending in "/". */
   mallServerAddress: string;
+  /** The zone of the mall's show times, where the service names it. */
+  timeZone?: string;
   [field: string]: unknown;
 }
