@@ -123,6 +123,18 @@ describe('PaymentPage', () => {
       expect(releases()).toHaveLength(0);
     });
 
+    it('keeps the ticket with its QR code text first in the kept list, beside the latest booking', async () => {
+      vi.setSystemTime(new Date(2026, 11, 24, 12, 0));
+      await doubles.store.set('keptTickets', [{ code: 'TAVORIN1 2 400 TV-8', record: { referenceNumber: 'TV-8', dateInfo: '2026-12-24' } }]);
+      const session = await open();
+      session.loadStart(`${site}success?rId=501`);
+      await afterCheck();
+      expect(page.ticket?.code).toBe('TAVORIN1 2 501 TV-9');
+      const kept = (await doubles.store.get('keptTickets')) as Array<{ code: string; record: { referenceNumber: string } }>;
+      expect(kept.map((ticket) => [ticket.code, ticket.record.referenceNumber]))
+        .toEqual([['TAVORIN1 2 501 TV-9', 'TV-9'], ['TAVORIN1 2 400 TV-8', 'TV-8']]);
+    });
+
     it('is ignored once the close button was pressed during the wait: seats released, nothing kept', async () => {
       const session = await open();
       session.loadStart(`${site}success?rId=501`);
@@ -130,6 +142,7 @@ describe('PaymentPage', () => {
       session.pressClose();
       await afterCheck();
       expect(doubles.store.raw('recentTransaction')).toBeUndefined();
+      expect(doubles.store.raw('keptTickets')).toBeUndefined();
       expect(releases()).toHaveLength(1);
       expect(names(stack)).toEqual(['page-home']);
     });
