@@ -248,6 +248,59 @@ describe('a request that ends in any error counts as no connection', () => {
   });
 });
 
+describe('with a ticket kept on the phone, the no-connection dialog also offers "View Ticket"', () => {
+  const latest = { referenceNumber: 'TV-1', dateInfo: '2026-12-24' };
+  const kept = [{ code: 'TAVORIN1 1 5 7', record: { referenceNumber: 7, dateInfo: '2099-01-01' } }];
+
+  it.each([
+    { platform: 'android', stored: { recentTransaction: latest }, buttons: ['Ok', 'Retry', 'View Ticket'] },
+    { platform: 'ios', stored: { recentTransaction: latest }, buttons: ['Retry', 'View Ticket'] },
+    { platform: 'android', stored: { keptTickets: kept }, buttons: ['Ok', 'Retry', 'View Ticket'] },
+    { platform: 'ios', stored: { keptTickets: kept, recentTransaction: {} }, buttons: ['Retry', 'View Ticket'] },
+    { platform: 'android', stored: {}, buttons: ['Ok', 'Retry'] },
+    { platform: 'ios', stored: { recentTransaction: {}, keptTickets: [] }, buttons: ['Retry'] },
+    { platform: 'android', stored: { keptTickets: { code: 'TAVORIN1 1 5 7' } }, buttons: ['Ok', 'Retry'] },
+    { platform: 'ios', stored: { keptTickets: ['ticket', 7] }, buttons: ['Retry'] },
+  ] as const)('$platform with $stored: $buttons', async ({ platform, stored, buttons }) => {
+    const { check, doubles } = setUp(platform, 'network');
+    for (const [key, value] of Object.entries(stored)) await doubles.store.set(key, value);
+    check.checkAppVersion();
+    await settle();
+    expect(doubles.alerts.open().map((alert) => [alert.header, alert.message, alert.buttonTexts, alert.backdropDismiss]))
+      .toEqual([['Tavorin Cinema', 'Please Check Your Internet Connection', buttons, false]]);
+  });
+
+  it('counts a store that cannot be read as no ticket', async () => {
+    const { check, doubles } = setUp('android', 'network');
+    doubles.store.get = () => Promise.reject(new Error('locked'));
+    check.checkAppVersion();
+    await settle();
+    expect(doubles.alerts.open().map((alert) => alert.buttonTexts)).toEqual([['Ok', 'Retry']]);
+  });
+
+  it.each(['ios', 'android'] as const)('%s: "View Ticket" opens the tickets and leaves the check for the next start', async (platform) => {
+    const { check, doubles, reported, versionRequests } = setUp(platform, 'network');
+    await doubles.store.set('recentTransaction', latest);
+    check.checkAppVersion();
+    await settle();
+    doubles.alerts.top()!.tap('View Ticket');
+    await settle();
+    expect(reported).toEqual(['2.1.0', 'view ticket']);
+    expect([doubles.alerts.open(), versionRequests(), doubles.exit.exits]).toEqual([[], 1, 0]);
+  });
+
+  it('"Retry" still sends the request again, and a dialog that comes back offers the ticket again', async () => {
+    const { check, doubles, versionRequests } = setUp('android', 'network', 'network');
+    await doubles.store.set('recentTransaction', latest);
+    check.checkAppVersion();
+    await settle();
+    doubles.alerts.top()!.tap('Retry');
+    await settle();
+    expect(versionRequests()).toBe(2);
+    expect(doubles.alerts.open().map((alert) => alert.buttonTexts)).toEqual([['Ok', 'Retry', 'View Ticket']]);
+  });
+});
+
 describe('the app version', () => {
   it('is read afresh, stored in the session, reported, and sent with the platform text', async () => {
     const { check, doubles, session, reported } = setUp('ios', record({ status: 1 }));

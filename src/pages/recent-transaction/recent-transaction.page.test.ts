@@ -54,4 +54,52 @@ describe('RecentTransactionPage', () => {
     await settle();
     expect(page.state).toBe('waiting');
   });
+
+  describe('with the other kept tickets', () => {
+    const far = '2099-01-01';
+    const ticket = (referenceNumber: number, mallId = 1) => ({
+      code: `TAVORIN1 ${mallId} ${referenceNumber + 1000} ${referenceNumber}`,
+      record: { referenceNumber, dateInfo: far, timeInfo: { showTime: '10:00 AM' }, cinemaInfo: { mallId } },
+    });
+
+    it('shows the latest with its code, then the others newest first', async () => {
+      await store.set('recentTransaction', { referenceNumber: 3, cinemaInfo: { mallId: 1 } });
+      await store.set('keptTickets', [ticket(3), ticket(2), ticket(1)]);
+      const page = create();
+      page.didEnter();
+      await settle();
+      expect([page.state, page.code, page.others.map((other) => other.record.referenceNumber)])
+        .toEqual(['shown', 'TAVORIN1 1 1003 3', [2, 1]]);
+    });
+
+    it('shows a latest booking the list does not hold without a code, and every kept ticket after it', async () => {
+      await store.set('recentTransaction', { referenceNumber: 3, cinemaInfo: { mallId: 2 } });
+      await store.set('keptTickets', [ticket(3), ticket(2)]);
+      const page = create();
+      page.didEnter();
+      await settle();
+      expect([page.code, page.others.map((other) => other.code)]).toEqual([undefined, ['TAVORIN1 1 1003 3', 'TAVORIN1 1 1002 2']]);
+    });
+
+    it('shows the kept tickets under "No Recent Transaction" when the latest record is gone', async () => {
+      await store.set('keptTickets', [ticket(2)]);
+      const page = create();
+      page.didEnter();
+      await settle();
+      expect([page.state, page.message, page.others.length]).toEqual(['none', 'No Recent Transaction', 1]);
+    });
+
+    it.each([
+      ['text that is not JSON', '[{"code":'],
+      ['no list', '{"code":"TAVORIN1 1 2 3"}'],
+      ['no tickets', '[1, "two", null]'],
+    ])('shows the page without them when the list holds %s', async (_case, raw) => {
+      await store.set('recentTransaction', { referenceNumber: 3 });
+      store.setRaw('keptTickets', raw);
+      const page = create();
+      page.didEnter();
+      await settle();
+      expect([page.state, page.record?.referenceNumber, page.code, page.others]).toEqual(['shown', 3, undefined, []]);
+    });
+  });
 });
