@@ -58,6 +58,12 @@ test.describe('the ticket at the door', () => {
     expect(event.get('LOCATION')?.value).toBe('Marina Crescent Mall\\, Dubai');
     expect(event.get('DESCRIPTION')?.value).toContain(`Confirmation Number: ${booking.referenceNumber}`);
 
+    // This browser has no share sheet: the ticket's text goes to the clipboard, and the ticket says so.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await confirmation.getByRole('button', { name: 'Share' }).click();
+    await expect(confirmation.getByRole('status').filter({ hasText: 'Ticket copied' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(`Confirmation Number: ${booking.referenceNumber}`);
+
     await confirmation.locator('.back-button').click();
     await expect(visiblePage(page, 'page-home')).toBeVisible();
     const ticketUnderRecentTransaction = async () => {
