@@ -1,7 +1,5 @@
-import type { CalendarPort } from '../platform/calendar';
-import type { SharePort } from '../platform/share';
-import type { TransactionRecord } from '../services/transaction-record';
-import { calendarFileOf, shareTextOf } from './ticket-calendar';
+import type { CalendarFile, CalendarPort } from '../platform/calendar';
+import type { ShareContent, SharePort } from '../platform/share';
 import type { TicketActionHandler } from './ticket-action-event';
 
 export const calendarFailedText = 'The show could not be added to the calendar';
@@ -12,8 +10,7 @@ export const copiedText = 'Ticket copied';
 export class TicketActions implements TicketActionHandler {
   constructor(private readonly calendar: CalendarPort, private readonly sharing: SharePort) {}
 
-  async addToCalendar(record: TransactionRecord, code?: string): Promise<string> {
-    const file = calendarFileOf(record, code);
+  async addToCalendar(file: CalendarFile | undefined): Promise<string> {
     if (!file) return calendarFailedText;
     try {
       await this.calendar.add(file);
@@ -23,10 +20,9 @@ export class TicketActions implements TicketActionHandler {
     }
   }
 
-  async share(record: TransactionRecord): Promise<string> {
+  async share(content: ShareContent): Promise<string> {
     try {
-      const outcome = await this.sharing.share({ title: 'Tavorin Cinema ticket', text: shareTextOf(record) });
-      return outcome === 'copied' ? copiedText : '';
+      return (await this.sharing.share(content)) === 'copied' ? copiedText : '';
     } catch {
       return shareFailedText;
     }

@@ -2,10 +2,13 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { LitElement, html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { ticketActionEvent, type TicketActionRequest } from '../app/ticket-action-event';
+import { calendarFileOf, shareTextOf } from '../app/ticket-calendar';
 import type { TransactionRecord } from '../services/transaction-record';
 import './ticket-code.css';
 
 defineButton();
+
+const shareTitle = 'Tavorin Cinema ticket';
 
 /** "Add to calendar" and "Share" under a ticket; the app carries the taps out and may answer a line to show. */
 @customElement('ticket-buttons')
@@ -19,11 +22,13 @@ export class TicketButtons extends LitElement {
   }
 
   private ask(action: TicketActionRequest['action']): void {
-    if (!this.record) return;
+    const record = this.record;
+    if (!record) return;
     this.message = '';
-    const detail: TicketActionRequest = {
-      action, record: this.record, code: this.code, reply: (message) => (this.message = message),
-    };
+    const reply = (message: string) => (this.message = message);
+    const detail: TicketActionRequest = action === 'calendar'
+      ? { action, file: calendarFileOf(record, this.code), reply }
+      : { action, content: { title: shareTitle, text: shareTextOf(record) }, reply };
     this.dispatchEvent(new CustomEvent(ticketActionEvent, { detail, bubbles: true, composed: true }));
   }
 
