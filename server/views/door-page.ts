@@ -117,8 +117,9 @@ export const doorScript = `'use strict';
   });
 
   const decoderOf = async () => {
-    if ('BarcodeDetector' in window) {
-      const detector = new window.BarcodeDetector({ formats: ['qr_code'] });
+    const native = window.BarcodeDetector;
+    if (native && (await native.getSupportedFormats().catch(() => [])).includes('qr_code')) {
+      const detector = new native({ formats: ['qr_code'] });
       return async (source) => (await detector.detect(source))[0]?.rawValue;
     }
     await new Promise((resolve, reject) => {
@@ -139,6 +140,7 @@ export const doorScript = `'use strict';
     };
   };
 
+  // One check per ticket held up to the camera; shown again after it left the picture, it is checked again.
   let last = '';
   document.getElementById('scan').addEventListener('click', async () => {
     try {
@@ -149,6 +151,7 @@ export const doorScript = `'use strict';
       const decode = await decoderOf();
       const frame = async () => {
         const code = await decode(video).catch(() => undefined);
+        if (!code) last = '';
         if (code && code !== last) {
           last = code;
           input.value = code;
