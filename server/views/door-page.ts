@@ -140,8 +140,11 @@ export const doorScript = `'use strict';
     };
   };
 
-  // One check per ticket held up to the camera; shown again after it left the picture, it is checked again.
+  // One check per ticket held up to the camera; shown again after it left the picture for about a
+  // second (frames the decoder misses while it is held up do not count), it is checked again.
+  const framesGone = 30;
   let last = '';
+  let missed = 0;
   document.getElementById('scan').addEventListener('click', async () => {
     try {
       const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
@@ -151,7 +154,8 @@ export const doorScript = `'use strict';
       const decode = await decoderOf();
       const frame = async () => {
         const code = await decode(video).catch(() => undefined);
-        if (!code) last = '';
+        missed = code ? 0 : missed + 1;
+        if (missed > framesGone) last = '';
         if (code && code !== last) {
           last = code;
           input.value = code;
