@@ -34,8 +34,8 @@ export class TicketButtons extends LitElement {
 
   protected override render() {
     return html`<div class="ticket-buttons">
-        <ion-button fill="outline" size="small" class="add-to-calendar" @click=${() => this.ask('calendar')}>Add to calendar</ion-button>
-        <ion-button fill="outline" size="small" class="share-ticket" @click=${() => this.ask('share')}>Share</ion-button>
+        <ion-button fill="outline" class="add-to-calendar" @click=${() => this.ask('calendar')}>Add to calendar</ion-button>
+        <ion-button fill="outline" class="share-ticket" @click=${() => this.ask('share')}>Share</ion-button>
       </div>
       <p class="ticket-message" role="status">${this.message}</p>`;
   }
