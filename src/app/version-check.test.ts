@@ -278,6 +278,16 @@ describe('with a ticket kept on the phone, the no-connection dialog also offers 
     expect(doubles.alerts.open().map((alert) => alert.buttonTexts)).toEqual([['Ok', 'Retry']]);
   });
 
+  it('shows the dialog without the ticket when the store does not answer within a second', async () => {
+    const { check, doubles } = setUp('ios', 'network');
+    doubles.store.get = () => new Promise(() => undefined);
+    check.checkAppVersion();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(doubles.alerts.open().map((alert) => alert.header)).toEqual(['Connection Error']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(doubles.alerts.open().map((alert) => [alert.header, alert.buttonTexts])).toEqual([['Tavorin Cinema', ['Retry']]]);
+  });
+
   it.each(['ios', 'android'] as const)('%s: "View Ticket" opens the tickets and leaves the check for the next start', async (platform) => {
     const { check, doubles, reported, versionRequests } = setUp(platform, 'network');
     await doubles.store.set('recentTransaction', latest);

@@ -19,6 +19,8 @@ const maintenanceDefaultText = 'This app is currently under maintenance.';
 const updateTitle = 'Update Required';
 const updateText = 'Please Update Your Tavorin';
 const viewTicketText = 'View Ticket';
+/** A store that has not answered by then keeps the dialog waiting no longer; it shows without the ticket. */
+const ticketLookMs = 1_000;
 
 /** The platform pieces the check uses. */
 export interface VersionCheckPorts {
@@ -85,13 +87,13 @@ export class VersionCheck implements AppVersionCheck {
   }
 
   /** The latest booking or another kept ticket is on the phone; a store that cannot be read keeps none. */
-  private async keepsTicket(): Promise<boolean> {
-    const [latest, kept] = await Promise.all([
+  private keepsTicket(): Promise<boolean> {
+    const look = Promise.all([
       this.ports.store.get(transactionRecordKey).catch(() => null),
       readKeptTickets(this.ports.store),
-    ]);
-    const isLatest = typeof latest === 'object' && latest !== null && !Array.isArray(latest) && Object.keys(latest).length > 0;
-    return isLatest || kept.length > 0;
+    ]).then(([latest, kept]) =>
+      (typeof latest === 'object' && latest !== null && !Array.isArray(latest) && Object.keys(latest).length > 0) || kept.length > 0);
+    return Promise.race([look, new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ticketLookMs))]);
   }
 
   /** The first row that applies wins; a phone in maintenance never sees the update rows. */
