@@ -38,13 +38,16 @@ function install(setup: BridgeSetup): void {
     'StatusBar.setStyle': () => undefined,
     'SplashScreen.hide': () => undefined,
     'EmailComposer.open': () => undefined,
+    'Share.canShare': () => ({ value: true }),
+    'Share.share': () => ({ activityType: '' }),
+    'Filesystem.writeFile': (options) => ({ uri: `file:///data/cache/${String(options.path)}` }),
   };
   const methods = (plugin: string) => [
     ...Object.keys(answers).filter((name) => name.startsWith(`${plugin}.`)).map((name) => ({ name: name.split('.')[1], rtype: 'promise' })),
     { name: 'addListener', rtype: 'callback' },
     { name: 'removeListener', rtype: 'promise' },
   ];
-  const plugins = ['App', 'AppLauncher', 'Preferences', 'StatusBar', 'SplashScreen', 'EmailComposer'];
+  const plugins = ['App', 'AppLauncher', 'Preferences', 'StatusBar', 'SplashScreen', 'EmailComposer', 'Share', 'Filesystem'];
 
   const phone = window as unknown as Record<string, unknown>;
   if (setup.platform === 'android') phone.androidBridge = { postMessage: () => undefined };

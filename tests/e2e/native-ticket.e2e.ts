@@ -1,0 +1,48 @@
+import { test, expect } from './fixtures';
+import { callsOf, runAsPhoneApp } from './native-bridge';
+import { visiblePage } from './screen';
+import { readQrCode } from './ticket-reader';
+
+const record = {
+  paymentTitle: 'Booking Confirmed',
+  movieInfo: { movieId: 2, movieName: 'Orbit of Glass', mobileImageUrl: '', duration: 132 },
+  cinemaInfo: { mallId: 2, mallName: 'Saadiyat Pearl Mall', mallLocation: 'Abu Dhabi', timeZone: 'Asia/Dubai' },
+  screenInfo: { screenId: 22, screen: '2' },
+  dateInfo: '2099-03-14',
+  timeInfo: { showTimeId: 8, showTime: '8:30 PM' },
+  seatInfo: ['D4', 'D5'],
+  priceInfo: [{ categoryName: 'Silver', price: 35, count: 2 }],
+  price: 70,
+  referenceNumber: 6620193847712,
+};
+const code = 'TAVORIN1 2 774019283311 6620193847712';
+
+test('the Android app at the door without signal: "View Ticket", its code, and the phone\'s share sheet for the text and the calendar file', async ({ page }) => {
+  await runAsPhoneApp(page, {
+    platform: 'android',
+    version: '2.4.0',
+    preferences: { recentTransaction: JSON.stringify(record), keptTickets: JSON.stringify([{ code, record }]) },
+  });
+  await page.route('**/App/GetVersion**', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  const dialog = page.locator('ion-alert', { hasText: 'Please Check Your Internet Connection' });
+  await expect(dialog.locator('button')).toHaveText(['Ok', 'Retry', 'View Ticket']);
+  await dialog.getByRole('button', { name: 'View Ticket' }).click();
+
+  const recent = visiblePage(page, 'page-recent-transaction');
+  await expect(recent.locator('.confirmation-number')).toHaveText(String(record.referenceNumber));
+  expect(await readQrCode(page, recent.getByRole('img', { name: /QR code of the ticket/ }))).toBe(code);
+
+  await recent.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(async () => (await callsOf(page)).filter((call) => call.plugin === 'Share' && call.method === 'share').length).toBe(1);
+  const shared = (await callsOf(page)).find((call) => call.method === 'share')!.options;
+  expect(shared).toMatchObject({ title: 'Tavorin Cinema ticket', text: expect.stringContaining('Seats: D4, D5') });
+
+  await recent.getByRole('button', { name: 'Add to calendar' }).click();
+  await expect.poll(async () => (await callsOf(page)).filter((call) => call.method === 'share').length).toBe(2);
+  const calls = await callsOf(page);
+  const written = calls.find((call) => call.plugin === 'Filesystem' && call.method === 'writeFile')!.options;
+  expect(written).toMatchObject({ path: 'tavorin-6620193847712.ics', directory: 'CACHE', encoding: 'utf8' });
+  expect(String(written.data)).toContain('DTSTART;TZID=Asia/Dubai:20990314T203000');
+  expect(calls.filter((call) => call.method === 'share')[1].options).toMatchObject({ files: ['file:///data/cache/tavorin-6620193847712.ics'] });
+});
