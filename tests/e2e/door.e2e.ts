@@ -7,8 +7,14 @@ import { test, expect } from './fixtures';
 const doorToken = `door-${process.pid}`;
 let door: ReferenceProcess;
 
+/** A zone where it is now eight in the morning, so every show of the service's today is still to come. */
+function zoneOfMorning(): string {
+  const offset = ((8 - new Date().getUTCHours() + 36) % 24) - 12;
+  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+
 test.beforeAll(async () => {
-  door = await startReferenceProcess({ clientDir: process.env.E2E_CLIENT_DIR, env: { DOOR_TOKEN: doorToken } });
+  door = await startReferenceProcess({ clientDir: process.env.E2E_CLIENT_DIR, env: { DOOR_TOKEN: doorToken, TZ: zoneOfMorning() } });
 });
 test.afterAll(() => door?.stop());
 
@@ -21,8 +27,8 @@ interface SeatLayout {
   seatCategory: Array<{ seatRows: Array<{ seatPriceAmount: number; seatColumns: Array<{ seatColumnId: number; seatStatus: number }> }> }>;
 }
 
-/** A customer books and pays one seat of tomorrow's first show at Marina Crescent Mall through the service. */
-async function paidTicketForTomorrow(): Promise<string> {
+/** A customer books and pays one seat of the first show of today (0) or tomorrow (1) at Marina Crescent Mall through the service. */
+async function paidTicket(day: number): Promise<string> {
   const at = (path: string) => new URL(path, door.baseURL);
   const key = defaults.serviceKey;
   const json = async <T>(address: URL, init?: RequestInit) => ((await (await fetch(address, init)).json()) as { data: T[] }).data[0];
@@ -30,7 +36,7 @@ async function paidTicketForTomorrow(): Promise<string> {
   const { userId } = await json<{ userId: number }>(
     at(`api/User/SetUserInfo?${new URLSearchParams({ key, name: customer.name, email: customer.emailId, mobileNo: customer.mobileNo })}`));
   const schedule = await json<Schedule>(at(`malls/1/Schedule/GetSchedules?key=${key}&movieId=1&mallId=1`));
-  const date = schedule.scheduleDates[1];
+  const date = schedule.scheduleDates[day];
   const screen = schedule.scheduleDetails.find((d) => d.scheduleId === date.scheduleId)!.screens[0];
   const timeId = screen.showtimes[0].showTimeId;
   const show = { scheduleId: date.scheduleId, mallId: 1, movieId: 1, screenId: screen.screenId, timeId };
@@ -77,7 +83,7 @@ async function cameraFilming(page: Page, code: string): Promise<void> {
 
 test.describe('the door staff\'s page', () => {
   test('asks for the token once, scans a ticket with the camera and shows the reason it may not come in today', async ({ page }) => {
-    const code = await paidTicketForTomorrow();
+    const code = await paidTicket(1);
     await cameraFilming(page, code);
     const prompts: string[] = [];
     page.on('dialog', (dialog) => {
@@ -99,6 +105,26 @@ test.describe('the door staff\'s page', () => {
     await page.getByRole('button', { name: 'Check' }).click();
     await expect(verdict.locator('.word')).toHaveText('Unknown ticket');
     expect(prompts).toEqual(['Door token']);
+  });
+
+  test('a paid ticket of today: a big green "Admit" with the booking, and the same ticket again is refused', async ({ page }) => {
+    const code = await paidTicket(0);
+    await cameraFilming(page, code);
+    page.on('dialog', (dialog) => void dialog.accept(doorToken));
+    await page.goto(new URL('door/', door.baseURL).href);
+    await page.getByRole('button', { name: 'Scan with camera' }).click();
+
+    const verdict = page.getByRole('status');
+    await expect(verdict.locator('.word')).toHaveText('Admit');
+    await expect(verdict).toHaveClass('admit');
+    await expect(verdict).toHaveCSS('background-color', 'rgb(21, 128, 61)');
+    await expect(verdict).toContainText('The Lantern Keeper');
+    await expect(verdict.locator('.word')).toHaveCSS('font-size', '44px');
+
+    await page.getByRole('button', { name: 'Check' }).click();
+    await expect(verdict.locator('.word')).toHaveText('Already admitted');
+    await expect(verdict).toHaveCSS('background-color', 'rgb(185, 28, 28)');
+    await expect(verdict).toContainText('Admitted');
   });
 
   test('a wrong token is said so and asked for again', async ({ page }) => {
