@@ -1,21 +1,10 @@
 import { test, expect } from './fixtures';
 import { callsOf, runAsPhoneApp } from './native-bridge';
 import { visiblePage } from './screen';
+import { storedTicket } from './stored-ticket';
 import { readQrCode } from './ticket-reader';
 
-const record = {
-  paymentTitle: 'Booking Confirmed',
-  movieInfo: { movieId: 2, movieName: 'Orbit of Glass', mobileImageUrl: '', duration: 132 },
-  cinemaInfo: { mallId: 2, mallName: 'Saadiyat Pearl Mall', mallLocation: 'Abu Dhabi', timeZone: 'Asia/Dubai' },
-  screenInfo: { screenId: 22, screen: '2' },
-  dateInfo: '2099-03-14',
-  timeInfo: { showTimeId: 8, showTime: '8:30 PM' },
-  seatInfo: ['D4', 'D5'],
-  priceInfo: [{ categoryName: 'Silver', price: 35, count: 2 }],
-  price: 70,
-  referenceNumber: 6620193847712,
-};
-const code = 'TAVORIN1 2 774019283311 6620193847712';
+const { record, code } = storedTicket();
 
 test('the Android app at the door without signal: "View Ticket", its code, and the phone\'s share sheet for the text and the calendar file', async ({ page }) => {
   await runAsPhoneApp(page, {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { visiblePage } from './screen';
+import { storedTicket } from './stored-ticket';
 import { readQrCode } from './ticket-reader';
 
 const iPhone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 '
@@ -9,23 +10,10 @@ const iPhone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebK
 // The customer at the door starts the installed web app without signal: the service worker serves it.
 test.use({ serviceWorkers: 'allow' });
 
-/** A paid ticket of tomorrow's show as the phone keeps it after paying. */
+/** A paid ticket of tomorrow's show, as the phone keeps it after paying. */
 function keptTicket() {
   const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
-  const date = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
-  const record = {
-    paymentTitle: 'Booking Confirmed',
-    movieInfo: { movieId: 1, movieName: 'The Lantern Keeper', mobileImageUrl: '', duration: 104 },
-    cinemaInfo: { mallId: 1, mallName: 'Marina Crescent Mall', mallLocation: 'Dubai' },
-    screenInfo: { screenId: 11, screen: '1' },
-    dateInfo: date,
-    timeInfo: { showTimeId: 5, showTime: '8:00 PM' },
-    seatInfo: ['C7'],
-    priceInfo: [{ categoryName: 'Silver', price: 35, count: 1 }],
-    price: 35,
-    referenceNumber: 5512093384417,
-  };
-  return { record, ticket: { code: 'TAVORIN1 1 884120937715 5512093384417', record } };
+  return storedTicket({ date: `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}` });
 }
 
 /** Installs the web app with what the phone keeps, then cuts it off from every network and starts it again. */
@@ -65,7 +53,7 @@ test.describe('starting without network at the door', () => {
 
         const recent = visiblePage(page, 'page-recent-transaction');
         await expect(recent.locator('page-header ion-title')).toHaveText('Recent Transaction');
-        await expect(recent.locator('.confirmation-number')).toHaveText('5512093384417');
+        await expect(recent.locator('.confirmation-number')).toHaveText(String(record.referenceNumber));
         await expect(page.locator('ion-alert')).toHaveCount(0);
         expect(await readQrCode(page, recent.getByRole('img', { name: /QR code of the ticket/ }))).toBe(ticket.code);
       });
