@@ -2,10 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-/** Reads the QR code a customer shows at the door from a screenshot of the screen around it. */
+/** Reads the QR code a customer shows at the door from a screenshot of the screen around it (one code at a time). */
 export async function readQrCode(page: Page, code: Locator): Promise<string | undefined> {
   await code.scrollIntoViewIfNeeded();
-  const shot = PNG.sync.read(await page.screenshot());
+  const box = (await code.boundingBox())!;
+  const margin = 24;
+  const clip = { x: Math.max(0, box.x - margin), y: Math.max(0, box.y - margin), width: box.width + 2 * margin, height: box.height + 2 * margin };
+  const shot = PNG.sync.read(await page.screenshot({ clip }));
   return jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)?.data;
 }
 
