@@ -15,7 +15,8 @@ import type { ScreenService } from '../../services/screen.service';
 import { ErrorCode, type ServiceError } from '../../services/service-error';
 import type { ResponseEnvelope } from '../../services/response-envelope';
 import { chunk } from './chunk';
-import { sessionExpiredText, sessionExpiredTitle, sessionSeconds } from './session-expiry';
+import { SessionCountdown } from './session-countdown';
+import { sessionExpiredText, sessionExpiredTitle } from './session-expiry';
 
 /** Movies with these ratings ask the customer to confirm the age rule before booking. */
 const confirmedRatings = new Set(['15+', '18+']);
@@ -41,9 +42,11 @@ export class ScreenPage extends PageBase {
   showNoOnlineFlag = false;
   dataFound = true;
   confirmedExit = false;
-  timeLeft = sessionSeconds;
-  private timeoutId: ReturnType<typeof setTimeout> | undefined;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  /** The session of three minutes, restarted on every entering; its ticks redraw the countdown only. */
+  readonly countdown = new SessionCountdown({
+    tick: () => this.changed('timeLeft'),
+    expired: () => this.sessionTimedOut(),
+  });
   private confirmation: ModalHandle | undefined;
   /** A show time has continued the booking and its page is on the way; cleared when that page is refused. */
   private continuing = false;
@@ -64,10 +67,7 @@ export class ScreenPage extends PageBase {
     this.isToday = 1;
     this.confirmedExit = false;
     this.continuing = false;
-    this.timeLeft = sessionSeconds;
-    this.stopTimers();
-    this.timeoutId = setTimeout(() => this.sessionTimedOut(), sessionSeconds * 1000);
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.countdown.start();
     this.bookingData.setCurrentPage(PageKey.Screens);
     this.menu.swipeGesture(true);
     this.clearChoice();
@@ -82,7 +82,11 @@ export class ScreenPage extends PageBase {
   }
 
   willUnload(): void {
-    this.stopTimers();
+    this.countdown.stop();
+  }
+
+  get timeLeft(): number {
+    return this.countdown.timeLeft;
   }
 
   getSchedule(): void {
@@ -150,7 +154,7 @@ export class ScreenPage extends PageBase {
   onLoadContinue(): void {
     this.continuing = true;
     this.confirmedExit = true;
-    this.stopTimers();
+    this.countdown.stop();
     const screen = this.selectedScreen!;
     const time = this.selectedTime!;
     this.bookingData.setScreenData(screen);
@@ -233,12 +237,6 @@ export class ScreenPage extends PageBase {
     this.bookingData.setDate('');
   }
 
-  private tick(): void {
-    if (this.timeLeft > 0) this.timeLeft -= 1;
-    if (this.timeLeft === 0) clearInterval(this.timer);
-    this.changed('timeLeft');
-  }
-
   private sessionTimedOut(): void {
     if (this.confirmedExit) return;
     AlertUtility.showAlertWithCallback(sessionExpiredTitle, sessionExpiredText, () => {
@@ -246,10 +244,5 @@ export class ScreenPage extends PageBase {
       this.confirmation?.dismiss();
       void this.nav.setRoot('page-home');
     });
-  }
-
-  private stopTimers(): void {
-    clearTimeout(this.timeoutId);
-    clearInterval(this.timer);
   }
 }

@@ -11,39 +11,37 @@ import {
 } from '../../services/seat-layout';
 import type { SeatService } from '../../services/seat.service';
 import { ErrorCode, type ServiceError } from '../../services/service-error';
-import { sessionExpiredText, sessionExpiredTitle, sessionSeconds } from '../screen/session-expiry';
+import { SessionCountdown } from '../screen/session-countdown';
+import { sessionExpiredText, sessionExpiredTitle } from '../screen/session-expiry';
+import { maxSeats, SeatSelection } from './seat-selection';
 
-export const maxSeats = 10;
+export { maxSeats } from './seat-selection';
 export const minZoom = 20;
 export const maxZoom = 32;
 const zoomStep = 2;
 const pickSeat = 'Pick Seat';
 
-/** Amounts are kept to the cent, so adding and removing seat prices leaves no float residue. */
-function toCents(amount: number): number {
-  return Math.round(amount * 100) / 100;
-}
-
 /**
  * The seat map: the hall's seats by category and row; up to ten picked under the seat session
  * of three minutes, which starts when the page is created and runs on over the booking summary.
  *
- * Aspects it reports: "timeLeft" (the countdown only), "seats" (seat states and the total),
- * "all" (layout, zoom, no-data state).
+ * Aspects it reports: "timeLeft" (the countdown only), "seats" (the seats in `changedSeats`
+ * and the total), "all" (layout, zoom, no-data state).
  */
 export class SeatPage extends PageBase {
   seatCategory: SeatCategory[] = [];
   dataFound = true;
-  selectedSeatArray: SeatColumn[] = [];
-  selectSeatNames: string[] = [];
-  selectedSeatIdArray: number[] = [];
-  selectedPriceArray: PriceLine[] = [];
-  price = 0;
+  readonly selection = new SeatSelection();
+  /** The seats whose status the last "seats" change altered, so a view redraws only those. */
+  changedSeats: SeatColumn[] = [];
   seatResponseData: SeatAvailability[] = [];
   currentZoom = minZoom;
-  timeLeft = sessionSeconds;
+  /** The seat session, from the page's creation; its ticks redraw the countdown only. */
+  readonly countdown = new SessionCountdown({
+    tick: () => this.changed('timeLeft'),
+    expired: () => this.sessionTimedOut(),
+  });
   private readonly timeoutId: ReturnType<typeof setTimeout>;
-  private readonly timer: ReturnType<typeof setInterval>;
 
   constructor(
     private readonly bookingData: BookingData,
@@ -58,9 +56,32 @@ export class SeatPage extends PageBase {
     bookingData.setTotalPrice(0);
     bookingData.setSeatResponseData([]);
     this.getSeats();
-    this.timeoutId = setTimeout(() => this.sessionTimedOut(), sessionSeconds * 1000);
+    this.timeoutId = this.countdown.start();
     bookingData.setSeatPageTimer(this.timeoutId);
-    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  get timeLeft(): number {
+    return this.countdown.timeLeft;
+  }
+
+  get selectedSeatArray(): SeatColumn[] {
+    return this.selection.seats.map((entry) => entry.seat);
+  }
+
+  get selectSeatNames(): string[] {
+    return this.selection.names;
+  }
+
+  get selectedSeatIdArray(): number[] {
+    return this.selection.ids;
+  }
+
+  get selectedPriceArray(): PriceLine[] {
+    return this.selection.priceLines;
+  }
+
+  get price(): number {
+    return this.selection.total;
   }
 
   willEnter(): void {
@@ -79,8 +100,7 @@ export class SeatPage extends PageBase {
   }
 
   willUnload(): void {
-    clearTimeout(this.timeoutId);
-    clearInterval(this.timer);
+    this.countdown.stop();
   }
 
   getSeats(): void {
@@ -109,16 +129,17 @@ export class SeatPage extends PageBase {
     const row = category?.seatRows[rowIndex];
     if (!row) return;
     if (!tap) {
-      this.resync(seat, category, row.seatPriceAmount, selectionIndex);
+      this.resync(seat, selectionIndex);
       return;
     }
     const loading = AlertUtility.showLoading('Loading..');
+    const status = seat.seatStatus;
     try {
       this.actOnTap(seat, category, row.seatPriceAmount, categoryIndex, rowIndex, placeIndex);
     } finally {
       loading.dismiss();
     }
-    this.changed('seats');
+    if (seat.seatStatus !== status) this.seatsChanged([seat]);
   }
 
   private actOnTap(
@@ -126,7 +147,7 @@ export class SeatPage extends PageBase {
   ): void {
     switch (seat.seatStatus) {
       case SeatStatus.Available:
-        if (this.selectSeatNames.length >= maxSeats) {
+        if (this.selection.count >= maxSeats) {
           AlertUtility.showAlert(pickSeat, 'Maximum seats you can choose is 10');
         } else {
           this.select(seat, category, price, categoryIndex, rowIndex, placeIndex);
@@ -139,36 +160,24 @@ export class SeatPage extends PageBase {
         AlertUtility.showAlert(pickSeat, 'Seat has been already Booked');
         break;
       case SeatStatus.Selected:
-        this.deselect(seat, category, price);
+        this.deselect(seat);
         break;
-    }
-  }
-
-  /** Keeps one line per category: "insert" counts a seat in, "delete" counts it out. */
-  setSelectedPriceArray(categoryName: string, price: number, action: 'insert' | 'delete'): void {
-    const index = this.selectedPriceArray.findIndex((line) => line.categoryName === categoryName);
-    const line = this.selectedPriceArray[index];
-    if (action === 'insert') {
-      if (line) line.count += 1;
-      else this.selectedPriceArray.push({ categoryName, price, count: 1 });
-    } else if (line) {
-      line.count -= 1;
-      if (line.count === 0) this.selectedPriceArray.splice(index, 1);
     }
   }
 
   /** Drops from the selection the seats booked meanwhile, as the returned availability list says. */
   updateSeatOnServiceResponse(): void {
     const loading = AlertUtility.showLoading('Loading..');
+    const changed: SeatColumn[] = [];
     try {
-      this.applyAvailability();
+      this.applyAvailability(changed);
     } finally {
       loading.dismiss();
     }
-    this.changed('seats');
+    this.seatsChanged(changed);
   }
 
-  private applyAvailability(): void {
+  private applyAvailability(changed: SeatColumn[]): void {
     for (const item of this.seatResponseData) {
       const position = this.selectedSeatArray.findIndex((seat) => equalsByValue(seat.seatColumnId, item.columnId));
       if (position < 0) continue;
@@ -177,6 +186,7 @@ export class SeatPage extends PageBase {
       else if (equalsByValue(item.columnStatus, SeatStatus.Available)) seat.seatStatus = SeatStatus.Available;
       else continue;
       this.onSelectSeat(false, seat, seat.seatCategoryIndex!, seat.seatRowIndex!, seat.seatColIndex!, position);
+      if (seat.seatStatus === SeatStatus.Booked) changed.push(seat);
     }
   }
 
@@ -191,54 +201,44 @@ export class SeatPage extends PageBase {
   }
 
   onContinue(): void {
-    if (this.selectSeatNames.length === 0) {
+    if (this.selection.count === 0) {
       AlertUtility.showAlert(pickSeat, 'Please choose your seat to continue');
       return;
     }
     // The session keeps the choice as it stood at this tap, so a seat tapped while the summary
     // is still on its way cannot slip into the reservation without its price.
-    this.bookingData.setSelectedSeatNames([...this.selectSeatNames]);
-    this.bookingData.setSelectedSeatId([...this.selectedSeatIdArray]);
-    this.bookingData.setSelectedPriceArray(this.selectedPriceArray.map((line) => ({ ...line })));
-    this.bookingData.setTotalPrice(this.price);
+    this.bookingData.setSelectedSeatNames(this.selection.names);
+    this.bookingData.setSelectedSeatId(this.selection.ids);
+    this.bookingData.setSelectedPriceArray(this.selection.priceLines);
+    this.bookingData.setTotalPrice(this.selection.total);
     void this.nav.push('page-booking-summary');
   }
 
   private select(seat: SeatColumn, category: SeatCategory, amount: number, categoryIndex: number, rowIndex: number, placeIndex: number): void {
     seat.seatStatus = SeatStatus.Selected;
-    this.price = toCents(this.price + amount);
     seat.seatCategoryIndex = categoryIndex;
     seat.seatRowIndex = rowIndex;
     seat.seatColIndex = placeIndex;
-    this.selectedSeatArray.push(seat);
-    this.selectSeatNames.push(seat.seatNumber);
-    this.selectedSeatIdArray.push(seat.seatColumnId);
-    this.setSelectedPriceArray(category.seatCategoryName, amount, 'insert');
+    this.selection.add(seat, { categoryIndex, rowIndex, placeIndex }, category.seatCategoryName, amount);
   }
 
-  private deselect(seat: SeatColumn, category: SeatCategory, amount: number): void {
+  private deselect(seat: SeatColumn): void {
     seat.seatStatus = SeatStatus.Available;
-    this.price = toCents(this.price - amount);
-    this.removeFromSelection(this.selectedSeatArray.indexOf(seat));
-    this.setSelectedPriceArray(category.seatCategoryName, amount, 'delete');
+    this.selection.remove(seat);
   }
 
-  private resync(seat: SeatColumn, category: SeatCategory, amount: number, selectionIndex: number | undefined): void {
+  /** A seat still free stays chosen; one booked meanwhile leaves the selection at its position. */
+  private resync(seat: SeatColumn, selectionIndex: number | undefined): void {
     if (seat.seatStatus === SeatStatus.Available) {
       seat.seatStatus = SeatStatus.Selected;
     } else if (seat.seatStatus === SeatStatus.Booked && selectionIndex !== undefined) {
-      this.price = toCents(this.price - amount);
-      this.removeFromSelection(selectionIndex);
-      this.setSelectedPriceArray(category.seatCategoryName, amount, 'delete');
+      this.selection.removeAt(selectionIndex);
     }
   }
 
-  /** The three selection lists are parallel, so one position is removed from each. */
-  private removeFromSelection(index: number): void {
-    if (index < 0) return;
-    this.selectedSeatArray.splice(index, 1);
-    this.selectSeatNames.splice(index, 1);
-    this.selectedSeatIdArray.splice(index, 1);
+  private seatsChanged(seats: SeatColumn[]): void {
+    this.changedSeats = seats;
+    this.changed('seats');
   }
 
   private applyLayout(envelope: ResponseEnvelope<SeatLayout>): void {
@@ -250,12 +250,6 @@ export class SeatPage extends PageBase {
     console.log('Error Message ' + error.errorMessage);
     if (error.errorCode === ErrorCode.NO_DATA) this.dataFound = false;
     this.changed();
-  }
-
-  private tick(): void {
-    if (this.timeLeft > 0) this.timeLeft -= 1;
-    if (this.timeLeft === 0) clearInterval(this.timer);
-    this.changed('timeLeft');
   }
 
   private sessionTimedOut(): void {
