@@ -99,7 +99,9 @@ test.describe('the seat map', () => {
 
     const booked = seatAt(seats, 4, 8);
     await expect(booked).toHaveClass(/\bs4\b/);
-    await booked.click();
+    await expect(booked).toHaveAttribute('aria-disabled', 'true');
+    // Disabled for a screen reader, a booked seat still answers a tap with its alert.
+    await booked.click({ force: true });
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Pick Seat');
     await expect(alert.locator('.alert-message')).toHaveText('Seat has been already Booked');

@@ -8,6 +8,7 @@ import { timeOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../../components/page-header';
+import { countdownTemplate } from './countdown.view';
 import type { ScheduleDate, ScheduleScreen, ScheduleShowTime } from '../../services/schedule-record';
 import { PageElement } from '../page-element';
 import type { ScreenPage } from './screen.page';
@@ -34,7 +35,7 @@ export class ScreenView extends PageElement<ScreenPage> {
       </ion-content>
       <ion-footer>
         <ion-toolbar color="dark">
-          <div class="countdown"><ion-icon name="time-outline"></ion-icon>&nbsp;<span class="time-left">${page.timeLeft}</span></div>
+          <div class="screen-footer">${countdownTemplate(page.countdown)}</div>
         </ion-toolbar>
       </ion-footer>`;
   }

@@ -1,7 +1,9 @@
 import { equalsByValue } from '../../services/flags';
 import type { SeatCategory, SeatColumn, SeatRow } from '../../services/seat-layout';
 import { escapeHtml } from './escape-html';
-import { SeatGeometry, type SeatView } from './seat-geometry';
+import { gridIndent, SeatGeometry, titleHeight, type SeatView } from './seat-geometry';
+import { firstSeat, seatAfterKey, type GridPosition } from './seat-keys';
+import { isSeatPlace, seatName } from './seat-name';
 
 export type SeatTap = (seat: SeatColumn, categoryIndex: number, rowIndex: number, placeIndex: number) => void;
 
@@ -18,21 +20,32 @@ export function markerClass(row: Pick<SeatRow, 'rowStatus' | 'rowName'>): string
   return row.rowName ? 'marker' : 'marker unnamed';
 }
 
-/** A drawn seat and the status it was last drawn with. */
+/** A drawn seat, where it lies, and the status it was last drawn with. */
 interface DrawnSeat {
   seat: SeatColumn;
-  element: Element;
+  element: HTMLElement;
   status: number;
+  line: number;
+  place: number;
+}
+
+const positionKey = ({ line, place }: GridPosition) => `${line}:${place}`;
+
+/** Seats a tap or a key can act on are buttons, named with their state; taken ones say so and stay reachable. */
+function seatHtml(seat: SeatColumn, row: SeatRow, categoryName: string, place: number, focusable: boolean): string {
+  if (!isSeatPlace(seat)) return `<div class="${seatClass(seat.seatStatus)}" data-place="${place}"></div>`;
+  return `<button type="button" class="${seatClass(seat.seatStatus)}" data-place="${place}" tabindex="${focusable ? 0 : -1}" `
+    + `aria-label="${escapeHtml(seatName(seat, row, categoryName))}" ${seatStateAttributes(seat.seatStatus)}>${escapeHtml(seat.seatColumnNumber)}</button>`;
+}
+
+/** Chosen seats are pressed; booked, blocked and unknown ones are disabled for assistive tech but still answer a tap with their alert. */
+function seatStateAttributes(status: number): string {
+  return `aria-pressed="${status === 5}"${status === 2 || status === 5 ? '' : ' aria-disabled="true"'}`;
 }
 
 /** Seats are drawn in tiles of this many lines by this many places. */
 const tileLines = 4;
 const tilePlaces = 8;
-
-/** Gaps and places not offered never change and show no label, so they are drawn without one. */
-function seatLabel(seat: SeatColumn): string {
-  return seat.seatStatus === 0 || seat.seatStatus === 1 ? '' : escapeHtml(seat.seatColumnNumber);
-}
 
 /**
  * Draws a hall's seats with plain DOM. Only the tiles of seats in and near the visible part
@@ -41,12 +54,21 @@ function seatLabel(seat: SeatColumn): string {
  * by one listener on the area, and a status change touches only that seat's class. Above the
  * seats lies the row-marker layer, which follows the sideways scrolling so that the category
  * titles and row markers stay at the left edge.
+ *
+ * The seats are one tab stop: the arrow keys, Home and End move the focus from seat to seat,
+ * scrolling the seat into view and drawing its tile first; Enter and Space choose. The tile
+ * of the focused seat is kept while the customer scrolls elsewhere.
  */
 export class SeatGrid {
   private geometry: SeatGeometry | undefined;
   private layout: SeatCategory[] | undefined;
   private zoom = 0;
   private readonly tiles = new Map<string, { element: Element; seats: DrawnSeat[] }>();
+  /** The drawn seats by their place in the hall and by their record. */
+  private readonly byPosition = new Map<string, DrawnSeat>();
+  private readonly bySeat = new Map<SeatColumn, DrawnSeat>();
+  /** The seat that holds the grid's one tab stop. */
+  private active: GridPosition | undefined;
   private readonly seats: HTMLDivElement;
   private readonly grid: HTMLDivElement;
   private readonly markers: HTMLDivElement;
@@ -56,9 +78,15 @@ export class SeatGrid {
     this.grid = document.createElement('div');
     this.grid.className = 'seat-grid';
     this.seats = document.createElement('div');
+    this.seats.className = 'seat-buttons';
+    this.seats.setAttribute('role', 'group');
+    this.seats.setAttribute('aria-label', 'Seats');
     this.markers = document.createElement('div');
     this.markers.className = 'row-markers';
+    // The row and category are in every seat's name; the markers only show them.
+    this.markers.setAttribute('aria-hidden', 'true');
     area.addEventListener('click', (event) => this.tapped(event.target as Element));
+    area.addEventListener('keydown', (event) => this.keyPressed(event));
     area.addEventListener('scroll', () => this.scrolled(), { passive: true });
     this.connect();
   }
@@ -77,15 +105,19 @@ export class SeatGrid {
     if (layout === this.layout && zoom === this.zoom) return;
     // Read before writing, so that finding the view costs no extra layout of the new seats.
     const view = this.view();
+    if (layout !== this.layout) this.active = undefined;
     this.layout = layout;
     this.zoom = zoom;
     this.geometry = new SeatGeometry(layout, zoom);
+    this.active ??= firstSeat(this.geometry.rows);
     this.grid.style.width = `${this.geometry.width}px`;
     this.grid.style.height = `${this.geometry.height}px`;
     this.grid.innerHTML = this.geometry.titles.map(({ name, top }) =>
-      `<div class="category-title hidden-title" style="top:${top}px">${escapeHtml(name)}</div>`).join('');
+      `<div class="category-title hidden-title" aria-hidden="true" style="top:${top}px">${escapeHtml(name)}</div>`).join('');
     this.seats.replaceChildren();
     this.tiles.clear();
+    this.byPosition.clear();
+    this.bySeat.clear();
     this.grid.append(this.seats);
     this.markers.innerHTML = this.markerHtml(layout);
     if (this.area.firstChild !== this.grid) this.area.replaceChildren(this.grid, this.markers);
@@ -93,14 +125,18 @@ export class SeatGrid {
     this.followScroll(view.left);
   }
 
-  /** Redraws the drawn seats whose status changed since they were drawn. */
-  sync(): void {
-    for (const tile of this.tiles.values()) {
-      for (const drawn of tile.seats) {
-        if (drawn.status === drawn.seat.seatStatus) continue;
-        drawn.status = drawn.seat.seatStatus;
-        drawn.element.className = seatClass(drawn.status);
-      }
+  /** Redraws the given seats where they are drawn: their look, name and pressed state. */
+  redraw(seats: readonly SeatColumn[]): void {
+    for (const seat of seats) {
+      const drawn = this.bySeat.get(seat);
+      if (!drawn || drawn.status === seat.seatStatus) continue;
+      drawn.status = seat.seatStatus;
+      drawn.element.className = seatClass(drawn.status);
+      const { row, categoryIndex } = this.geometry!.rows[drawn.line];
+      drawn.element.setAttribute('aria-label', seatName(seat, row, this.layout![categoryIndex].seatCategoryName));
+      drawn.element.setAttribute('aria-pressed', String(drawn.status === 5));
+      if (drawn.status === 2 || drawn.status === 5) drawn.element.removeAttribute('aria-disabled');
+      else drawn.element.setAttribute('aria-disabled', 'true');
     }
   }
 
@@ -135,21 +171,43 @@ export class SeatGrid {
       }
     }
     for (const [key, tile] of this.tiles) {
-      if (wanted.has(key)) continue;
+      if (wanted.has(key) || tile.element.contains(document.activeElement)) continue;
       tile.element.remove();
       this.tiles.delete(key);
+      for (const drawn of tile.seats) {
+        this.byPosition.delete(positionKey(drawn));
+        this.bySeat.delete(drawn.seat);
+      }
     }
-    if (added.length === 0) return;
+    if (added.length > 0) this.addTiles(geometry, added);
+    this.keepTabStop();
+  }
+
+  /** A tab stop whose seat scrolled out of the drawn part moves to a drawn seat, so Tab still reaches the seats. */
+  private keepTabStop(): void {
+    if (this.active && this.byPosition.has(positionKey(this.active))) return;
+    const button = this.seats.querySelector<HTMLElement>('button.seat');
+    const line = button?.parentElement?.dataset.row;
+    if (!button || line === undefined) return;
+    this.moveTabStop({ line: Number(line), place: Number(button.dataset.place) });
+  }
+
+  private addTiles(geometry: SeatGeometry, added: Array<{ key: string; rowTile: number; placeTile: number }>): void {
     const before = this.seats.children.length;
     this.seats.insertAdjacentHTML('beforeend', added.map(({ rowTile, placeTile }) => this.tileHtml(geometry, rowTile, placeTile)).join(''));
     added.forEach(({ key }, index) => {
       const element = this.seats.children[before + index];
       const seats: DrawnSeat[] = [];
-      for (const line of element.children) {
-        const { row } = geometry.rows[Number((line as HTMLElement).dataset.row)];
-        for (const seatElement of line.children) {
-          const seat = row.seatColumns[Number((seatElement as HTMLElement).dataset.place)];
-          seats.push({ seat, element: seatElement, status: seat.seatStatus });
+      for (const lineElement of element.children) {
+        const line = Number((lineElement as HTMLElement).dataset.row);
+        const { row } = geometry.rows[line];
+        for (const seatElement of lineElement.children) {
+          const place = Number((seatElement as HTMLElement).dataset.place);
+          const seat = row.seatColumns[place];
+          const drawnSeat = { seat, element: seatElement as HTMLElement, status: seat.seatStatus, line, place };
+          seats.push(drawnSeat);
+          this.byPosition.set(positionKey(drawnSeat), drawnSeat);
+          this.bySeat.set(seat, drawnSeat);
         }
       }
       this.tiles.set(key, { element, seats });
@@ -169,9 +227,10 @@ export class SeatGrid {
       // A category title between two lines of the tile is kept as space above the second.
       html.push(top > lineTop ? `<div class="seat-row" data-row="${index}" style="margin-top:${top - lineTop}px">` : `<div class="seat-row" data-row="${index}">`);
       lineTop = top + geometry.lineHeight;
+      const categoryName = this.layout![geometry.rows[index].categoryIndex].seatCategoryName;
       for (let place = firstPlace; place <= lastPlace; place += 1) {
-        const seat = row.seatColumns[place];
-        html.push(`<div class="${seatClass(seat.seatStatus)}" data-place="${place}">${seatLabel(seat)}</div>`);
+        const focusable = this.active?.line === index && this.active.place === place;
+        html.push(seatHtml(row.seatColumns[place], row, categoryName, place, focusable));
       }
       html.push('</div>');
     }
@@ -185,7 +244,40 @@ export class SeatGrid {
     if (!element || !line || !this.geometry || !this.seats.contains(line)) return;
     const { categoryIndex, rowIndex, row } = this.geometry.rows[Number(line.dataset.row)];
     const placeIndex = Number(element.dataset.place);
+    if (element.localName === 'button') this.moveTabStop({ line: Number(line.dataset.row), place: placeIndex });
     this.onTap(row.seatColumns[placeIndex], categoryIndex, rowIndex, placeIndex);
+  }
+
+  private keyPressed(event: KeyboardEvent): void {
+    const geometry = this.geometry;
+    const from = this.active;
+    if (!geometry || !from || !this.byPosition.get(positionKey(from))?.element.contains(event.target as Node)) return;
+    const to = seatAfterKey(geometry.rows, from, event.key);
+    if (!to) return;
+    event.preventDefault();
+    this.scrollToSeat(geometry, to);
+    this.moveTabStop(to);
+    this.byPosition.get(positionKey(to))?.element.focus({ preventScroll: true });
+  }
+
+  /** Scrolls so that the seat lies clear of the marker column and the category title, and draws its tile now. */
+  private scrollToSeat(geometry: SeatGeometry, { line, place }: GridPosition): void {
+    const view = this.view();
+    const left = geometry.placeLeft(place);
+    const top = geometry.rows[line].top;
+    const size = geometry.lineHeight;
+    if (left - gridIndent < view.left) this.area.scrollLeft = left - gridIndent;
+    else if (left + size > view.left + view.width) this.area.scrollLeft = left + size - view.width;
+    if (top - titleHeight < view.top) this.area.scrollTop = Math.max(0, top - titleHeight);
+    else if (top + size > view.top + view.height) this.area.scrollTop = top + size - view.height;
+    this.scrolled();
+  }
+
+  /** Gives the grid's one tab stop to the seat at a position. */
+  private moveTabStop(to: GridPosition): void {
+    if (this.active) this.byPosition.get(positionKey(this.active))?.element.setAttribute('tabindex', '-1');
+    this.active = to;
+    this.byPosition.get(positionKey(to))?.element.setAttribute('tabindex', '0');
   }
 
   /** The titles and one marker per row, laid out as the grid's lines, so that each is level with its line. */

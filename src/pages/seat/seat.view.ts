@@ -12,6 +12,7 @@ import { formatAmount } from '../../app/amount-format';
 import zoomInUrl from '../../assets/img/zoom_in.png';
 import zoomOutUrl from '../../assets/img/zoom_out.png';
 import '../../components/page-header';
+import { countdownTemplate } from '../screen/countdown.view';
 import { PageElement } from '../page-element';
 import { SeatGrid } from './seat-grid';
 import type { SeatPage } from './seat.page';
@@ -45,7 +46,7 @@ export class SeatView extends PageElement<SeatPage> {
   }
 
   protected override pageChanged(aspect: string): void {
-    if (aspect === 'seats') this.grid?.sync();
+    if (aspect === 'seats') this.grid?.redraw(this.page.changedSeats);
     this.requestUpdate();
   }
 
@@ -53,10 +54,15 @@ export class SeatView extends PageElement<SeatPage> {
     const page = this.page;
     return html`<page-header .title=${'Seat'} back menu></page-header>
       <div class="seat-strip">
-        <button class="zoom-out" aria-label="Zoom out" @click=${() => page.onZoomOut()}><img src=${zoomOutUrl} alt="" /></button>
+        <button type="button" class="zoom-out" aria-label="Zoom out" @click=${() => page.onZoomOut()}><img src=${zoomOutUrl} alt="" /></button>
         <div class="screen-bar"><span>SCREEN</span></div>
-        <button class="zoom-in" aria-label="Zoom in" @click=${() => page.onZoomIn()}><img src=${zoomInUrl} alt="" /></button>
+        <button type="button" class="zoom-in" aria-label="Zoom in" @click=${() => page.onZoomIn()}><img src=${zoomInUrl} alt="" /></button>
       </div>
+      <ul class="seat-legend">
+        <li><span class="legend-swatch s2"></span>Available</li>
+        <li><span class="legend-swatch s5"></span>Selected</li>
+        <li><span class="legend-swatch s4"></span>Booked</li>
+      </ul>
       <ion-content scroll-y="false">
         ${page.dataFound ? nothing : html`<p class="no-data">No Seats Found</p>`}
         <div class="seat-area" ${ref(this.area)} ?hidden=${!page.dataFound} style="--seat: ${page.currentZoom}px"></div>
@@ -64,10 +70,10 @@ export class SeatView extends PageElement<SeatPage> {
       <ion-footer>
         <ion-toolbar color="dark">
           <div class="seat-footer">
-            <span class="countdown"><ion-icon name="time-outline"></ion-icon>&nbsp;<span class="time-left">${page.timeLeft}</span></span>
-            <span class="total"> ${formatAmount(page.price)} AED </span>
+            ${countdownTemplate(page.countdown)}
+            <span class="total" aria-label=${`Total ${formatAmount(page.price)} AED`}> ${formatAmount(page.price)} AED </span>
             <ion-button class="next-page" color="warning" @click=${() => page.onContinue()}>
-              Next Page<ion-icon slot="end" name="arrow-forward"></ion-icon>
+              Next Page<ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
             </ion-button>
           </div>
         </ion-toolbar>

@@ -1,0 +1,123 @@
+import { test, expect } from './fixtures';
+import { expectNoSeriousFindings } from './axe-check';
+import {
+  fillCustomer, mallFirst, movieFirst, paymentLayer, paymentSite, pickSeats, pickTomorrowsFirstShow, proceed, seatsAnswer,
+} from './checkout-steps';
+import { menu, openFromMenu, topPage, visiblePage } from './screen';
+
+const lina = { name: 'Lina Haddad', email: 'lina.haddad@mail.example', number: '971501234567' };
+
+test.describe('axe-core finds nothing serious on any screen', () => {
+  test('movie first as a new customer: lists, details, showtimes, rating confirmation, profile, seats, alert, summary, payment, confirmation', async ({ page }) => {
+    await page.goto('/');
+    await expect(visiblePage(page, 'page-home')).toBeVisible();
+    await expectNoSeriousFindings(page, 'Home');
+
+    await topPage(page).locator('.menu-button').click();
+    await expect(menu(page)).toBeVisible();
+    await expectNoSeriousFindings(page, 'the side menu');
+    await page.keyboard.press('Escape');
+    await expect(menu(page)).toBeHidden();
+
+    await page.getByText('NOW SHOWING').click();
+    const list = visiblePage(page, 'page-movie-list');
+    await expect(list.locator('ion-card.movie-card').first()).toBeVisible();
+    await expectNoSeriousFindings(page, 'the movie list');
+
+    await list.locator('ion-card.movie-card', { hasText: 'Night Fall' }).locator('.details-button').click();
+    const detail = visiblePage(page, 'page-movie-detail');
+    await expect(detail).toBeVisible();
+    await expectNoSeriousFindings(page, 'the movie detail');
+
+    await detail.getByText('Show Times').click();
+    const cinemas = visiblePage(page, 'page-cinema-list');
+    await expect(cinemas.locator('ion-card.mall-card').first()).toBeVisible();
+    await expectNoSeriousFindings(page, 'the cinema list');
+
+    await cinemas.locator('ion-card.mall-card', { hasText: 'Marina Crescent Mall' }).locator('.select-button').click();
+    const screen = visiblePage(page, 'page-screen');
+    await expect(screen.locator('.date-cell').first()).toBeVisible();
+    await expectNoSeriousFindings(page, 'the showtime page');
+
+    await pickTomorrowsFirstShow(page);
+    const confirm = page.locator('ion-modal page-pop-up');
+    await expect(confirm.getByText('Proceed', { exact: true })).toBeVisible();
+    await expectNoSeriousFindings(page, 'the rating confirmation');
+    await confirm.getByText('Proceed', { exact: true }).click();
+
+    const profile = visiblePage(page, 'page-user-detail');
+    await expect(profile).toBeVisible();
+    await expectNoSeriousFindings(page, 'the empty customer page');
+    await fillCustomer(page, { ...lina, number: '12' });
+    await expect(profile.locator('.field-error')).toHaveText(['Invalid Phone']);
+    await expectNoSeriousFindings(page, 'the customer page with an error');
+    const seatMap = seatsAnswer(page);
+    await profile.locator('ion-input.customer-number input').fill(lina.number);
+    await profile.locator('ion-button', { hasText: 'Next Page' }).click();
+
+    await pickSeats(page, seatMap, 2);
+    await expectNoSeriousFindings(page, 'the seat map');
+    await visiblePage(page, 'page-seat').locator('.seat.s4, .seat.s3').first().click({ force: true });
+    await expect(page.locator('ion-alert')).toContainText('Pick Seat');
+    await expectNoSeriousFindings(page, 'an alert');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await visiblePage(page, 'page-seat').locator('.next-page').click();
+    const summary = visiblePage(page, 'page-booking-summary');
+    await expect(summary.locator('.summary-total')).toBeVisible();
+    await expectNoSeriousFindings(page, 'the booking summary');
+
+    await proceed(page);
+    await expect(paymentSite(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+    await expectNoSeriousFindings(page, 'the payment layer');
+    await paymentSite(page).getByRole('button', { name: 'Pay' }).click();
+    await expect(paymentLayer(page)).toHaveCount(0);
+    const confirmation = visiblePage(page, 'page-payment');
+    await expect(confirmation.locator('.confirmation-number')).toBeVisible();
+    await expectNoSeriousFindings(page, 'the confirmation');
+
+    await confirmation.locator('.back-button').click();
+    await openFromMenu(page, 'Recent Transaction');
+    await expect(visiblePage(page, 'page-recent-transaction').locator('.confirmation-number')).toBeVisible();
+    await expectNoSeriousFindings(page, 'Recent Transaction');
+  });
+
+  test('mall first as a known customer, and the information pages', async ({ page }) => {
+    await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), { ...lina, userId: 3 });
+    await page.goto('/');
+    await openFromMenu(page, 'Cinemas');
+    await expect(visiblePage(page, 'page-cinema-list').locator('ion-card.mall-card').first()).toBeVisible();
+    await expectNoSeriousFindings(page, 'the cinema list from the menu');
+    await visiblePage(page, 'page-cinema-list').locator('ion-card.mall-card', { hasText: 'Qasba Gate Mall' }).locator('.select-button').click();
+    await expect(visiblePage(page, 'page-movie-list').locator('ion-card.movie-card').first()).toBeVisible();
+    await expectNoSeriousFindings(page, 'the movie list of a mall');
+    await visiblePage(page, 'page-movie-list').locator('ion-card.movie-card', { hasText: 'The Lantern Keeper' }).locator('.book-button').click();
+    await expect(visiblePage(page, 'page-screen').locator('.date-cell').first()).toBeVisible();
+    await expectNoSeriousFindings(page, 'the showtime page of a mall');
+    const seatMap = seatsAnswer(page);
+    await pickTomorrowsFirstShow(page);
+    await pickSeats(page, seatMap, 1);
+    await expectNoSeriousFindings(page, 'the seat map of a mall');
+    await visiblePage(page, 'page-seat').locator('.next-page').click();
+    await expect(visiblePage(page, 'page-booking-summary').locator('.summary-total')).toBeVisible();
+    await expectNoSeriousFindings(page, 'the booking summary of a mall');
+
+    await openFromMenu(page, 'Profile');
+    await expect(visiblePage(page, 'page-user-detail').locator('ion-input.customer-name input')).toHaveValue(lina.name);
+    await expectNoSeriousFindings(page, 'the filled customer page');
+
+    for (const [entry, tag] of [['Movies Upcoming', 'page-movie-upcoming'], ['Contact us', 'page-contact-us'], ['About us', 'page-about-us']] as const) {
+      await openFromMenu(page, entry);
+      if (page.locator('ion-alert').getByRole('button', { name: 'Yes' })) {
+        const yes = page.locator('ion-alert').getByRole('button', { name: 'Yes' });
+        if (await yes.count()) {
+          await expectNoSeriousFindings(page, 'the confirmation alert');
+          await yes.click();
+        }
+      }
+      await expect(visiblePage(page, tag)).toBeVisible();
+      await expectNoSeriousFindings(page, entry);
+    }
+  });
+});
