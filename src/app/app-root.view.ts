@@ -19,6 +19,7 @@ export class AppRootView extends LitElement {
   private root: AppRoot | undefined;
   private navView: NavView | undefined;
   private stopListening: (() => void) | undefined;
+  private menuOpen = false;
 
   /** Connects the shell to the root object, the stack and the view that draws the stack. */
   attach(root: AppRoot, nav: NavStack, menu: SideMenu, navView: NavView): void {
@@ -29,7 +30,31 @@ export class AppRootView extends LitElement {
     this.stopListening = root.onChange(() => this.requestUpdate());
     this.addEventListener(pageBackEvent, () => void nav.pop());
     this.addEventListener(menuToggleEvent, () => menu.toggle());
+    this.addEventListener('ionWillOpen', () => this.menuShown(true));
+    this.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && this.menuOpen) menu.close();
+    });
+    this.addEventListener('ionDidClose', () => this.menuShown(false));
+    // The open menu takes the focus, so the keys reach its entries and Escape closes it.
+    this.addEventListener('ionDidOpen', () => {
+      const entry = this.querySelector('ion-menu .menu-entries ion-item');
+      entry?.shadowRoot?.querySelector<HTMLElement>('button')?.focus();
+    });
     this.requestUpdate();
+  }
+
+  /**
+   * The menu buttons tell whether the menu is open; once it has closed, a focus it left
+   * nowhere (on the closed menu or the page's body) returns to the menu button of the page shown.
+   */
+  private menuShown(open: boolean): void {
+    this.menuOpen = open;
+    for (const header of this.querySelectorAll('page-header')) header.menuOpen = open;
+    if (open) return;
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && !focused.closest('ion-menu')) return;
+    const buttons = this.querySelectorAll<HTMLElement>('nav-view > :not(.nav-page-hidden) .menu-button');
+    buttons[buttons.length - 1]?.focus();
   }
 
   protected override createRenderRoot(): HTMLElement {

@@ -1,4 +1,3 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
@@ -8,12 +7,12 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { arrowBack, menu } from 'ionicons/icons';
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import './page-header.css';
 
 defineHeader();
 defineToolbar();
 defineTitle();
 defineButtons();
-defineButton();
 defineIcon();
 addIcons({ 'arrow-back': arrowBack, menu });
 
@@ -22,9 +21,14 @@ export const pageBackEvent = 'page-back';
 /** Asks the app shell to open or close the side menu. */
 export const menuToggleEvent = 'menu-toggle';
 
+/** The name of the app, which a page without a title of its own (Home) is known by. */
+export const appName = 'Tavorin';
+
 /**
  * The title bar of a page: the stack's back control (our own button, not Ionic's), the
  * title, and the side-menu button at its end. Taps are sent up as events to `app-root`.
+ * The title is the page's heading, which takes the focus when the page is shown; the menu
+ * button says whether the menu is open.
  */
 @customElement('page-header')
 export class PageHeader extends LitElement {
@@ -33,6 +37,8 @@ export class PageHeader extends LitElement {
   @property({ type: Boolean }) back = false;
   /** Shows the side-menu button. */
   @property({ type: Boolean }) menu = false;
+  /** Whether the side menu is open, as the menu button tells a screen reader. */
+  @property({ type: Boolean, attribute: false }) menuOpen = false;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -46,13 +52,16 @@ export class PageHeader extends LitElement {
     return html`<ion-header>
       <ion-toolbar color="dark">
         ${this.back
-          ? html`<ion-buttons slot="start"><ion-button class="back-button" aria-label="Back" @click=${() => this.send(pageBackEvent)}>
-              <ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button></ion-buttons>`
+          ? html`<ion-buttons slot="start"><button type="button" class="back-button header-button" aria-label="Back"
+              @click=${() => this.send(pageBackEvent)}><ion-icon name="arrow-back" aria-hidden="true"></ion-icon></button></ion-buttons>`
           : nothing}
-        <ion-title>${this.title}</ion-title>
+        <ion-title>${this.title
+          ? html`<h1 class="page-title" tabindex="-1">${this.title}</h1>`
+          : html`<h1 class="page-title visually-hidden" tabindex="-1">${appName}</h1>`}</ion-title>
         ${this.menu
-          ? html`<ion-buttons slot="end"><ion-button class="menu-button" aria-label="Menu" @click=${() => this.send(menuToggleEvent)}>
-              <ion-icon slot="icon-only" name="menu"></ion-icon></ion-button></ion-buttons>`
+          ? html`<ion-buttons slot="end"><button type="button" class="menu-button header-button" aria-label="Menu"
+              aria-controls="side-menu" aria-expanded=${this.menuOpen ? 'true' : 'false'}
+              @click=${() => this.send(menuToggleEvent)}><ion-icon name="menu" aria-hidden="true"></ion-icon></button></ion-buttons>`
           : nothing}
       </ion-toolbar>
     </ion-header>`;

@@ -1,12 +1,20 @@
 import type { NavEntry } from '../nav-stack';
 import type { Page } from '../page';
 import type { StackTransition, StackView } from '../page-stack';
+import { appName } from '../../components/page-header';
 import './nav-view.css';
 
 const hiddenClass = 'nav-page-hidden';
 const busyClass = 'nav-view-busy';
 const durationMs = 280;
 const easing = 'cubic-bezier(0.36, 0.66, 0.04, 1)';
+
+/** Layers over the pages that hold the focus while they are open. */
+const overlaySelector = 'ion-alert, ion-modal, ion-menu, .in-app-browser';
+
+interface Updating {
+  updateComplete: Promise<unknown>;
+}
 
 /** A page's element: its tag is the page name, and it draws the page object it is given. */
 type PageHost = HTMLElement & { page: Page };
@@ -35,6 +43,7 @@ export class NavView extends HTMLElement implements StackView {
       this.conceal(outgoing);
     }
     this.discard(leaving);
+    void this.introduce(incoming);
   }
 
   discard(entries: readonly NavEntry[]): void {
@@ -44,6 +53,23 @@ export class NavView extends HTMLElement implements StackView {
       host.remove();
       this.hosts.delete(entry.id);
     }
+  }
+
+  /**
+   * Names the shown page in the document title and moves the focus to its heading, so a
+   * screen reader starts reading the new page; an alert, dialog or layer open over the
+   * pages keeps the focus it holds.
+   */
+  private async introduce(host: PageHost): Promise<void> {
+    await (host as Partial<Updating>).updateComplete;
+    const header = host.querySelector('page-header') as (Element & Partial<Updating>) | null;
+    await header?.updateComplete;
+    if (this.shown !== host) return;
+    const heading = header?.querySelector<HTMLElement>('.page-title');
+    const title = heading?.textContent?.trim() ?? '';
+    document.title = title && title !== appName ? `${title} - ${appName}` : appName;
+    if (!heading || document.activeElement?.closest(overlaySelector)) return;
+    heading.focus({ preventScroll: true });
   }
 
   private hostFor(entry: NavEntry): PageHost {
