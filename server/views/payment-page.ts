@@ -29,7 +29,7 @@ dt{color:#6b7280}dd{margin:0;font-weight:600}
 form{margin:10px 0}
 button{width:100%;font-size:18px;font-weight:600;padding:14px;border-radius:10px;border:0;cursor:pointer}
 button:disabled{opacity:.55;cursor:default}
-.pay{background:#09ac63;color:#fff}.decline{background:#e53935;color:#fff}.cancel{background:#e5e7eb;color:#1d1f24}`;
+.pay{background:#067a46;color:#fff}.decline{background:#c62828;color:#fff}.cancel{background:#e5e7eb;color:#1d1f24}`;
 
 // The phone apps' in-app browser sends a form again on a second tap, and a second "Pay" would
 // be answered with the error address although the first one paid: the first submit is the only one.

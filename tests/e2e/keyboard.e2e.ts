@@ -1,11 +1,6 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { menu, topPage, visiblePage } from './screen';
 
-const focusedName = (page: Page) => page.evaluate(() => {
-  const element = document.activeElement as HTMLElement | null;
-  return element ? `${element.localName}.${element.className}|${element.getAttribute('aria-label') ?? element.textContent?.trim()}` : '';
-});
 
 test.describe('focus and names as pages change', () => {
   test('each page shown moves the focus to its title heading and names itself in the document title', async ({ page }) => {

@@ -33,9 +33,9 @@ export function detailLine(label: string, value: unknown) {
 /** "Date" with a calendar icon and the date; "Time" with a clock icon and the show time. */
 export function dateAndTime(date: unknown, showTime: unknown) {
   return html`<div class="date-time">
-    <span class="part"><ion-icon name="calendar-outline"></ion-icon><span class="label">Date</span>
+    <span class="part"><ion-icon name="calendar-outline" aria-hidden="true"></ion-icon><span class="label">Date</span>
       <span class="show-date">${date ?? ''}</span></span>
-    <span class="part"><ion-icon name="time-outline"></ion-icon><span class="label">Time</span>
+    <span class="part"><ion-icon name="time-outline" aria-hidden="true"></ion-icon><span class="label">Time</span>
       <span class="show-time">${showTime ?? ''}</span></span>
   </div>`;
 }

@@ -46,7 +46,7 @@ export class BookingSummaryView extends PageElement<BookingSummaryPage> {
       <ion-footer>
         <ion-toolbar color="dark">
           <ion-button expand="block" color="primary" @click=${() => page.onContinue()}>
-            Proceed<ion-icon slot="end" name="arrow-forward"></ion-icon>
+            Proceed<ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-toolbar>
       </ion-footer>`;

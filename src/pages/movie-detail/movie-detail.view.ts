@@ -28,7 +28,7 @@ export class MovieDetailView extends PageElement<MovieDetailPage> {
       <ion-content class="ion-padding">
         <div class="detail-row">
           <span class="movie-language">${text(movie.language)} ( ${text(movie.movieType)} )</span>
-          <span class="movie-duration"><ion-icon name="time-outline"></ion-icon> ${text(movie.duration)} Minute</span>
+          <span class="movie-duration"><ion-icon name="time-outline" aria-hidden="true"></ion-icon> ${text(movie.duration)} Minute</span>
         </div>
         <image-loader .src=${text(movie.mobileImageUrl)}></image-loader>
         <h2 class="movie-name">${text(movie.movieName)}</h2>

@@ -25,11 +25,11 @@ export class PaymentView extends PageElement<PaymentPage> {
       <ion-content>
         ${page.paymentStatus === 'success' && page.transaction
           ? html`${bookingTicket(page.transaction, page.ticket?.code)}
-              <p class="enjoy">Enjoy your movie with Tavorin Cinema&nbsp;<ion-icon name="happy-outline"></ion-icon></p>`
+              <p class="enjoy">Enjoy your movie with Tavorin Cinema&nbsp;<ion-icon name="happy-outline" aria-hidden="true"></ion-icon></p>`
           : nothing}
       </ion-content>
       ${page.paymentStatus === 'loading'
-        ? html`<div class="payment-loading"><ion-spinner></ion-spinner><span>Loading</span></div>`
+        ? html`<div class="payment-loading" role="status"><ion-spinner aria-hidden="true"></ion-spinner><span>Loading</span></div>`
         : nothing}`;
   }
 }

@@ -26,15 +26,27 @@ interface FieldLook {
   field: CustomerFieldName;
   label: string;
   error: string;
-  /** Name and e-mail: no completion, capitals or spell check; the phone: plain text, no completion. */
+  /** The keyboard the phone shows and what the browser may fill in. */
+  type: 'text' | 'email' | 'tel';
+  autocomplete: 'name' | 'email' | 'tel';
+  /** Name and e-mail: no capitals, spell check or correction. */
   plain: boolean;
 }
 
 const fields: FieldLook[] = [
-  { field: 'name', label: 'Name', error: 'Invalid Name', plain: true },
-  { field: 'email', label: 'Email', error: 'Invalid Email', plain: true },
-  { field: 'number', label: 'Phone', error: 'Invalid Phone', plain: false },
+  { field: 'name', label: 'Name', error: 'Invalid Name', type: 'text', autocomplete: 'name', plain: true },
+  { field: 'email', label: 'Email', error: 'Invalid Email', type: 'email', autocomplete: 'email', plain: true },
+  { field: 'number', label: 'Phone', error: 'Invalid Phone', type: 'tel', autocomplete: 'tel', plain: false },
 ];
+
+const hintId = 'customer-phone-hint';
+const errorId = (look: FieldLook) => `customer-${look.field}-error`;
+/** Ionic reads a field's ARIA attributes once, so each field names its error text by id for good; it exists only while shown. */
+const describedBy = (look: FieldLook) => (look.field === 'number' ? `${errorId(look)} ${hintId}` : errorId(look));
+const nextPageReasonId = 'customer-next-reason';
+
+/** Why "Next Page" is off, for a screen reader that finds the button disabled. */
+const nextPageReason = 'Next Page needs a valid name, e-mail address and phone number';
 
 /** Draws the customer details form; typing and "Next Page" go to the page. */
 @customElement('page-user-detail')
@@ -42,12 +54,13 @@ export class UserDetailView extends PageElement<UserDetailPage> {
   private input(look: FieldLook) {
     const formField = this.page.form.field(look.field);
     return html`<div class="customer-field">
-      <ion-input class=${`customer-${look.field}`} label=${look.label} label-placement="stacked" fill="outline"
-        type="text" placeholder=${look.label} .value=${formField.value}
-        autocomplete="off" autocapitalize="off" ?spellcheck=${false} autocorrect=${look.plain ? 'off' : nothing}
+      <ion-input class=${`customer-${look.field} ${formField.isValid ? '' : 'ion-invalid ion-touched'}`} label=${look.label}
+        label-placement="stacked" fill="outline" type=${look.type} placeholder=${look.label} .value=${formField.value}
+        autocomplete=${look.autocomplete} autocapitalize="off" ?spellcheck=${false} autocorrect=${look.plain ? 'off' : nothing}
+        aria-describedby=${describedBy(look)}
         @ionInput=${(event: CustomEvent<{ value?: string | null }>) => this.page.edit(look.field, event.detail.value ?? '')}>
       </ion-input>
-      ${formField.isValid ? nothing : html`<p class="field-error">${look.error}</p>`}
+      ${formField.isValid ? nothing : html`<p class="field-error" id=${errorId(look)}>${look.error}</p>`}
     </div>`;
   }
 
@@ -56,13 +69,15 @@ export class UserDetailView extends PageElement<UserDetailPage> {
     return html`<page-header .title=${page.title} back menu></page-header>
       <ion-content class="ion-padding">
         ${fields.map((look) => this.input(look))}
-        <p class="phone-hint">Please maintain the mobile number code like 971XXXXXXXXX</p>
+        <p class="phone-hint" id=${hintId}>Please maintain the mobile number code like 971XXXXXXXXX</p>
       </ion-content>
       <ion-footer>
         <ion-toolbar color="dark">
-          <ion-button expand="block" color="primary" ?disabled=${!page.form.valid} @click=${() => page.onContinue()}>
-            Next Page<ion-icon slot="end" name="arrow-forward"></ion-icon>
+          <ion-button expand="block" color="primary" class="next-page" ?disabled=${!page.form.valid} @click=${() => page.onContinue()}
+            aria-describedby=${nextPageReasonId}>
+            Next Page<ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
           </ion-button>
+          ${page.form.valid ? nothing : html`<span class="visually-hidden" id=${nextPageReasonId}>${nextPageReason}</span>`}
         </ion-toolbar>
       </ion-footer>`;
   }

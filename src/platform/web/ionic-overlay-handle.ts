@@ -19,7 +19,8 @@ export class IonicOverlayHandle {
   private state: OverlayState = 'created';
   private dismissRequested = false;
 
-  constructor(private readonly element: IonicOverlayElement) {
+  /** `keepFocus`: the overlay gives back the focus that Ionic takes from the page as it shows one. */
+  constructor(private readonly element: IonicOverlayElement, private readonly options: { keepFocus?: boolean } = {}) {
     element.classList.add('overlay-hidden');
     element.addEventListener('didDismiss', () => (this.state = 'closed'), { once: true });
   }
@@ -27,6 +28,9 @@ export class IonicOverlayHandle {
   present(): void {
     if (this.state !== 'created') return;
     this.state = 'presenting';
+    const focused = document.activeElement;
+    // Ionic blurs the focused control just before it says the overlay will show.
+    if (this.options.keepFocus) this.element.addEventListener('willPresent', () => IonicOverlayHandle.giveFocusBack(focused), { once: true });
     (document.querySelector('ion-app') ?? document.body).appendChild(this.element);
     void this.whenRendered()
       .then(() => this.element.present())
@@ -57,6 +61,11 @@ export class IonicOverlayHandle {
       .then((dismissed) => {
         if (!dismissed) this.element.remove();
       });
+  }
+
+  private static giveFocusBack(focused: Element | null): void {
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (lost && focused instanceof HTMLElement && focused.isConnected && !focused.closest('[inert]')) focused.focus({ preventScroll: true });
   }
 
   /** Ionic's custom elements render one frame after they are attached. */

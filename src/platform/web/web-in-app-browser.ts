@@ -36,6 +36,9 @@ class FrameBrowserSession implements InAppBrowserSession {
   private framePagesBelow = 0;
   /** No page has loaded yet: the next load is that of the address the browser was opened on. */
   private firstLoad = true;
+  /** What the layer made inert to keep the focus inside it, and what had the focus before. */
+  private readonly madeInert: HTMLElement[] = [];
+  private readonly focusedBefore: Element | null;
 
   constructor(url: string, title: string, closeButtonImage: string) {
     this.layer = document.createElement('div');
@@ -43,6 +46,7 @@ class FrameBrowserSession implements InAppBrowserSession {
     this.layer.setAttribute('role', 'dialog');
     this.layer.setAttribute('aria-modal', 'true');
     this.layer.setAttribute('aria-label', title);
+    this.layer.tabIndex = -1;
 
     const bar = document.createElement('div');
     bar.className = 'in-app-browser-bar';
@@ -73,7 +77,9 @@ class FrameBrowserSession implements InAppBrowserSession {
     this.showProgress(true);
 
     this.layer.append(bar, progress, this.frame);
+    this.focusedBefore = document.activeElement;
     document.body.append(this.layer);
+    this.holdFocus();
     this.removal = new MutationObserver(() => {
       if (!this.layer.isConnected) this.finish();
     });
@@ -92,9 +98,32 @@ class FrameBrowserSession implements InAppBrowserSession {
     this.finish();
   }
 
+  /** The app beneath is inert while the layer is open, so neither a key nor a tap reaches it and the focus stays here. */
+  private holdFocus(): void {
+    for (const element of document.body.children) {
+      if (element === this.layer || !(element instanceof HTMLElement) || element.inert) continue;
+      element.inert = true;
+      this.madeInert.push(element);
+    }
+    this.layer.focus();
+  }
+
+  /** Gives the app back its keys and the focus: to what had it, or else to the heading of the page shown. */
+  private releaseFocus(): void {
+    for (const element of this.madeInert) element.inert = false;
+    const before = this.focusedBefore;
+    if (before instanceof HTMLElement && before.isConnected && !before.closest('[inert], .nav-page-hidden')) {
+      before.focus({ preventScroll: true });
+      return;
+    }
+    const headings = document.querySelectorAll<HTMLElement>('nav-view > :not(.nav-page-hidden) .page-title');
+    headings[headings.length - 1]?.focus({ preventScroll: true });
+  }
+
   private finish(): void {
     if (this.closed) return;
     this.closed = true;
+    this.releaseFocus();
     this.removal.disconnect();
     this.emit('exit');
   }
