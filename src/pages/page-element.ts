@@ -1,4 +1,5 @@
 import { LitElement } from 'lit';
+import { letKeysScroll } from '../components/keyboard-scroll';
 import type { PageBase } from '../platform/page';
 
 /**
@@ -28,6 +29,10 @@ export abstract class PageElement<P extends PageBase> extends LitElement {
 
   protected override createRenderRoot(): HTMLElement {
     return this;
+  }
+
+  protected override firstUpdated(): void {
+    letKeysScroll(this);
   }
 
   override connectedCallback(): void {

@@ -1,13 +1,16 @@
 import { test, expect } from './fixtures';
 import { expectNoSeriousFindings } from './axe-check';
 import {
-  fillCustomer, mallFirst, movieFirst, paymentLayer, paymentSite, pickSeats, pickTomorrowsFirstShow, proceed, seatsAnswer,
+  fillCustomer, paymentLayer, paymentSite, pickSeats, pickTomorrowsFirstShow, proceed, seatsAnswer,
 } from './checkout-steps';
 import { menu, openFromMenu, topPage, visiblePage } from './screen';
 
 const lina = { name: 'Lina Haddad', email: 'lina.haddad@mail.example', number: '971501234567' };
 
 test.describe('axe-core finds nothing serious on any screen', () => {
+  // Colours are read as they stand, not halfway through a fade.
+  test.use({ reducedMotion: 'reduce' });
+
   test('movie first as a new customer: lists, details, showtimes, rating confirmation, profile, seats, alert, summary, payment, confirmation', async ({ page }) => {
     await page.goto('/');
     await expect(visiblePage(page, 'page-home')).toBeVisible();
@@ -104,18 +107,21 @@ test.describe('axe-core finds nothing serious on any screen', () => {
     await expectNoSeriousFindings(page, 'the booking summary of a mall');
 
     await openFromMenu(page, 'Profile');
-    await expect(visiblePage(page, 'page-user-detail').locator('ion-input.customer-name input')).toHaveValue(lina.name);
+    const profile = visiblePage(page, 'page-user-detail');
+    await expect(profile.locator('ion-input.customer-name input')).toHaveValue(lina.name);
     await expectNoSeriousFindings(page, 'the filled customer page');
+    await profile.locator('.back-button').click();
 
-    for (const [entry, tag] of [['Movies Upcoming', 'page-movie-upcoming'], ['Contact us', 'page-contact-us'], ['About us', 'page-about-us']] as const) {
+    await openFromMenu(page, 'Movies Upcoming');
+    const confirm = page.locator('ion-alert');
+    await expect(confirm).toContainText('Are you sure want to go back ?');
+    await expectNoSeriousFindings(page, 'the confirmation before leaving the booking');
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await expect(visiblePage(page, 'page-movie-upcoming')).toBeVisible();
+    await expectNoSeriousFindings(page, 'Movies Upcoming');
+
+    for (const [entry, tag] of [['Contact us', 'page-contact-us'], ['About us', 'page-about-us']] as const) {
       await openFromMenu(page, entry);
-      if (page.locator('ion-alert').getByRole('button', { name: 'Yes' })) {
-        const yes = page.locator('ion-alert').getByRole('button', { name: 'Yes' });
-        if (await yes.count()) {
-          await expectNoSeriousFindings(page, 'the confirmation alert');
-          await yes.click();
-        }
-      }
       await expect(visiblePage(page, tag)).toBeVisible();
       await expectNoSeriousFindings(page, entry);
     }

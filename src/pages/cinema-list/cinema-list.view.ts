@@ -36,8 +36,10 @@ export class CinemaListView extends PageElement<CinemaListPage> {
       <div class="card-body">
         <p class="mall-line"><span class="mall-name">${mall.mallName}</span> - <span class="mall-location">${mall.mallLocation}</span></p>
         <div class="mall-actions">
-          <button type="button" class="card-button solid select-button" @click=${ownTap(() => this.page.onSelectDetails(mall))}>Select</button>
-          <button type="button" class="card-button outline route-button" @click=${ownTap(() => this.page.openMapsApp(mall.gpsCoordinates))}>Route</button>
+          <button type="button" class="card-button solid select-button"
+            aria-label=${`Select ${mall.mallName}`} @click=${ownTap(() => this.page.onSelectDetails(mall))}>Select</button>
+          <button type="button" class="card-button outline route-button"
+            aria-label=${`Route to ${mall.mallName}`} @click=${ownTap(() => this.page.openMapsApp(mall.gpsCoordinates))}>Route</button>
         </div>
       </div>
     </ion-card>`;

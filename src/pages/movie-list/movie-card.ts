@@ -23,9 +23,10 @@ export function movieCard(movie: MovieRecord, actions: MovieCardActions) {
       <p class="movie-facts">${movieFacts(movie)}</p>
       <div class="movie-actions">
         ${actions.book
-          ? html`<button type="button" class="card-button solid book-button" @click=${ownTap(() => actions.book!(movie))}>Book</button>`
+          ? html`<button type="button" class="card-button solid book-button" aria-label=${`Book ${movie.movieName}`} @click=${ownTap(() => actions.book!(movie))}>Book</button>`
           : nothing}
-        <button type="button" class="card-button outline details-button" @click=${ownTap(() => actions.details(movie))}>View Details</button>
+        <button type="button" class="card-button outline details-button"
+          aria-label=${`View Details of ${movie.movieName}`} @click=${ownTap(() => actions.details(movie))}>View Details</button>
       </div>
     </div>
   </ion-card>`;
