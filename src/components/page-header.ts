@@ -24,6 +24,11 @@ export const menuToggleEvent = 'menu-toggle';
 /** The name of the app, which a page without a title of its own (Home) is known by. */
 export const appName = 'Tavorin';
 
+/** The document title of a page: its title and the app's name, or the app's name alone. */
+export function documentTitleFor(title: string): string {
+  return title && title !== appName ? `${title} - ${appName}` : appName;
+}
+
 /**
  * The title bar of a page: the stack's back control (our own button, not Ionic's), the
  * title, and the side-menu button at its end. Taps are sent up as events to `app-root`.
@@ -42,6 +47,13 @@ export class PageHeader extends LitElement {
 
   protected override createRenderRoot(): HTMLElement {
     return this;
+  }
+
+  /** A page that renames itself while shown (a payment become a confirmation) renames the document too. */
+  protected override updated(changed: Map<string, unknown>): void {
+    if (changed.has('title') && changed.get('title') !== undefined && this.closest('nav-view > :not(.nav-page-hidden)')) {
+      document.title = documentTitleFor(this.title);
+    }
   }
 
   private send(type: string): void {

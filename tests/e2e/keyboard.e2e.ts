@@ -1,3 +1,5 @@
+import type { Locator, Page } from '@playwright/test';
+import { paymentLayer, paymentSite } from './checkout-steps';
 import { test, expect } from './fixtures';
 import { menu, topPage, visiblePage } from './screen';
 
@@ -27,5 +29,99 @@ test.describe('focus and names as pages change', () => {
     await expect(menu(page)).toBeHidden();
     await expect(button).toHaveAttribute('aria-expanded', 'false');
     await expect(button).toBeFocused();
+  });
+});
+
+/** Presses Tab until the target has the focus, as a keyboard user moves through a page; fails when it never gets it. */
+async function tabTo(page: Page, target: Locator, presses = 60): Promise<void> {
+  const focused = () => target.evaluate((element) => {
+    let active: Element | null = element.ownerDocument.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return active !== null && (element === active || element.contains(active) || element.shadowRoot?.contains(active) === true);
+  });
+  for (let press = 0; press < presses; press += 1) {
+    if (await focused()) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+test.describe('a whole booking by keyboard alone', () => {
+  test('Home to the confirmation without a tap: lists, showtimes, details, seats by the arrow keys, summary, payment', async ({ page }) => {
+    await page.goto('/');
+    const home = visiblePage(page, 'page-home');
+    await tabTo(page, home.getByRole('button', { name: 'NOW SHOWING' }));
+    await page.keyboard.press('Enter');
+
+    const list = visiblePage(page, 'page-movie-list');
+    await expect(list.getByRole('heading', { level: 1 })).toBeFocused();
+    await tabTo(page, list.getByRole('button', { name: 'Book The Lantern Keeper' }));
+    await page.keyboard.press('Enter');
+
+    const cinemas = visiblePage(page, 'page-cinema-list');
+    await expect(cinemas.getByRole('heading', { level: 1 })).toBeFocused();
+    await tabTo(page, cinemas.getByRole('button', { name: 'Select Marina Crescent Mall' }));
+    await page.keyboard.press('Enter');
+
+    const screen = visiblePage(page, 'page-screen');
+    await expect(screen.getByRole('heading', { name: 'Date & Time' })).toBeFocused();
+    const tomorrow = screen.locator('.date-cell').nth(1);
+    await tabTo(page, tomorrow);
+    await page.keyboard.press('Enter');
+    await expect(tomorrow).toHaveAttribute('aria-pressed', 'true');
+    await tabTo(page, screen.locator('.time-cell ion-button:not([disabled])').first());
+    await page.keyboard.press('Enter');
+
+    const profile = visiblePage(page, 'page-user-detail');
+    await expect(profile.getByRole('heading', { name: 'Profile' })).toBeFocused();
+    await tabTo(page, profile.locator('ion-input.customer-name input'));
+    await page.keyboard.type('Lina Haddad');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('lina.haddad@mail.example');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('971501234567');
+    await tabTo(page, profile.locator('ion-button.next-page'));
+    await page.keyboard.press('Enter');
+
+    const seats = visiblePage(page, 'page-seat');
+    await expect(seats.getByRole('heading', { name: 'Seat' })).toBeFocused();
+    const firstFree = seats.locator('button.seat.s2').first();
+    await expect(firstFree).toBeVisible();
+    // The seats are one stop of the Tab key; the arrows move within them.
+    await tabTo(page, seats.locator('button.seat[tabindex="0"]'));
+    const start = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await page.keyboard.press('ArrowRight');
+    const moved = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    expect(moved).not.toBe(start);
+    await expect(seats.locator('button.seat[tabindex="0"]')).toHaveCount(1);
+    await page.keyboard.press('ArrowDown');
+    const chosen = page.locator(':focus');
+    await expect(chosen).toHaveAttribute('aria-label', /, available$/);
+    await page.keyboard.press('Enter');
+    await expect(chosen).toHaveAttribute('aria-pressed', 'true');
+    await page.keyboard.press('ArrowRight');
+    await expect(page.locator(':focus')).toHaveAttribute('aria-label', /, available$/);
+    await page.keyboard.press(' ');
+    await expect(seats.locator('button.seat.s5')).toHaveCount(2);
+    await tabTo(page, seats.locator('ion-button.next-page'));
+    await page.keyboard.press('Enter');
+
+    const summary = visiblePage(page, 'page-booking-summary');
+    await expect(summary.getByRole('heading', { name: 'Booking Summary' })).toBeFocused();
+    await expect(summary.locator('.seat-box')).toHaveCount(2);
+    await tabTo(page, summary.getByRole('button', { name: 'Proceed' }));
+    await page.keyboard.press('Enter');
+
+    // The payment layer takes the focus; the indicator beneath it never does.
+    await expect(paymentLayer(page)).toBeFocused();
+    const pay = paymentSite(page).getByRole('button', { name: 'Pay' });
+    await expect(pay).toBeVisible();
+    await tabTo(page, pay);
+    await page.keyboard.press('Enter');
+
+    const confirmation = visiblePage(page, 'page-payment');
+    await expect(confirmation.getByRole('heading', { name: 'Booking Confirmed' })).toBeFocused();
+    await expect(confirmation.locator('.confirmation-number')).toBeVisible();
+    await expect(page).toHaveTitle('Booking Confirmed - Tavorin');
   });
 });

@@ -1,7 +1,7 @@
 import type { NavEntry } from '../nav-stack';
 import type { Page } from '../page';
 import type { StackTransition, StackView } from '../page-stack';
-import { appName } from '../../components/page-header';
+import { documentTitleFor } from '../../components/page-header';
 import './nav-view.css';
 
 const hiddenClass = 'nav-page-hidden';
@@ -66,8 +66,7 @@ export class NavView extends HTMLElement implements StackView {
     await header?.updateComplete;
     if (this.shown !== host) return;
     const heading = header?.querySelector<HTMLElement>('.page-title');
-    const title = heading?.textContent?.trim() ?? '';
-    document.title = title && title !== appName ? `${title} - ${appName}` : appName;
+    document.title = documentTitleFor(heading?.textContent?.trim() ?? '');
     if (!heading || document.activeElement?.closest(overlaySelector)) return;
     heading.focus({ preventScroll: true });
   }
