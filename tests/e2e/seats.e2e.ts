@@ -207,3 +207,58 @@ test.describe('the sessions', () => {
     await expect(page.locator('nav-view > *')).toHaveCount(1);
   });
 });
+
+test.describe('the seat map as a screen reader reads it', () => {
+  const seatLine = /^- button "(?:Row \w+, )?[Ss]eat \S+, [^,]+, [\d,]+\.\d\d AED, (available|selected|booked|blocked|unavailable)"( \[disabled\])?( \[pressed\])?$/;
+
+  /** The seat buttons as the accessibility tree lists them: role, name and states, without the text drawn on them. */
+  async function seatTree(seats: Locator): Promise<string[]> {
+    const tree = await seats.getByRole('group', { name: 'Seats' }).ariaSnapshot();
+    return tree.split('\n').map((line) => line.trim().replace(/: .*$/, '')).filter((line) => line.startsWith('- button'));
+  }
+
+  test('each seat is a button named with its row, number, category, price and state; choosing it presses it and renames it', async ({ page }) => {
+    await startAsCustomer(page);
+    const seats = await openSeatMap(page, 'The Lantern Keeper', '1');
+    const before = await seatTree(seats);
+    expect(before.length).toBeGreaterThan(20);
+    for (const line of before) expect(line).toMatch(seatLine);
+    expect(before.filter((line) => line.includes(', booked"'))).not.toHaveLength(0);
+    for (const line of before.filter((line) => line.includes(', booked"'))) expect(line).toMatch(/\[disabled\]$/);
+    // The gap at the start of the first line is no seat: the first button, seat 1, is the second place.
+    const first = seatAt(seats, 0, 1);
+    const name = await first.getAttribute('aria-label');
+    expect(name).toBe('Row A, seat 1, Silver, 35.00 AED, available');
+    expect(before).toContain(`- button "${name}"`);
+
+    await first.click();
+    const after = await seatTree(seats);
+    const chosenName = name!.replace(/available$/, 'selected');
+    expect(after).toContain(`- button "${chosenName}" [pressed]`);
+    expect(after).not.toContain(`- button "${name}"`);
+    expect(after.filter((line) => line.endsWith('[pressed]'))).toEqual([`- button "${chosenName}" [pressed]`]);
+    await first.click();
+    expect(await seatTree(seats)).toContain(`- button "${name}"`);
+  });
+
+  test('in the grand hall the arrow keys scroll the seats and the focus stays on a named seat drawn in view', async ({ page }) => {
+    await startAsCustomer(page);
+    const seats = await openSeatMap(page, 'Orbit of Glass', 'Grand');
+    await seats.locator('button.seat[tabindex="0"]').focus();
+    await page.keyboard.press('End');
+    for (let press = 0; press < 30; press += 1) await page.keyboard.press('ArrowDown');
+    const focused = page.locator(':focus');
+    await expect(focused).toHaveClass(/\bseat\b/);
+    await expect(focused).toBeInViewport();
+    await expect(focused).toHaveAttribute('aria-label', /^Row \w+, seat \d+, /);
+    expect(await seats.locator('.seat-area').evaluate((area) => [area.scrollLeft > 0, area.scrollTop > 0])).toEqual([true, true]);
+    await expect(seats.locator('button.seat[tabindex="0"]')).toHaveCount(1);
+    await page.keyboard.press('Enter');
+    await expect(focused).toHaveAttribute('aria-pressed', 'true');
+
+    // Scrolled back to the start by hand, the grid keeps the focused seat drawn and one tab stop in it.
+    await seats.locator('.seat-area').evaluate((area) => area.scrollTo(0, 0));
+    await expect(seats.locator('button.seat[aria-pressed="true"]')).toHaveCount(1);
+    await expect(page.locator(':focus')).toHaveAttribute('aria-pressed', 'true');
+  });
+});

@@ -57,8 +57,7 @@ export class NavView extends HTMLElement implements StackView {
 
   /**
    * Names the shown page in the document title and moves the focus to its heading, so a
-   * screen reader starts reading the new page; an alert, dialog or layer open over the
-   * pages keeps the focus it holds.
+   * screen reader starts reading the new page.
    */
   private async introduce(host: PageHost): Promise<void> {
     await (host as Partial<Updating>).updateComplete;
@@ -67,7 +66,9 @@ export class NavView extends HTMLElement implements StackView {
     if (this.shown !== host) return;
     const heading = header?.querySelector<HTMLElement>('.page-title');
     document.title = documentTitleFor(heading?.textContent?.trim() ?? '');
-    if (!heading || document.activeElement?.closest(overlaySelector)) return;
+    const focused = document.activeElement;
+    // A customer already at work in the page, or an alert, dialog or layer over it, keeps the focus.
+    if (!heading || focused?.closest(overlaySelector) || (focused !== document.body && host.contains(focused))) return;
     heading.focus({ preventScroll: true });
   }
 
