@@ -175,6 +175,32 @@ test.describe('the seat map', () => {
 });
 
 test.describe('the sessions', () => {
+  for (const where of ['the showtime page', 'the seat map'] as const) {
+    test(`on ${where} the countdown is read in words and a polite region speaks at 60, 30 and 10 seconds only`, async ({ page }) => {
+      await page.clock.install();
+      await startAsCustomer(page);
+      const shown = where === 'the seat map'
+        ? await openSeatMap(page, 'The Lantern Keeper', '1')
+        : await openShowtimes(page, 'The Lantern Keeper', 'Marina Crescent Mall');
+      const timer = shown.getByRole('timer');
+      const region = shown.locator('[aria-live="polite"].countdown-announcement');
+      await expect(region).toHaveText('');
+      await region.evaluate((element) => {
+        const heard: string[] = [];
+        (window as unknown as { heard: string[] }).heard = heard;
+        new MutationObserver(() => heard.push(element.textContent ?? '')).observe(element, { childList: true, subtree: true, characterData: true });
+      });
+      await page.clock.runFor(3_000);
+      const left = Number(await shown.locator('.time-left').textContent());
+      await expect(timer).toHaveAccessibleName(`Time left: 2 minutes ${left - 120} seconds`);
+      for (let step = 0; step < 18; step += 1) await page.clock.runFor(10_000);
+      await expect(page.locator('ion-alert .alert-title')).toHaveText('Session Expired');
+      const heard = await page.evaluate(() => (window as unknown as { heard: string[] }).heard.filter((text) => text !== ''));
+      expect(heard).toEqual(['Time left: 1 minute', 'Time left: 30 seconds', 'Time left: 10 seconds']);
+      await expect(timer).toHaveAccessibleName('Time left: 0 seconds');
+    });
+  }
+
   test('the seat session runs out after 180 s and "OK" leads Home', async ({ page }) => {
     await page.clock.install();
     await startAsCustomer(page);
