@@ -125,3 +125,45 @@ test.describe('a whole booking by keyboard alone', () => {
     await expect(page).toHaveTitle('Booking Confirmed - Tavorin');
   });
 });
+
+test.describe('with less motion asked for', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('pages, the menu, alerts, the rating dialog and the posters appear without moving', async ({ page }) => {
+    await page.addInitScript(() => {
+      const moving: string[] = [];
+      (window as unknown as { moving: string[] }).moving = moving;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, frames, options) {
+        const duration = typeof options === 'number' ? options : Number(options?.duration ?? 0);
+        if (duration > 0) moving.push(`${this.localName} ${duration}ms`);
+        return animate.call(this, frames, options);
+      };
+      for (const type of ['animationstart', 'transitionrun'] as const) {
+        document.addEventListener(type, (event) => {
+          const style = getComputedStyle(event.target as Element);
+          const seconds = parseFloat(type === 'animationstart' ? style.animationDuration : style.transitionDuration);
+          if (seconds > 0.001) moving.push(`${(event.target as Element).localName} ${type} ${seconds}s`);
+        }, true);
+      }
+    });
+    await page.goto('/');
+    await page.getByText('NOW SHOWING').click();
+    const list = visiblePage(page, 'page-movie-list');
+    await expect(list.locator('image-loader .picture.shown').first()).toBeVisible();
+    await list.locator('ion-card.movie-card', { hasText: 'Night Fall' }).locator('.book-button').click();
+    await visiblePage(page, 'page-cinema-list').getByRole('button', { name: 'Select Marina Crescent Mall' }).click();
+    const screen = visiblePage(page, 'page-screen');
+    await screen.locator('.date-cell').nth(1).click();
+    await expect(screen.locator('.date-cell').nth(1)).toHaveClass(/selected/);
+    await screen.locator('.time-cell ion-button:not([disabled])').first().click();
+    const confirm = page.locator('ion-modal page-pop-up');
+    await confirm.getByText('Cancel', { exact: true }).click();
+    await expect(confirm).toBeHidden();
+    await topPage(page).locator('.menu-button').click();
+    await expect(menu(page)).toBeVisible();
+    await menu(page).locator('ion-item ion-label', { hasText: /^Home$/ }).click();
+    await expect(visiblePage(page, 'page-home')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { moving: string[] }).moving)).toEqual([]);
+  });
+});

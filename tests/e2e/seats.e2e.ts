@@ -267,6 +267,23 @@ test.describe('the seat map as a screen reader reads it', () => {
     expect(await seatTree(seats)).toContain(`- button "${name}"`);
   });
 
+  test('Enter on a booked seat opens its alert with the focus inside; "OK" gives the focus back to the seat', async ({ page }) => {
+    await startAsCustomer(page);
+    const seats = await openSeatMap(page, 'The Lantern Keeper', '1');
+    const booked = seatAt(seats, 4, 8);
+    await expect(booked).toHaveAttribute('aria-label', /, booked$/);
+    await booked.focus();
+    await page.keyboard.press('Enter');
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('Seat has been already Booked');
+    await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused();
+    for (let press = 0; press < 3; press += 1) await page.keyboard.press('Tab');
+    await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(alert).toHaveCount(0);
+    await expect(booked).toBeFocused();
+  });
+
   test('in the grand hall the arrow keys scroll the seats and the focus stays on a named seat drawn in view', async ({ page }) => {
     await startAsCustomer(page);
     const seats = await openSeatMap(page, 'Orbit of Glass', 'Grand');

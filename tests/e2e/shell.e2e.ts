@@ -227,7 +227,8 @@ test.describe('leaving the seat map through the menu', () => {
   test('a double tap on an entry asks once, also after an earlier alert of the seat map', async ({ page }) => {
     await seatsPickedAsKnownCustomer(page, customer, 'Oasis Palms Mall', 1);
     const seatMap = visiblePage(page, 'page-seat');
-    await seatMap.locator('.seat.s4').first().click();
+    // A booked seat is disabled for a screen reader and still answers a tap with its alert.
+    await seatMap.locator('.seat.s4').first().click({ force: true });
     await page.locator('ion-alert', { hasText: 'Seat has been already Booked' }).getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
