@@ -31,6 +31,12 @@ test.describe('axe-core finds nothing serious on any screen', () => {
     const detail = visiblePage(page, 'page-movie-detail');
     await expect(detail).toBeVisible();
     await expectNoSeriousFindings(page, 'the movie detail');
+    await detail.getByText('Watch Trailer').click();
+    const trailer = visiblePage(page, 'page-trailer');
+    await expect(trailer.locator('iframe')).toBeVisible();
+    await expectNoSeriousFindings(page, 'the trailer');
+    await trailer.locator('.back-button').click();
+    await expect(visiblePage(page, 'page-movie-detail')).toBeVisible();
 
     await detail.getByText('Show Times').click();
     const cinemas = visiblePage(page, 'page-cinema-list');
