@@ -48,7 +48,7 @@ function frameProbes() {
 /** Runs in the app's page: the seat map's steps. */
 function installProbes(): void {
   const { atFrameStart, afterThisFrame, nextPaint } = (window as unknown as { frameProbes: typeof frameProbes }).frameProbes();
-  type SeatHost = HTMLElement & { page: { seatCategory: unknown[]; changed(aspect?: string): void; tick(): void } };
+  type SeatHost = HTMLElement & { page: { seatCategory: unknown[]; changed(aspect?: string): void; countdown: { tick(): void } } };
   const host = () => document.querySelector('nav-view > page-seat:not(.nav-page-hidden)') as SeatHost;
   const probes = {
     async firstDraw(): Promise<void> {
@@ -88,7 +88,7 @@ function installProbes(): void {
       onFooter.observe(footer, options);
       await atFrameStart();
       performance.mark('step:start');
-      host().page.tick();
+      host().page.countdown.tick();
       await afterThisFrame();
       performance.mark('step:end');
       seatRecords.push(...onSeats.takeRecords());
