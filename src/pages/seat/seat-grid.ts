@@ -3,7 +3,7 @@ import type { SeatCategory, SeatColumn, SeatRow } from '../../services/seat-layo
 import { escapeHtml } from './escape-html';
 import { gridIndent, SeatGeometry, titleHeight, type SeatView } from './seat-geometry';
 import { firstSeat, seatAfterKey, type GridPosition } from './seat-keys';
-import { isSeatPlace, seatName } from './seat-name';
+import { isSeatPlace, seatName, seatNamer } from './seat-name';
 
 export type SeatTap = (seat: SeatColumn, categoryIndex: number, rowIndex: number, placeIndex: number) => void;
 
@@ -32,10 +32,10 @@ interface DrawnSeat {
 const positionKey = ({ line, place }: GridPosition) => `${line}:${place}`;
 
 /** Seats a tap or a key can act on are buttons, named with their state; taken ones say so and stay reachable. */
-function seatHtml(seat: SeatColumn, row: SeatRow, categoryName: string, place: number, focusable: boolean): string {
+function seatHtml(seat: SeatColumn, name: (seat: SeatColumn) => string, place: number, focusable: boolean): string {
   if (!isSeatPlace(seat)) return `<div class="${seatClass(seat.seatStatus)}" data-place="${place}"></div>`;
   return `<button type="button" class="${seatClass(seat.seatStatus)}" data-place="${place}" tabindex="${focusable ? 0 : -1}" `
-    + `aria-label="${escapeHtml(seatName(seat, row, categoryName))}" ${seatStateAttributes(seat.seatStatus)}>${escapeHtml(seat.seatColumnNumber)}</button>`;
+    + `aria-label="${escapeHtml(name(seat))}" ${seatStateAttributes(seat.seatStatus)}>${escapeHtml(seat.seatColumnNumber)}</button>`;
 }
 
 /** Chosen seats are pressed; booked, blocked and unknown ones are disabled for assistive tech but still answer a tap with their alert. */
@@ -227,10 +227,10 @@ export class SeatGrid {
       // A category title between two lines of the tile is kept as space above the second.
       html.push(top > lineTop ? `<div class="seat-row" data-row="${index}" style="margin-top:${top - lineTop}px">` : `<div class="seat-row" data-row="${index}">`);
       lineTop = top + geometry.lineHeight;
-      const categoryName = this.layout![geometry.rows[index].categoryIndex].seatCategoryName;
+      const name = seatNamer(row, this.layout![geometry.rows[index].categoryIndex].seatCategoryName);
       for (let place = firstPlace; place <= lastPlace; place += 1) {
         const focusable = this.active?.line === index && this.active.place === place;
-        html.push(seatHtml(row.seatColumns[place], row, categoryName, place, focusable));
+        html.push(seatHtml(row.seatColumns[place], name, place, focusable));
       }
       html.push('</div>');
     }
