@@ -51,8 +51,20 @@ test.describe('at 320 px wide with text at 200%', () => {
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
     await page.getByText('NOW SHOWING').click();
-    await visiblePage(page, 'page-movie-list').getByRole('button', { name: 'Book The Lantern Keeper' }).click();
-    await visiblePage(page, 'page-cinema-list').getByRole('button', { name: 'Select Marina Crescent Mall' }).click();
+    const movies = visiblePage(page, 'page-movie-list');
+    await expect(movies.locator('.movie-name').first()).toBeVisible();
+    await screenshot(page, testInfo.outputPath('movie-list.png'));
+    await expectNoSidewaysScroll(movies, 'the movie list');
+    const details = movies.getByRole('button', { name: 'View Details of The Lantern Keeper' });
+    await details.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await expectWhole(details, '"View Details" of the first movie');
+    await movies.getByRole('button', { name: 'Book The Lantern Keeper' }).click();
+    const cinemas = visiblePage(page, 'page-cinema-list');
+    await expect(cinemas.locator('.mall-name').first()).toBeVisible();
+    await screenshot(page, testInfo.outputPath('cinema-list.png'));
+    await expectNoSidewaysScroll(cinemas, 'the cinema list');
+    await expectWhole(cinemas.getByRole('button', { name: 'Route to Marina Crescent Mall' }), '"Route" of the first mall');
+    await cinemas.getByRole('button', { name: 'Select Marina Crescent Mall' }).click();
 
     const screen = await chooseTomorrow(page);
     await expect(screen.locator('.time-cell ion-button').first()).toBeVisible();
