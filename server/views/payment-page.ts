@@ -24,8 +24,8 @@ const hidden = (fields: Record<string, string>) =>
 
 const style = `
 .amount{font-size:34px;font-weight:700;margin:4px 0}
-dl{display:grid;grid-template-columns:auto 1fr;gap:6px 12px;margin:0}
-dt{color:#6b7280}dd{margin:0;font-weight:600}
+dl{display:grid;grid-template-columns:auto minmax(0,1fr);gap:6px 12px;margin:0}
+dt{color:#6b7280}dd{margin:0;font-weight:600;overflow-wrap:anywhere}
 form{margin:10px 0}
 button{width:100%;font-size:18px;font-weight:600;padding:14px;border-radius:10px;border:0;cursor:pointer}
 button:disabled{opacity:.55;cursor:default}

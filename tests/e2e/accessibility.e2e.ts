@@ -59,9 +59,26 @@ test.describe('axe-core finds nothing serious on any screen', () => {
     await expectNoSeriousFindings(page, 'the empty customer page');
     await fillCustomer(page, { ...lina, number: '12' });
     await expect(profile.locator('.field-error')).toHaveText(['Invalid Phone']);
+    const phone = profile.locator('ion-input.customer-number');
+    // Marked invalid for Ionic, which keeps its own look of the field.
+    await expect(phone).toHaveClass(/\bion-invalid\b/);
+    await expect(phone).toHaveClass(/\binput-fill-outline\b/);
+    const phoneInput = phone.locator('input');
+    await expect(phoneInput).toHaveAttribute('type', 'tel');
+    await expect(phoneInput).toHaveAttribute('autocomplete', 'tel');
+    await expect(phoneInput).toHaveAttribute('aria-invalid', 'true');
+    await expect(phoneInput).toHaveAccessibleDescription('Invalid Phone Please maintain the mobile number code like 971XXXXXXXXX');
+    await expect(profile.locator('ion-input.customer-email input')).toHaveAttribute('type', 'email');
+    await expect(profile.locator('ion-input.customer-email input')).toHaveAttribute('autocomplete', 'email');
+    await expect(profile.locator('ion-input.customer-name input')).toHaveAttribute('autocomplete', 'name');
+    await expect(profile.locator('ion-input.customer-name input')).not.toHaveAttribute('aria-invalid', 'true');
+    const reason = profile.locator('.next-page-reason[role="status"]');
+    await expect(reason).toHaveText('Next Page needs a valid name, e-mail address and phone number');
     await expectNoSeriousFindings(page, 'the customer page with an error');
     const seatMap = seatsAnswer(page);
     await profile.locator('ion-input.customer-number input').fill(lina.number);
+    await expect(reason).toHaveText('');
+    await expect(phoneInput).not.toHaveAttribute('aria-invalid', 'true');
     await profile.locator('ion-button', { hasText: 'Next Page' }).click();
 
     await pickSeats(page, seatMap, 2);

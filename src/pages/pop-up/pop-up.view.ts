@@ -36,7 +36,7 @@ export class PopUpView extends PageElement<PopUpPage> {
     const page = this.page;
     return html`<ion-header>
         <ion-toolbar color="dark">
-          <ion-title>Please Confirm</ion-title>
+          <ion-title><span class="dialog-title">Please Confirm</span></ion-title>
           <ion-buttons slot="end">
             <ion-button class="close-button" aria-label="Close" @click=${() => page.cancelModal()}>
               <img class="close-cross" src=${closeUrl} alt="" />

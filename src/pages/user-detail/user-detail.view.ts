@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
 import '../../components/page-header';
 import { PageElement } from '../page-element';
 import type { CustomerFieldName } from './customer-form';
@@ -43,9 +44,12 @@ const hintId = 'customer-phone-hint';
 const errorId = (look: FieldLook) => `customer-${look.field}-error`;
 /** Ionic reads a field's ARIA attributes once, so each field names its error text by id for good; it exists only while shown. */
 const describedBy = (look: FieldLook) => (look.field === 'number' ? `${errorId(look)} ${hintId}` : errorId(look));
-const nextPageReasonId = 'customer-next-reason';
 
-/** Why "Next Page" is off, for a screen reader that finds the button disabled. */
+
+/**
+ * Why "Next Page" is off, read just before the button (the button's own parts lie in a shadow
+ * root, which a description by id cannot reach); a polite status, so it is said as it changes.
+ */
 const nextPageReason = 'Next Page needs a valid name, e-mail address and phone number';
 
 /** Draws the customer details form; typing and "Next Page" go to the page. */
@@ -54,7 +58,8 @@ export class UserDetailView extends PageElement<UserDetailPage> {
   private input(look: FieldLook) {
     const formField = this.page.form.field(look.field);
     return html`<div class="customer-field">
-      <ion-input class=${`customer-${look.field} ${formField.isValid ? '' : 'ion-invalid ion-touched'}`} label=${look.label}
+      <ion-input class=${classMap({ [`customer-${look.field}`]: true, 'ion-invalid': !formField.isValid, 'ion-touched': !formField.isValid })}
+        label=${look.label}
         label-placement="stacked" fill="outline" type=${look.type} placeholder=${look.label} .value=${formField.value}
         autocomplete=${look.autocomplete} autocapitalize="off" ?spellcheck=${false} autocorrect=${look.plain ? 'off' : nothing}
         aria-describedby=${describedBy(look)}
@@ -73,11 +78,10 @@ export class UserDetailView extends PageElement<UserDetailPage> {
       </ion-content>
       <ion-footer>
         <ion-toolbar color="dark">
-          <ion-button expand="block" color="primary" class="next-page" ?disabled=${!page.form.valid} @click=${() => page.onContinue()}
-            aria-describedby=${nextPageReasonId}>
+          <span class="visually-hidden next-page-reason" role="status">${page.form.valid ? '' : nextPageReason}</span>
+          <ion-button expand="block" color="primary" class="next-page" ?disabled=${!page.form.valid} @click=${() => page.onContinue()}>
             Next Page<ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
           </ion-button>
-          ${page.form.valid ? nothing : html`<span class="visually-hidden" id=${nextPageReasonId}>${nextPageReason}</span>`}
         </ion-toolbar>
       </ion-footer>`;
   }
