@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { topIonicOverlay } from './ionic-back-key-screen';
 
-/** An Ionic overlay element as the document holds it. */
-function overlay(tag: string, overlayIndex: number, hidden = false) {
+type OverlayState = 'shown' | 'hidden' | 'leaving';
+
+/** An Ionic overlay element as the document holds it: shown, hidden, or fading out after its dismiss. */
+function overlay(tag: string, overlayIndex: number, state: OverlayState = 'shown') {
   return {
     tag,
     overlayIndex,
-    classList: { contains: (name: string) => hidden && name === 'overlay-hidden' },
+    presented: state === 'shown',
+    classList: { contains: (name: string) => state === 'hidden' && name === 'overlay-hidden' },
     dismiss: async () => true,
   };
 }
@@ -20,10 +23,17 @@ describe('topIonicOverlay', () => {
     const alert = overlay('ion-alert', 1);
     const loading = overlay('ion-loading', 2);
 
-    expect(topIonicOverlay(documentWith(alert, loading, overlay('ion-alert', 3, true), overlay('ion-alert', 0)))).toBe(loading);
+    expect(topIonicOverlay(documentWith(alert, loading, overlay('ion-alert', 3, 'hidden'), overlay('ion-alert', 0)))).toBe(loading);
   });
 
   it('is absent when nothing is on screen', () => {
-    expect(topIonicOverlay(documentWith(overlay('ion-alert', 4, true)))).toBeUndefined();
+    expect(topIonicOverlay(documentWith(overlay('ion-alert', 4, 'hidden')))).toBeUndefined();
+  });
+
+  it('passes over an overlay fading out after its dismiss, to the one beneath or to none', () => {
+    const alert = overlay('ion-alert', 1);
+
+    expect(topIonicOverlay(documentWith(alert, overlay('ion-loading', 2, 'leaving')))).toBe(alert);
+    expect(topIonicOverlay(documentWith(overlay('ion-loading', 3, 'leaving')))).toBeUndefined();
   });
 });

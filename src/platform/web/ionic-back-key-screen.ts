@@ -5,12 +5,17 @@ import type { BackKeyOverlay, BackKeyScreen } from '../back-key';
 /** Ionic's overlays that stop the customer from using the page beneath. */
 const blockingOverlays = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 
-type OverlayElement = Element & BackKeyOverlay & { overlayIndex?: number };
+type OverlayElement = Element & BackKeyOverlay & { overlayIndex?: number; presented?: boolean };
 
-/** The overlay Ionic shows on top: the last presented one in the document, as Ionic itself finds it. */
+/**
+ * The overlay Ionic shows on top: the last presented one in the document. One fading out after
+ * its dismiss no longer takes taps, so it does not take the key either: a press just as a
+ * "Loading.." indicator goes away reaches the page beneath.
+ */
 export function topIonicOverlay(document: Pick<Document, 'querySelectorAll'>): BackKeyOverlay | undefined {
   const presented = Array.from(document.querySelectorAll<OverlayElement>(blockingOverlays))
-    .filter((element) => (element.overlayIndex ?? 0) > 0 && !element.classList.contains('overlay-hidden'));
+    .filter((element) => (element.overlayIndex ?? 0) > 0 && element.presented === true
+      && !element.classList.contains('overlay-hidden'));
   return presented.at(-1);
 }
 
