@@ -17,6 +17,16 @@ async function slowCode(page: Page, file: string, delayMs = 1000): Promise<{ ask
   return { asked: wasAsked };
 }
 
+/** Waits until every alert has finished coming in or going away: each one left is fully shown and still. */
+async function alertsAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const alerts = Array.from(document.querySelectorAll('ion-alert')) as Array<Element & { presented?: boolean }>;
+    const moving = document.getAnimations().some((animation) => (animation.playState === 'running' || animation.pending)
+      && (animation.effect as KeyframeEffect | null)?.target?.closest('ion-alert'));
+    return !moving && alerts.every((alert) => alert.presented === true);
+  }, undefined, { polling: 'raf' });
+}
+
 test.describe('impatient taps through a booking', () => {
   test('"Proceed" on a "15+" movie, then another time tapped while the seat map loads: no second confirmation over the seat map', async ({ page }) => {
     const seatMap = await slowCode(page, 'seat.page');
@@ -115,7 +125,7 @@ test.describe('impatient taps through a booking', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('thirteen seats tapped in quick succession: ten chosen, one "Maximum seats" alert, and the total of the ten', async ({ page }) => {
+  test('thirteen seats tapped in quick succession: ten chosen, one "Maximum seats" alert at a time, and the total of the ten', async ({ page }) => {
     await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), knownAnna);
     await page.goto('/');
     await movieFirst(page, 'The Lantern Keeper', 'Oasis Palms Mall');
@@ -136,10 +146,24 @@ test.describe('impatient taps through a booking', () => {
     for (const spot of spots) await page.touchscreen.tap(spot.x, spot.y);
 
     await expect(seatMap.locator('.seat.s5')).toHaveCount(10);
+    await expect(seatMap.locator('ion-footer .total')).toHaveText('350.00 AED');
+    // A tap beyond ten that lands on the message, once it is up, closes it as any tap outside does;
+    // whether the last taps find a seat or the message depends on how fast it is drawn.
     const alert = page.locator('ion-alert');
+    await alertsAtRest(page);
+    expect(await alert.count()).toBeLessThanOrEqual(1);
+    if (await alert.count() === 1) {
+      await expect(alert.locator('.alert-message')).toHaveText('Maximum seats you can choose is 10');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+    }
+
+    // One more seat, tapped once the screen is calm, shows the message once, with nothing left beneath it.
+    const eleventh = await seatMap.locator('.seat.s2').first().boundingBox();
+    await page.touchscreen.tap(eleventh!.x + eleventh!.width / 2, eleventh!.y + eleventh!.height / 2);
     await expect(alert).toHaveCount(1);
     await expect(alert.locator('.alert-message')).toHaveText('Maximum seats you can choose is 10');
-    await expect(seatMap.locator('ion-footer .total')).toHaveText('350.00 AED');
+    await expect(seatMap.locator('.seat.s5')).toHaveCount(10);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
     await seatMap.locator('.next-page').click();
