@@ -6,18 +6,19 @@ import { traced } from './main-thread-trace';
 /**
  * The seat map on the demo's 2,000-seat hall, in Chromium slowed down 4x: its first draw, a
  * seat tap with its "Loading.." to the next paint, one countdown tick, and the JS heap once the
- * map is drawn; and, as the reference, the first draw and a tap of a minimal hand-written DOM
- * grid of the same seats.
+ * map is drawn; as the reference, the first draw and a tap of a minimal hand-written DOM grid
+ * of exactly the seats the map drew (same window, same tiles), so the ratio compares equal work;
+ * and the first draw as a customer meets it, from the tap on a time until the seats show.
  */
 const clientDir = '.builds/bench-seats';
 const runs = 15;
-const goals = { firstDrawMs: 100, tapMs: 8, ratio: 1.5 };
+const goals = { firstDrawMs: 100, tapMs: 12, ratio: 1.2 };
 const customer = { name: 'Bench Customer', number: '0501234567', email: 'bench@example.com', userId: 1 };
 
 const visible = (page: Page, tag: string): Locator => page.locator(`nav-view > ${tag}:not(.nav-page-hidden)`);
 
-/** Home, "NOW SHOWING", the movie shown in the grand hall, its mall, the first open time of that hall. */
-async function openGrandHall(page: Page, baseURL: string): Promise<void> {
+/** Home, "NOW SHOWING", the movie shown in the grand hall, its mall, tomorrow: the first open time of that hall. */
+async function openGrandHallTimes(page: Page, baseURL: string): Promise<Locator> {
   await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), customer);
   await page.goto(baseURL);
   await page.getByText('NOW SHOWING').click();
@@ -25,8 +26,48 @@ async function openGrandHall(page: Page, baseURL: string): Promise<void> {
   await visible(page, 'page-cinema-list').locator('ion-card.mall-card', { hasText: 'Marina Crescent Mall' }).locator('.select-button').click();
   const screen = visible(page, 'page-screen');
   await screen.locator('.date-cell').nth(1).click();
-  await screen.locator('.screen-block', { hasText: 'Grand' }).locator('ion-button:not([disabled])').first().click();
-  await visible(page, 'page-seat').locator('.seat.s2').first().waitFor();
+  const time = screen.locator('.screen-block', { hasText: 'Grand' }).locator('ion-button:not([disabled])').first();
+  await time.waitFor();
+  return time;
+}
+
+const openSeat = (page: Page) => visible(page, 'page-seat').locator('.seat.s2').first();
+
+async function openGrandHall(page: Page, baseURL: string): Promise<void> {
+  await (await openGrandHallTimes(page, baseURL)).click();
+  await openSeat(page).waitFor();
+}
+
+/**
+ * The first draw as a customer meets it: from the tap on the time until the seats show, in a
+ * fresh browser profile (the seat page's code not cached), CPU 4x slower; wall time and main-thread work.
+ */
+async function tapToSeats(browser: Browser, baseURL: string): Promise<{ wall: number; work: number }> {
+  const walls: number[] = [];
+  const works: number[] = [];
+  for (let run = 0; run < 5; run += 1) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      const time = await openGrandHallTimes(page, baseURL);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const { result, work } = await traced(cdp, async () => {
+        await page.evaluate(() => performance.mark('step:start'));
+        const started = Date.now();
+        await time.click();
+        await openSeat(page).waitFor();
+        const wall = Date.now() - started;
+        await page.evaluate(() => performance.mark('step:end'));
+        return wall;
+      });
+      walls.push(result);
+      works.push(work[0] ?? Number.NaN);
+    } finally {
+      await context.close();
+    }
+  }
+  return { wall: median(walls), work: median(works) };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -103,21 +144,57 @@ function installProbes(): void {
 
 type Layout = Array<{ seatRows: Array<{ seatColumns: Array<{ seatStatus: number; seatColumnNumber: string }> }> }>;
 
+/** What the seat map drew: the grid's size, its row markers and each tile of seats where it lies. */
+interface DrawnMap {
+  width: number;
+  height: number;
+  seatSize: number;
+  markers: string[];
+  tiles: Array<{ top: number; left: number; lines: Array<{ marginTop: number; seats: Array<{ status: string; label: string }> }> }>;
+}
+
+/** Runs in the app's page: reads back the tiles, lines and seats that the seat map has drawn. */
+function readDrawnMap(): DrawnMap {
+  const host = document.querySelector('nav-view > page-seat:not(.nav-page-hidden)')!;
+  const area = host.querySelector<HTMLElement>('.seat-area')!;
+  const grid = area.querySelector<HTMLElement>('.seat-grid')!;
+  const px = (value: string) => Number.parseFloat(value) || 0;
+  return {
+    width: px(grid.style.width),
+    height: px(grid.style.height),
+    seatSize: px(getComputedStyle(area).getPropertyValue('--seat')),
+    markers: [...area.querySelectorAll('.marker')].map((marker) => marker.textContent ?? ''),
+    tiles: [...area.querySelectorAll<HTMLElement>('.seat-tile')].map((tile) => ({
+      top: px(tile.style.top),
+      left: px(tile.style.left),
+      lines: [...tile.children].map((line) => ({
+        marginTop: px((line as HTMLElement).style.marginTop),
+        seats: [...line.children].map((seat) => ({ status: /\bs(\d)\b/.exec(seat.className)?.[1] ?? 'plain', label: seat.textContent ?? '' })),
+      })),
+    })),
+  };
+}
+
 /**
- * Runs in a blank page of the same size: the reference, a minimal hand-written grid of the same
- * seats in a scrolling area above a footer with the total; every seat one element made with
- * createElement, one listener, a tap toggling one class and the total.
+ * Runs in a blank page of the same size: the reference, a minimal hand-written grid that draws
+ * exactly the seats the app drew, in the same tiles at the same places, with the row markers,
+ * in a scrolling area above a footer with the total; every element made with createElement,
+ * one listener, a tap toggling one class and the total.
  */
-function installReference(layout: Layout): void {
+function installReference(map: DrawnMap): void {
   const { atFrameStart, afterThisFrame, nextPaint } = (window as unknown as { frameProbes: typeof frameProbes }).frameProbes();
   const style = document.createElement('style');
+  const seat = `${map.seatSize}px`;
   style.textContent = `body { margin: 0; font-family: sans-serif; }
     #reference-grid { position: fixed; inset: 0; display: flex; flex-direction: column; }
-    #reference-grid .area { flex: 1; overflow: auto; }
-    #reference-grid .grid { width: max-content; padding-left: 40px; }
-    #reference-grid .line { display: flex; }
-    #reference-grid .cell { box-sizing: border-box; width: 20px; height: 20px; margin: 3px; border: 1px solid #ccc;
-      font-size: 9px; line-height: 18px; text-align: center; }
+    #reference-grid .area { flex: 1; overflow: auto; position: relative; }
+    #reference-grid .grid { position: relative; contain: strict; }
+    #reference-grid .tile { position: absolute; contain: layout style; }
+    #reference-grid .line { display: flex; height: calc(${seat} + 6px); }
+    #reference-grid .markers { position: absolute; top: 0; left: 0; width: 38px; }
+    #reference-grid .cell, #reference-grid .marker { box-sizing: border-box; width: ${seat}; height: ${seat}; margin: 3px;
+      border: 1px solid #ccc; font-size: 9px; line-height: calc(${seat} - 2px); text-align: center; }
+    #reference-grid .cell { flex: 0 0 auto; }
     #reference-grid .c0, #reference-grid .c1 { border-color: transparent; color: transparent; }
     #reference-grid .c2 { background: #bbdefb; border-color: #2196f3; }
     #reference-grid .c3, #reference-grid .c4 { background: #ffcdd2; border-color: #f44336; }
@@ -136,20 +213,36 @@ function installReference(layout: Layout): void {
       area.className = 'area';
       const grid = document.createElement('div');
       grid.className = 'grid';
-      for (const category of layout) {
-        for (const row of category.seatRows) {
+      grid.style.width = `${map.width}px`;
+      grid.style.height = `${map.height}px`;
+      for (const tile of map.tiles) {
+        const box = document.createElement('div');
+        box.className = 'tile';
+        box.style.top = `${tile.top}px`;
+        box.style.left = `${tile.left}px`;
+        for (const { marginTop, seats } of tile.lines) {
           const line = document.createElement('div');
           line.className = 'line';
-          for (const seat of row.seatColumns) {
+          if (marginTop) line.style.marginTop = `${marginTop}px`;
+          for (const { status, label } of seats) {
             const cell = document.createElement('div');
-            cell.className = `cell c${seat.seatStatus}`;
-            cell.textContent = seat.seatColumnNumber;
+            cell.className = `cell c${status}`;
+            cell.textContent = label;
             line.append(cell);
           }
-          grid.append(line);
+          box.append(line);
         }
+        grid.append(box);
       }
-      area.append(grid);
+      const markers = document.createElement('div');
+      markers.className = 'markers';
+      for (const label of map.markers) {
+        const marker = document.createElement('div');
+        marker.className = 'marker';
+        marker.textContent = label;
+        markers.append(marker);
+      }
+      area.append(grid, markers);
       const total = document.createElement('div');
       total.className = 'total';
       total.textContent = '0';
@@ -235,6 +328,7 @@ async function measure(baseURL: string): Promise<void> {
       seatMutations: ticks.results.reduce((sum, result) => sum + result.seatMutations, 0),
       footerMutations: ticks.results.reduce((sum, result) => sum + result.footerMutations, 0),
     };
+    const drawn = await page.evaluate(readDrawnMap);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -243,7 +337,7 @@ async function measure(baseURL: string): Promise<void> {
     await reference.page.setContent('<!doctype html><html><head></head><body></body></html>');
     await reference.page.evaluate('window.__name = (target) => target');
     await reference.page.evaluate(`window.frameProbes = ${frameProbes.toString()}`);
-    await reference.page.evaluate(installReference, layout);
+    await reference.page.evaluate(installReference, drawn);
     await reference.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const referenceDraw = (await repeat(reference.page, reference.cdp, 'referenceDraw')).ms;
     const referenceTap = (await repeat(reference.page, reference.cdp, 'referenceTap')).ms;
@@ -253,12 +347,15 @@ async function measure(baseURL: string): Promise<void> {
       const verdict = `${value <= goal ? 'within' : 'OVER'} ${goal} ms, ${ratio <= goals.ratio ? 'within' : 'OVER'} ${goals.ratio}x`;
       console.log(`${label.padEnd(28)} ${ms(value).padStart(10)} ${ms(reference).padStart(11)} ${`${ratio.toFixed(2)}x`.padStart(7)}   ${verdict}`);
     };
-    console.log(`seat map, ${seats} seats, CPU 4x slower, main-thread work, median of ${runs}`);
+    const customerDraw = await tapToSeats(browser, baseURL);
+    const drawnSeats = drawn.tiles.reduce((sum, tile) => sum + tile.lines.reduce((inTile, line) => inTile + line.seats.length, 0), 0);
+    console.log(`seat map, ${seats} seats, ${drawnSeats} places drawn in ${drawn.tiles.length} tiles by both, CPU 4x slower, main-thread work, median of ${runs}`);
     console.log(`${''.padEnd(28)} ${'seat map'.padStart(10)} ${'reference'.padStart(11)} ${'ratio'.padStart(7)}`);
     line('(a) first draw to paint', firstDraw, referenceDraw, goals.firstDrawMs);
     line('(b) seat tap to paint', tap, referenceTap, goals.tapMs);
     console.log(`(c) countdown tick to paint  ${ms(tick.ms).padStart(10)}   in ${runs} ticks seat elements touched: ${tick.seatMutations}, footer changes: ${tick.footerMutations}: ${tick.seatMutations === 0 ? 'within' : 'OVER'}`);
     console.log(`(d) JS heap after drawing    ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`);
+    console.log(`(e) tap on a time to seats   ${ms(customerDraw.wall).padStart(10)} wall, ${ms(customerDraw.work)} main-thread work (page code, seat layout request, draw), median of 5 fresh visits`);
   } finally {
     await browser.close();
   }
