@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+import { precompressPlugin } from './scripts/precompress-plugin';
 import { serviceWorkerPlugin } from './src/service-worker/service-worker-plugin';
 
 const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 export default defineConfig({
-  plugins: [serviceWorkerPlugin()],
+  plugins: [serviceWorkerPlugin(), precompressPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(packageVersion),
   },

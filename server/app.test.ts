@@ -1,7 +1,9 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { precompress } from '../scripts/precompress-plugin';
 import { testKey, testService } from './testing/test-service';
 
 const movies = `/api/Movie/GetMovies?key=${testKey}&mallId=0`;
@@ -135,6 +137,85 @@ describe('the built client', () => {
     expect(script.headers.get('content-type')).toContain('javascript');
     expect(await (await service.get('/movies/list')).text()).toContain('<title>Tavorin</title>');
     expect(await (await service.get('/..%2F..%2F..%2Fetc%2Fpasswd')).text()).toContain('<title>Tavorin</title>');
+  });
+});
+
+/** The body of an answer as sent before its encoding. */
+async function decoded(response: Response): Promise<string> {
+  const body = Buffer.from(await response.arrayBuffer());
+  const encoding = response.headers.get('content-encoding');
+  return (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString();
+}
+
+describe('compressed answers', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('a JSON answer over a kilobyte, asked with %j, goes out as %s with Vary', async (accept, encoding) => {
+    const response = await testService().get(movies, { headers: { 'Accept-Encoding': accept } });
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('vary')).toContain('Accept-Encoding');
+    const answer = JSON.parse(await decoded(response)) as { status: { statusCode: number }; data: unknown[] };
+    expect(answer.status.statusCode).toBe(100);
+    expect(answer.data.length).toBeGreaterThan(3);
+  });
+
+  it('leaves a short answer and a picture as they are', async () => {
+    const service = testService();
+    const short = await service.get(`/api/App/GetVersion?key=${testKey}&version=1&platform=ios`, { headers: { 'Accept-Encoding': 'br' } });
+    expect(short.headers.get('content-encoding')).toBeNull();
+    expect((await short.json()).status.statusCode).toBe(100);
+    const trailer = await service.get('/trailers/3', { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(trailer.headers.get('content-encoding')).toBe('gzip');
+    expect(await decoded(trailer)).toContain('Night Fall');
+  });
+});
+
+describe('the built client, compressed at build time', () => {
+  const script = `export const seats = [${Array.from({ length: 400 }, (_, i) => `"seat ${i}"`).join(',')}];`;
+  async function builtClient() {
+    const folder = mkdtempSync(join(tmpdir(), 'client-'));
+    mkdirSync(join(folder, 'assets'));
+    writeFileSync(join(folder, 'index.html'), `<!doctype html><title>Tavorin</title>${'<p>welcome</p>'.repeat(100)}`);
+    writeFileSync(join(folder, 'assets', 'app-1a2b3c.js'), script);
+    writeFileSync(join(folder, 'sw.js'), script);
+    writeFileSync(join(folder, 'manifest.webmanifest'), '{"name":"Tavorin"}');
+    writeFileSync(join(folder, 'favicon.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${'<rect/>'.repeat(300)}</svg>`);
+    for (const file of ['index.html', 'assets/app-1a2b3c.js', 'sw.js', 'favicon.svg']) await precompress(join(folder, file));
+    return testService({ env: { CLIENT_DIR: folder } });
+  }
+
+  it.each([
+    ['/assets/app-1a2b3c.js', 'br, gzip', 'br', 'public, max-age=31536000, immutable'],
+    ['/assets/app-1a2b3c.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
+    ['/assets/app-1a2b3c.js', '', null, 'public, max-age=31536000, immutable'],
+    ['/', 'gzip, br', 'br', 'no-cache'],
+    ['/movies/list', 'gzip', 'gzip', 'no-cache'],
+    ['/sw.js', 'br', 'br', 'no-cache'],
+    ['/manifest.webmanifest', 'br', null, 'no-cache'],
+    ['/favicon.svg', 'gzip', 'gzip', 'public, max-age=3600'],
+  ])('%s asked with %j goes out as %s, cached as %s', async (path, accept, encoding, cache) => {
+    const response = await (await builtClient()).get(path, { headers: { 'Accept-Encoding': accept } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('cache-control')).toBe(cache);
+    expect(response.headers.get('vary')).toContain('Accept-Encoding');
+    const body = await decoded(response);
+    if (path.endsWith('.js')) expect(body).toBe(script);
+    if (path === '/' || path === '/movies/list') expect(body).toContain('<title>Tavorin</title>');
+  });
+
+  it('answers a revalidation of an unchanged file with 304, per encoding', async () => {
+    const service = await builtClient();
+    const first = await service.get('/', { headers: { 'Accept-Encoding': 'br' } });
+    const etag = first.headers.get('etag')!;
+    const again = await service.get('/', { headers: { 'Accept-Encoding': 'br', 'If-None-Match': etag } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+    const otherEncoding = await service.get('/', { headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': etag } });
+    expect(otherEncoding.status).toBe(200);
+    expect(await decoded(otherEncoding)).toContain('<title>Tavorin</title>');
   });
 });
 

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { Clock } from './clock';
+import { compressAnswers } from './http/compress-answers';
 import { BadRequest, errorAnswer, unexpectedFailureAnswer } from './http/envelope';
 import { FaultBoard } from './http/fault-board';
 import { injectFaults } from './http/inject-faults';
@@ -37,6 +38,7 @@ export function createApp({ db, settings, clock, log = console.log }: AppOptions
   const app = new Hono();
 
   if (settings.logRequests) app.use('*', requestLog(log));
+  app.use('*', compressAnswers());
   app.use('*', cors({ origin: appOrigins, allowMethods: ['GET', 'POST', 'OPTIONS'], allowHeaders: ['Content-Type'], maxAge: 600 }));
   app.use('/api/*', bodyLimit({ maxSize: 16 * 1024, onError: (c) => c.json(errorAnswer('The body is too large')) }));
   app.use('/MobilePay/*', bodyLimit({ maxSize: 16 * 1024, onError: (c) => c.redirect('/MobilePay/error?reason=invalid', 303) }));

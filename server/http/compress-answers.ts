@@ -1,0 +1,45 @@
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { MiddlewareHandler } from 'hono';
+import { compressionThreshold, isCompressible, preferredEncoding, varyOnEncoding } from './content-encoding';
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** Quick settings: an answer is compressed while the customer waits for it. */
+const compressors = {
+  br: (body: Buffer) => brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+  gzip: (body: Buffer) => gzipped(body, { level: 6 }),
+};
+
+/**
+ * Compresses text answers over the threshold with brotli or gzip, as the request accepts, unless
+ * they are encoded already (the client's files are compressed once at build time).
+ */
+export function compressAnswers(): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    const response = c.res;
+    if (!isCompressible(response.headers.get('Content-Type'))) return;
+    varyOnEncoding(response.headers);
+    if (c.req.method === 'HEAD' || response.status === 204 || response.status === 304 || !response.body) return;
+    if (response.headers.has('Content-Encoding') || /\bno-transform\b/.test(response.headers.get('Cache-Control') ?? '')) return;
+    const declared = Number(response.headers.get('Content-Length') ?? Number.NaN);
+    if (declared < compressionThreshold) return;
+    const encoding = preferredEncoding(c.req.header('Accept-Encoding'));
+    if (!encoding) return;
+    const body = Buffer.from(await response.arrayBuffer());
+    const headers = new Headers(response.headers);
+    const small = body.length < compressionThreshold;
+    const sent = small ? body : await compressors[encoding](body);
+    if (!small) {
+      headers.set('Content-Encoding', encoding);
+      headers.set('Content-Length', String(sent.length));
+      const etag = headers.get('ETag');
+      if (etag) headers.set('ETag', etag.replace(/"$/, `-${encoding}"`));
+    }
+    // Unset first: Hono would otherwise copy the old answer's headers over the new ones.
+    c.res = undefined;
+    c.res = new Response(sent, { status: response.status, statusText: response.statusText, headers });
+  };
+}
