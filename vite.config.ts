@@ -17,6 +17,15 @@ export default defineConfig({
     // A failed module preload is remembered by some browsers like a failed import, and a page's code could then
     // not be loaded again in that visit; its own imports fetch the scripts instead. Styles are still preloaded.
     modulePreload: { resolveDependencies: (_file, dependencies) => dependencies.filter((file) => file.endsWith('.css')) },
+    // Pictures stay files of their own: inlined, they would weigh on the scripts of the first screen.
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's barrel re-exports every controller; the app takes only `initialize` from it at
+        // start-up, so the overlay and menu controllers come with their own pages and adapters.
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/.test(id),
+      },
+    },
   },
   server: {
     port: 5173,

@@ -12,8 +12,11 @@ import { loadPage } from './pages/page-loader';
 import type { Page } from './platform/page';
 import { PageStack } from './platform/page-stack';
 import { FetchHttpClient } from './platform/web/fetch-http-client';
-import { IonicAlertService } from './platform/web/ionic-alert-service';
-import { IonicLoadingService } from './platform/web/ionic-loading-service';
+import type { AlertService } from './platform/alert-service';
+import type { LoadingService } from './platform/loading-service';
+import type { MenuCode } from './platform/web/ionic-side-menu';
+import { LazyModule, whenIdle } from './platform/web/lazy-module';
+import { LazyAlertService, LazyLoadingService } from './platform/web/lazy-overlay-services';
 import { NavView } from './platform/web/nav-view';
 import { createWebPorts, listenToWebBackKey } from './platform/web/web-ports';
 import { AppInjector } from './services/app-injector';
@@ -32,15 +35,24 @@ function inPhoneApp(): boolean {
   return Boolean(phone.androidBridge ?? phone.webkit?.messageHandlers?.bridge);
 }
 
+/** Ionic's alert and loading overlays: the home screen shows neither, so their code comes after it. */
+const alertCode = new LazyModule<AlertService>(async () => new (await import('./platform/web/ionic-alert-service')).IonicAlertService());
+const loadingCode = new LazyModule<LoadingService>(async () => new (await import('./platform/web/ionic-loading-service')).IonicLoadingService());
+/** The side menu's elements, controller and icons: drawn only once the menu opens. */
+const menuCode = new LazyModule<MenuCode>(async () => {
+  const [elements] = await Promise.all([import('./platform/web/ionic-menu-elements'), import('./app/side-menu-icons')]);
+  return elements;
+});
+
 /** Builds everything the run needs, once, and starts the app. */
 async function start(): Promise<void> {
-  AppInjector.setInjector({ http: new FetchHttpClient(), alerts: new IonicAlertService(), loading: new IonicLoadingService() });
+  AppInjector.setInjector({ http: new FetchHttpClient(), alerts: new LazyAlertService(alertCode), loading: new LazyLoadingService(loadingCode) });
   const webPorts = createWebPorts(async (name, params) => {
     const create = await loadPage(name);
     const element = document.createElement(name) as HTMLElement & { page: Page };
     element.page = create(context, params);
     return element;
-  });
+  }, menuCode);
   // The phone apps' adapters load only inside the iOS and Android apps. A dynamic import inside
   // a function (not at the top level) keeps the browser build's start-up code in one file.
   const native = inPhoneApp() ? await import('./platform/native/native-ports') : undefined;
@@ -70,6 +82,12 @@ async function start(): Promise<void> {
   else listenToWebBackKey(nav, ports);
   listenToTicketActions(document, new TicketActions(ports.calendar, ports.share));
   document.querySelector('app-root')!.attach(root, nav, ports.menu, navView);
+  // Fetched once the first screen is drawn, so the first alert or menu opens without a wait.
+  void nav.whenIdle().then(() => whenIdle(() => {
+    alertCode.warm();
+    loadingCode.warm();
+    menuCode.warm();
+  }));
 }
 
 void start();

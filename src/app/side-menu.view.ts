@@ -1,33 +1,22 @@
-import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { easel, film, globe, home, open, people, personCircle, videocam } from 'ionicons/icons';
 import { html } from 'lit';
 import profilePhotoUrl from '../assets/img/profile_photo.png';
 import type { AppRoot } from './app-root';
 
-defineMenu();
+// ion-menu, ion-list, ion-item, ion-label and ion-avatar, and the entries' icons
+// (side-menu-icons.ts), load after the first screen or when the menu is first opened.
+
 defineHeader();
 defineToolbar();
 defineTitle();
 defineContent();
-defineList();
-defineItem();
-defineLabel();
-defineAvatar();
 defineFooter();
 defineIcon();
-/** The menu table's icon names, each drawn by a matching icon of the set. */
-addIcons({ home, easel, film, videocam, open, people, contact: personCircle, globe });
 
 /** The side menu: title bar, greeting, the entries of the menu table and the version. */
 export function sideMenuTemplate(root: AppRoot, contentId: string) {
@@ -38,7 +27,7 @@ export function sideMenuTemplate(root: AppRoot, contentId: string) {
     </ion-header>
     <ion-content>
       <div class="menu-profile">
-        <ion-avatar><img src=${profilePhotoUrl} alt="" /></ion-avatar>
+        <ion-avatar><img src=${profilePhotoUrl} alt="" loading="lazy" width="64" height="64" /></ion-avatar>
         <div class="menu-greeting">
           <div class="menu-hi">Hi</div>
           <div class="menu-user-name">${root.userName}</div>

@@ -4,7 +4,8 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { arrowBack, menu } from 'ionicons/icons';
+import arrowBackSvg from '../../node_modules/ionicons/dist/svg/arrow-back.svg?raw';
+import menuSvg from '../../node_modules/ionicons/dist/svg/menu.svg?raw';
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import './page-header.css';
@@ -14,7 +15,10 @@ defineToolbar();
 defineTitle();
 defineButtons();
 defineIcon();
-addIcons({ 'arrow-back': arrowBack, menu });
+// The two pictures from the set's files (its package does not export them): the set's module would
+// bring every page's icons into the first screen's code.
+const svgIcon = (svg: string) => `data:image/svg+xml;utf8,${svg}`;
+addIcons({ 'arrow-back': svgIcon(arrowBackSvg), menu: svgIcon(menuSvg) });
 
 /** Asks the app shell to pop the navigation stack. */
 export const pageBackEvent = 'page-back';

@@ -77,6 +77,8 @@ test.describe('start-up and the side menu', () => {
     await expect(visiblePage(page, 'page-home')).toBeVisible();
     await expect(menu(page)).toBeHidden();
     await visiblePage(page, 'page-home').evaluate((element) => element.setAttribute('data-marked', 'yes'));
+    // The menu's code arrives just after the first screen; a person's swipe comes later than a test's.
+    await expect.poll(() => page.evaluate(() => customElements.get('ion-menu') !== undefined)).toBe(true);
     await swipe(page, { x: 385, y: 420 }, { x: 120, y: 420 });
     await expect(menu(page)).toBeVisible();
     await expect(menu(page).locator('.menu-user-name')).toHaveText('user');

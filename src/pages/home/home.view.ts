@@ -23,10 +23,10 @@ defineFooter();
  * that its box is laid out before it arrives. index.html preloads the AVIF files of both.
  */
 function picture(className: string, urls: { avif: string; webp: string; png: string }, size: { width: number; height: number }, alt: string) {
-  return html`<picture class=${className}>
+  return html`<picture>
     <source type="image/avif" srcset=${urls.avif} />
     <source type="image/webp" srcset=${urls.webp} />
-    <img src=${urls.png} width=${size.width} height=${size.height} alt=${alt} fetchpriority="high" decoding="async" />
+    <img class=${className} src=${urls.png} width=${size.width} height=${size.height} alt=${alt} fetchpriority="high" decoding="async" />
   </picture>`;
 }
 

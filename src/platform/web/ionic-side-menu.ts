@@ -1,20 +1,35 @@
-import { menuController } from '@ionic/core/components';
 import type { SideMenu } from '../side-menu';
+import type { LazyModule } from './lazy-module';
 
-/** The side menu on Ionic's menu controller; the calls wait until the menu element is ready. */
+export type MenuCode = typeof import('./ionic-menu-elements');
+
+/**
+ * The side menu on Ionic's menu controller, whose code (`code`) loads after the first screen or
+ * with the first opening. The swipe gesture asked for before then is set once it has loaded.
+ */
 export class IonicSideMenu implements SideMenu {
-  constructor(private readonly menuId = 'side-menu') {}
+  private swipe: boolean | undefined;
+
+  constructor(private readonly code: Pick<LazyModule<MenuCode>, 'get' | 'ready' | 'arrived'>, private readonly menuId = 'side-menu') {}
 
   swipeGesture(enabled: boolean): void {
-    void menuController.swipeGesture(enabled, this.menuId);
+    const waiting = this.swipe !== undefined;
+    this.swipe = enabled;
+    if (this.code.ready) {
+      void this.code.ready.menuController.swipeGesture(enabled, this.menuId);
+      return;
+    }
+    if (waiting) return;
+    // The gesture alone is no reason to fetch the menu: it is set once the code is there.
+    void this.code.arrived.then(({ menuController }) => menuController.swipeGesture(this.swipe ?? enabled, this.menuId));
   }
 
   toggle(): void {
-    void menuController.toggle(this.menuId);
+    this.withController((controller) => controller.toggle(this.menuId));
   }
 
   close(): void {
-    void this.closeOnceStill();
+    this.withController((controller) => this.closeOnceStill(controller));
   }
 
   /**
@@ -22,12 +37,17 @@ export class IonicSideMenu implements SideMenu {
    * comes to rest would leave it open over the chosen page; such a close waits for the slide in
    * to end. A menu already sliding shut is left to it.
    */
-  private async closeOnceStill(): Promise<void> {
+  private async closeOnceStill(menuController: MenuCode['menuController']): Promise<void> {
     if (await menuController.close(this.menuId)) return;
     const menu = await menuController.get(this.menuId);
     if (!menu) return;
     if (await menuController.isAnimating() && await slideEnd(menu) === 'closed') return;
     await menuController.close(this.menuId);
+  }
+
+  private withController(call: (controller: MenuCode['menuController']) => Promise<unknown>): void {
+    this.code.get().then(({ menuController }) => call(menuController))
+      .catch((error: unknown) => console.error('The side menu could not be loaded', error));
   }
 }
 

@@ -3,7 +3,8 @@ import { AppEventChannel } from '../app-event-channel';
 import type { NavStack } from '../nav-stack';
 import { IonicBackKeyScreen } from './ionic-back-key-screen';
 import type { ModalPageFactory } from './ionic-modal-service';
-import { IonicSideMenu } from './ionic-side-menu';
+import { IonicSideMenu, type MenuCode } from './ionic-side-menu';
+import type { LazyModule } from './lazy-module';
 import { LazyModalService } from './lazy-modal-service';
 import { LocalDeviceStore } from './local-device-store';
 import { PaymentLayerBackKeyScreen } from './payment-layer-back-key-screen';
@@ -21,8 +22,8 @@ import { WebShare } from './web-share';
 import { WebSplashScreen } from './web-splash-screen';
 import { WebStatusBar } from './web-status-bar';
 
-/** The platform pieces of the browser build; modal pages are created by `modalPages`. */
-export function createWebPorts(modalPages: ModalPageFactory): PlatformPorts {
+/** The platform pieces of the browser build; modal pages are created by `modalPages`, the menu's code is `menuCode`. */
+export function createWebPorts(modalPages: ModalPageFactory, menuCode: LazyModule<MenuCode>): PlatformPorts {
   return {
     store: new LocalDeviceStore(),
     appInfo: new WebAppInfo(),
@@ -32,7 +33,7 @@ export function createWebPorts(modalPages: ModalPageFactory): PlatformPorts {
     statusBar: new WebStatusBar(),
     splashScreen: new WebSplashScreen(),
     events: new AppEventChannel(),
-    menu: new IonicSideMenu(),
+    menu: new IonicSideMenu(menuCode),
     modal: new LazyModalService(async () => new (await import('./ionic-modal-service')).IonicModalService(modalPages)),
     browser: new WebInAppBrowser(),
     messageBox: new WebMessageBox(),
