@@ -6,11 +6,13 @@ import './image-loader.css';
 /**
  * A picture from a web address: a placeholder until it has loaded, then a fade-in. The
  * picture is requested at once but stays hidden until it has loaded; a picture that never
- * loads leaves the placeholder for good.
+ * loads leaves the placeholder for good. Its box has the shape of the picture from the start
+ * (a poster's 2:3 unless `shape` is "wide", a mall's 16:9), so nothing moves when it arrives.
  */
 @customElement('image-loader')
 export class ImageLoader extends LitElement {
   @property() src = '';
+  @property({ reflect: true }) shape: 'poster' | 'wide' = 'poster';
 
   /** Set once the picture has loaded; never reset, so a new address brings no placeholder back. */
   @state() loaded = false;

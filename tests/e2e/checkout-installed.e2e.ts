@@ -27,7 +27,8 @@ test('once installed, the web app starts without network and meets the no-connec
     }
     return addresses;
   });
-  const built = readdirSync(join(clientDir, 'assets')).map((file) => `/assets/${file}`);
+  // The build's compressed copies are the same files in another encoding, sent by the service.
+  const built = readdirSync(join(clientDir, 'assets')).filter((file) => !/\.(br|gz)$/.test(file)).map((file) => `/assets/${file}`);
   expect(kept).toEqual(expect.arrayContaining([...built, '/', '/manifest.webmanifest', '/icons/icon-192.png']));
   expect(kept.filter((path) => /^\/(api|malls|MobilePay|operator|media)\//.test(path))).toEqual([]);
 

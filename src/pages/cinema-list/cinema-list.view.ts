@@ -32,7 +32,7 @@ export class CinemaListView extends PageElement<CinemaListPage> {
 
   private card(mall: MallRecord) {
     return html`<ion-card class="mall-card" @click=${() => this.page.onSelectDetails(mall)}>
-      <image-loader .src=${mall.mallImageUrl ?? ''}></image-loader>
+      <image-loader shape="wide" .src=${mall.mallImageUrl ?? ''}></image-loader>
       <div class="card-body">
         <p class="mall-line"><span class="mall-name">${mall.mallName}</span> - <span class="mall-location">${mall.mallLocation}</span></p>
         <div class="mall-actions">

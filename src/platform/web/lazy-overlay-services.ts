@@ -6,24 +6,24 @@ type OverlayHandle = AlertHandle | LoadingHandle;
 
 /**
  * A handle for an overlay whose code has not arrived yet: once `gate` has passed, and only if it
- * is still wanted, it asks for the code and shows the overlay; a dismiss at any point closes it
- * or keeps it from showing.
+ * is still wanted, it asks for the code, creates the overlay and shows it; a dismiss at any point
+ * closes it or keeps it from being created.
  */
-class DeferredHandle implements AlertHandle, LoadingHandle {
+class DeferredHandle<S> implements AlertHandle, LoadingHandle {
   private state: 'created' | 'presented' | 'dismissed' = 'created';
   private opened: OverlayHandle | undefined;
 
-  constructor(private readonly open: () => Promise<OverlayHandle>, private readonly gate: Promise<unknown>) {}
+  constructor(private readonly code: LazyModule<S>, private readonly create: (service: S) => OverlayHandle, private readonly gate: Promise<unknown>) {}
 
   present(): void {
     if (this.state !== 'created') return;
     this.state = 'presented';
     this.gate
-      .then(() => (this.state === 'presented' ? this.open() : undefined))
-      .then((handle) => {
-        if (!handle || this.state !== 'presented') return;
-        this.opened = handle;
-        handle.present();
+      .then(() => (this.state === 'presented' ? this.code.get() : undefined))
+      .then((service) => {
+        if (service === undefined || this.state !== 'presented') return;
+        this.opened = this.create(service);
+        this.opened.present();
       })
       .catch((error: unknown) => console.error('An overlay could not be shown', error));
   }
@@ -41,7 +41,7 @@ export class LazyAlertService implements AlertService {
   create(options: AlertOptions): AlertHandle {
     const ready = this.code.ready;
     if (ready) return ready.create(options);
-    return new DeferredHandle(async () => (await this.code.get()).create(options), Promise.resolve());
+    return new DeferredHandle(this.code, (service) => service.create(options), Promise.resolve());
   }
 }
 
@@ -57,6 +57,6 @@ export class LazyLoadingService implements LoadingService {
     const ready = this.code.ready;
     if (ready) return ready.create(options);
     const grace = new Promise((resolve) => setTimeout(resolve, this.graceMs));
-    return new DeferredHandle(async () => (await this.code.get()).create(options), Promise.race([this.code.arrived, grace]));
+    return new DeferredHandle(this.code, (service) => service.create(options), Promise.race([this.code.arrived, grace]));
   }
 }
