@@ -6,11 +6,14 @@ import { traced } from './main-thread-trace';
 /**
  * Typing into the search bar of a 1,000-movie now-showing list in Chromium slowed down 4x:
  * the time from each keystroke's input event to the next paint, while typing a name letter by
- * letter and then deleting it again back to the full list.
+ * letter and then deleting it again back to the full list; the keystrokes that change which
+ * movies match and those that do not, apart, the first letter on its own, and as the
+ * reference the same keys typed into a plain input on the same page.
  */
 const clientDir = '.builds/bench-catalogue';
 const movieCount = Number(process.env.MOVIES ?? 1000);
 const goalMs = 16;
+const goals = { sameMatchesRatio: 1.2, firstLetterMs: 50 };
 const typed = 'night harbour';
 
 /** A long programme with names made of common words, so that each letter typed narrows it step by step. */
@@ -43,20 +46,35 @@ function installProbe(): void {
 const percentile = (values: number[], share: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-async function typeAndDelete(page: Page): Promise<number[]> {
-  const input = page.locator('nav-view > page-movie-list:not(.nav-page-hidden) ion-searchbar input');
-  await input.click();
+/** The ids of the movies the list shows now, as one text. */
+const shownMovies = (page: Page) => page.locator('nav-view > page-movie-list:not(.nav-page-hidden)').evaluate((host) =>
+  (host as unknown as { page: { movies: Array<{ movieId: number }> } }).page.movies.map((movie) => movie.movieId).join(','));
+
+/** Types the name and deletes it again into `input`; for each keystroke, whether it changed which movies match. */
+async function typeAndDelete(page: Page, input: string): Promise<{ samples: number[]; changed: boolean[] }> {
+  await page.locator(input).click();
+  const changed: boolean[] = [];
+  let before = await shownMovies(page);
   // Keys a person types, spaced as typing is, so that each one is measured on its own.
-  for (const key of typed) {
-    await page.keyboard.type(key);
+  const keys = [...typed, ...Array.from(typed, () => 'Backspace')];
+  for (const key of keys) {
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
     await page.waitForTimeout(120);
-  }
-  for (let index = 0; index < typed.length; index += 1) {
-    await page.keyboard.press('Backspace');
-    await page.waitForTimeout(120);
+    const after = await shownMovies(page);
+    changed.push(after !== before);
+    before = after;
   }
   await page.waitForTimeout(300);
-  return page.evaluate(() => (window as unknown as { searchSamples: number[] }).searchSamples);
+  const samples = await page.evaluate(() => (window as unknown as { searchSamples: number[] }).searchSamples.splice(0));
+  return { samples, changed };
+}
+
+/** Runs in the page: a plain text input above the list, as the reference for one keystroke's cost. */
+function addPlainInput(): void {
+  const input = document.createElement('input');
+  input.id = 'plain-input';
+  input.style.cssText = 'position: fixed; top: 0; left: 0; width: 200px; z-index: 100000;';
+  document.body.append(input);
 }
 
 export default function movieSearch(): Promise<void> {
@@ -79,19 +97,32 @@ async function measure(baseURL: string): Promise<void> {
     if (loaded !== movieCount) throw new Error(`the list holds ${loaded} movies, not ${movieCount}`);
     await page.waitForTimeout(1000);
     await page.evaluate(installProbe);
+    await page.evaluate(addPlainInput);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.RATE ?? 4) });
-    const { result: samples, work, longest } = await traced(cdp, () => typeAndDelete(page));
+    const plain = await traced(cdp, () => typeAndDelete(page, '#plain-input'));
+    const search = await traced(cdp, () => typeAndDelete(page, 'nav-view > page-movie-list:not(.nav-page-hidden) ion-searchbar input'));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const { samples, changed } = search.result;
+    const { work, longest } = search;
     const line = (values: number[]) =>
       `median ${ms(percentile(values, 0.5)).padStart(9)}, 95th percentile ${ms(percentile(values, 0.95)).padStart(9)}, worst ${ms(Math.max(...values)).padStart(9)}`;
-    if (process.env.SAMPLES) console.log(work.map((value) => value.toFixed(0)).join(' '));
+    if (process.env.SAMPLES) console.log(work.map((value, index) => `${value.toFixed(0)}${changed[index] ? '*' : ''}`).join(' '));
     console.log(`movie search, ${movieCount} movies, CPU 4x slower, ${samples.length} keystrokes typed and deleted`);
     console.log(`  input to next paint, wall time      ${line(samples)}`);
     const goal = (share: number) => (percentile(work, share) <= goalMs ? 'within' : 'OVER');
     console.log(`  main-thread work in that time       ${line(work)}`);
     console.log(`  longest main-thread task while typing, cards drawn after the paint included: ${ms(longest)}`);
     console.log(`  goal one frame (${goalMs} ms): median ${goal(0.5)}, 95th percentile ${goal(0.95)}`);
+    const same = work.filter((_value, index) => !changed[index]);
+    const changing = work.filter((_value, index) => changed[index]);
+    const plainMedian = percentile(plain.work, 0.5);
+    const sameMedian = same.length ? percentile(same, 0.5) : Number.NaN;
+    const ratio = sameMedian / plainMedian;
+    console.log(`  plain input on the same page        ${line(plain.work)}`);
+    console.log(`  keystrokes, matches unchanged (${String(same.length).padStart(2)}) ${line(same)}; ${ratio.toFixed(2)}x the plain input: ${ratio <= goals.sameMatchesRatio ? 'within' : 'OVER'} ${goals.sameMatchesRatio}x`);
+    console.log(`  keystrokes, matches changed   (${String(changing.length).padStart(2)}) ${line(changing)}`);
+    console.log(`  the first letter, over all ${movieCount} movies  ${ms(work[0]).padStart(9)}: ${work[0] <= goals.firstLetterMs ? 'within' : 'OVER'} ${goals.firstLetterMs} ms`);
   } finally {
     await browser.close();
   }
