@@ -5,8 +5,8 @@ import './image-loader.css';
 
 /**
  * A picture from a web address: a placeholder until it has loaded, then a fade-in. The
- * picture is requested at once but stays hidden until it has loaded; a picture that never
- * loads leaves the placeholder for good. Its box has the shape of the picture from the start
+ * picture is requested right after the loader's first paint and stays hidden until it has
+ * loaded; a picture that never loads leaves the placeholder for good. Its box has the shape of the picture from the start
  * (a poster's 2:3 unless `shape` is "wide", a mall's 16:9), so nothing moves when it arrives.
  */
 @customElement('image-loader')
@@ -17,6 +17,12 @@ export class ImageLoader extends LitElement {
   /** Set once the picture has loaded; never reset, so a new address brings no placeholder back. */
   @state() loaded = false;
 
+  /**
+   * Set after the first paint of the loader: the picture is asked for then, so that fetching and
+   * decoding it do not lengthen the step that drew the card (a keystroke of the search).
+   */
+  @state() private requested = false;
+
   private readonly onLoad = () => {
     this.loaded = true;
   };
@@ -26,10 +32,14 @@ export class ImageLoader extends LitElement {
     return this;
   }
 
+  protected override firstUpdated(): void {
+    requestAnimationFrame(() => setTimeout(() => (this.requested = true), 0));
+  }
+
   protected override render() {
     return html`<div class="container">
       ${this.loaded ? nothing : html`<img class="placeholder" src=${phUrl} alt="" />`}
-      <img class=${this.loaded ? 'picture shown' : 'picture'} src=${this.src ?? ''} alt="" @load=${this.onLoad} />
+      <img class=${this.loaded ? 'picture shown' : 'picture'} src=${this.requested ? this.src ?? '' : nothing} alt="" decoding="async" @load=${this.onLoad} />
     </div>`;
   }
 }

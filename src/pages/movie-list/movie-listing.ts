@@ -4,7 +4,7 @@ import type { MovieRecord } from '../../services/movie-record';
 import type { PendingResult } from '../../services/pending-result';
 import { ErrorCode, type ServiceError } from '../../services/service-error';
 import { PageBase } from '../../platform/page';
-import { searchMovies } from './movie-search';
+import { MovieSearch, sameMovies } from './movie-search';
 import type { RefreshIndicator } from './refresh-indicator';
 
 /** What both movie lists share: the loaded list, its search and the no-data state. */
@@ -15,6 +15,7 @@ export abstract class MovieListing extends PageBase {
   tempMovies: MovieRecord[] = [];
   /** False while the last load was answered with no data. */
   dataFound = true;
+  private readonly search = new MovieSearch();
 
   protected abstract request(): PendingResult<ResponseEnvelope<MovieRecord>>;
 
@@ -47,10 +48,19 @@ export abstract class MovieListing extends PageBase {
     this.movies = this.tempMovies;
   }
 
-  /** Filters the cards anew from the full list on every change of the search text. */
+  /**
+   * Filters the cards anew from the full list on every change of the search text. A change that
+   * leaves the same movies matching keeps the list as it is and redraws nothing.
+   */
   getItems(text: string | null | undefined): void {
+    const shown = this.movies;
     this.initializeItems();
-    this.movies = searchMovies(this.movies, text);
+    const found = this.search.run(this.movies, text);
+    if (sameMovies(found, shown)) {
+      this.movies = shown;
+      return;
+    }
+    this.movies = found;
     this.changed();
   }
 }

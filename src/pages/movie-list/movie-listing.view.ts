@@ -58,7 +58,21 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
   private readonly cards = new KeptCards<MovieRecord>((movie) => movie.movieId, (movie) => movieCard(movie, this.actions()));
 
   private readonly onRefresh = (event: Event) => this.page.doRefresh(event.target as unknown as RefreshIndicator);
-  private readonly onSearch = (event: CustomEvent<{ value?: string | null }>) => this.page.getItems(event.detail.value);
+  private searchText: { value: string | null | undefined } | undefined;
+  /**
+   * The list follows the search text in the next frame: the text field finishes its own work on
+   * the keystroke first, the new cards are laid out once, and keys typed within one frame filter once.
+   */
+  private readonly onSearch = (event: CustomEvent<{ value?: string | null }>) => {
+    const scheduled = this.searchText !== undefined;
+    this.searchText = { value: event.detail.value };
+    if (scheduled) return;
+    requestAnimationFrame(() => {
+      const { value } = this.searchText!;
+      this.searchText = undefined;
+      this.page.getItems(value);
+    });
+  };
   private readonly onScrolledNearEnd = (event: Event) => {
     this.drawnCount += cardsPerScroll;
     void (event.target as HTMLIonInfiniteScrollElement).complete();

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import type { MovieRecord } from '../../services/movie-record';
+import { MovieSearch, sameMovies } from './movie-search';
+
+const movie = (movieId: number, movieName: string) => ({ movieId, movieName }) as MovieRecord;
+const programme = [movie(1, 'Night Fall'), movie(2, 'Nightingale'), movie(3, 'Silver Road'), movie(4, 'NIGHT SIGNAL'), movie(5, 'Road Night')];
+const names = (list: MovieRecord[]) => list.map((entry) => entry.movieName);
+
+describe('MovieSearch typed letter by letter', () => {
+  it.each([
+    { typed: ['n', 'ni', 'nig', 'night', 'night ', 'night f'], last: ['Night Fall'] },
+    { typed: ['night', 'nigh', 'nig', 'ni', 'n'], last: ['Night Fall', 'Nightingale', 'NIGHT SIGNAL', 'Road Night'] },
+    { typed: ['road', 'roa', 'roads'], last: [] },
+    { typed: ['nig', 'sig', 'si'], last: ['Silver Road', 'NIGHT SIGNAL'] },
+    { typed: ['night', '', 'r'], last: ['Silver Road', 'Road Night'] },
+    { typed: ['night', '   ', 'gale'], last: ['Nightingale'] },
+  ])('$typed ends with $last, as a search of the whole list would', ({ typed, last }) => {
+    const search = new MovieSearch();
+    let shown = programme;
+    for (const text of typed) {
+      shown = search.run(programme, text);
+      const whole = programme.filter((entry) => text.trim() === '' || String(entry.movieName).toLowerCase().includes(text.toLowerCase()));
+      expect(names(shown)).toEqual(names(whole));
+    }
+    expect(names(shown)).toEqual(last);
+  });
+
+  it('searches a newly loaded list from its start, not the last result', () => {
+    const search = new MovieSearch();
+    expect(names(search.run(programme, 'ni'))).toHaveLength(4);
+    const reloaded = [movie(6, 'Nice Harbour'), ...programme];
+    expect(names(search.run(reloaded, 'nic'))).toEqual(['Nice Harbour']);
+  });
+
+  it('finds a renamed record of a reload under its new name', () => {
+    const search = new MovieSearch();
+    search.run(programme, 'silver');
+    const reloaded = programme.map((entry) => (entry.movieId === 3 ? movie(3, 'Golden Road') : entry));
+    expect(names(search.run(reloaded, 'golden'))).toEqual(['Golden Road']);
+  });
+});
+
+describe('sameMovies', () => {
+  it.each([
+    [[programme[0], programme[1]], [programme[0], programme[1]], true],
+    [[programme[0], programme[1]], [programme[1], programme[0]], false],
+    [[programme[0]], [programme[0], programme[1]], false],
+    [[programme[0]], [movie(1, 'Night Fall')], false],
+    [[], [], true],
+  ])('%#', (a, b, expected) => {
+    expect(sameMovies(a, b)).toBe(expected);
+  });
+});
