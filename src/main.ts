@@ -8,6 +8,7 @@ import { PageHistoryData } from './app/page-history-data';
 import { listenToTicketActions } from './app/ticket-action-event';
 import { TicketActions } from './app/ticket-actions';
 import { VersionCheck } from './app/version-check';
+import { importAgainable, importPageCode } from './pages/page-code-import';
 import { loadPage } from './pages/page-loader';
 import type { Page } from './platform/page';
 import { PageStack } from './platform/page-stack';
@@ -35,12 +36,17 @@ function inPhoneApp(): boolean {
   return Boolean(phone.androidBridge ?? phone.webkit?.messageHandlers?.bridge);
 }
 
-/** Ionic's alert and loading overlays: the home screen shows neither, so their code comes after it. */
-const alertCode = new LazyModule<AlertService>(async () => new (await import('./platform/web/ionic-alert-service')).IonicAlertService());
-const loadingCode = new LazyModule<LoadingService>(async () => new (await import('./platform/web/ionic-loading-service')).IonicLoadingService());
+/**
+ * Ionic's alert and loading overlays: the home screen shows neither, so their code comes after
+ * it. Like page code, it is imported so that a fetch lost with the network can be repeated.
+ */
+const alertCode = new LazyModule<AlertService>(async () =>
+  new (await importAgainable(() => import('./platform/web/ionic-alert-service'))).IonicAlertService());
+const loadingCode = new LazyModule<LoadingService>(async () =>
+  new (await importAgainable(() => import('./platform/web/ionic-loading-service'))).IonicLoadingService());
 /** The side menu's elements, controller and icons: drawn only once the menu opens. */
 const menuCode = new LazyModule<MenuCode>(async () => {
-  const [elements] = await Promise.all([import('./platform/web/ionic-menu-elements'), import('./app/side-menu-icons')]);
+  const [elements] = await importPageCode(() => import('./platform/web/ionic-menu-elements'), () => import('./app/side-menu-icons'));
   return elements;
 });
 
