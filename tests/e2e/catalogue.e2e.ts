@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { defaults } from '../../config/defaults';
 import { test, expect, type ServiceUnderTest } from './fixtures';
+import { holdRequests } from './held-requests';
 import { openFromMenu, visiblePage } from './screen';
 
 const shownCards = (page: Page, tag: string) => visiblePage(page, tag).locator('ion-card');
@@ -239,12 +240,7 @@ test.describe('the movie lists', () => {
   });
 
   test('posters show the placeholder until they arrive, then fade in over 0.3 s', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/media/posters/**', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/media/posters/**');
     await page.goto('/');
     await page.getByText('NOW SHOWING').click();
     const loader = visiblePage(page, 'page-movie-list').locator('image-loader').first();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { holdRequests } from './held-requests';
 import { visiblePage } from './screen';
 
 test.describe('what the phone downloads', () => {
@@ -50,12 +51,7 @@ test.describe('a steady list', () => {
     { button: 'COMING SOON', list: 'page-movie-upcoming' },
   ]) {
     test(`"${button}": the posters arriving after the cards move nothing on a phone 4x slower`, async ({ page }) => {
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/media/posters/**', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdRequests(page, '**/media/posters/**');
       await page.goto('/');
       await expect(visiblePage(page, 'page-home')).toBeVisible();
       const cdp = await page.context().newCDPSession(page);
@@ -77,12 +73,7 @@ test.describe('a steady list', () => {
   }
 
   test('the home screen lays out its logo and background at their final size before they arrive', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/(home_background|logo)-/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, /\/assets\/(home_background|logo)-/);
     await page.goto('/');
     const home = visiblePage(page, 'page-home');
     await expect(home.locator('.home-button').first()).toBeVisible();
