@@ -8,7 +8,7 @@ import { PageHistoryData } from './app/page-history-data';
 import { listenToTicketActions } from './app/ticket-action-event';
 import { TicketActions } from './app/ticket-actions';
 import { VersionCheck } from './app/version-check';
-import { importAgainable, importPageCode } from './pages/page-code-import';
+import { importAgainable } from './pages/page-code-import';
 import { loadPage } from './pages/page-loader';
 import type { Page } from './platform/page';
 import { PageStack } from './platform/page-stack';
@@ -44,14 +44,15 @@ const alertCode = new LazyModule<AlertService>(async () =>
   new (await importAgainable(() => import('./platform/web/ionic-alert-service'))).IonicAlertService());
 const loadingCode = new LazyModule<LoadingService>(async () =>
   new (await importAgainable(() => import('./platform/web/ionic-loading-service'))).IonicLoadingService());
-/** The side menu's elements, controller and icons: drawn only once the menu opens. */
-const menuCode = new LazyModule<MenuCode>(async () => {
-  const [elements] = await importPageCode(() => import('./platform/web/ionic-menu-elements'), () => import('./app/side-menu-icons'));
-  return elements;
-});
+/** The side menu's elements and controller: drawn only once the menu opens. */
+const menuCode = new LazyModule<MenuCode>(() => importAgainable(() => import('./platform/web/ionic-menu-elements')));
+
+/** Ends the current task, so that the steps of start-up are short tasks that input can come between. */
+const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Builds everything the run needs, once, and starts the app. */
 async function start(): Promise<void> {
+  await yieldToBrowser();
   AppInjector.setInjector({ http: new FetchHttpClient(), alerts: new LazyAlertService(alertCode), loading: new LazyLoadingService(loadingCode) });
   const webPorts = createWebPorts(async (name, params) => {
     const create = await loadPage(name);
@@ -77,6 +78,7 @@ async function start(): Promise<void> {
   const nav = new PageStack(async (name, params) => (await loadPage(name))(context, params), navView);
   const context: AppContext = { bookingData: new BookingData(), pageHistoryData: new PageHistoryData(), services, nav, ports };
 
+  await yieldToBrowser();
   const root = new AppRoot(
     { nav, menu: ports.menu, store: ports.store, events: ports.events, platform: ports.platform,
       statusBar: ports.statusBar, splashScreen: ports.splashScreen },

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { LitElement, html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
 import { menuToggleEvent, pageBackEvent } from '../components/page-header';
 import type { NavStack } from '../platform/nav-stack';
 import type { SideMenu } from '../platform/side-menu';
@@ -20,6 +20,9 @@ export class AppRootView extends LitElement {
   private navView: NavView | undefined;
   private stopListening: (() => void) | undefined;
   private menuOpen = false;
+
+  /** Set as the side menu first opens: its content is drawn from then on, and costs the start nothing. */
+  @state() private menuDrawn = false;
 
   /** Connects the shell to the root object, the stack and the view that draws the stack. */
   attach(root: AppRoot, nav: NavStack, menu: SideMenu, navView: NavView): void {
@@ -63,7 +66,8 @@ export class AppRootView extends LitElement {
 
   protected override render() {
     if (!this.root || !this.navView) return html``;
-    return html`<ion-app>${sideMenuTemplate(this.root, contentId)}${this.navView}</ion-app>`;
+    const opening = () => (this.menuDrawn = true);
+    return html`<ion-app>${sideMenuTemplate(this.root, contentId, this.menuDrawn, opening)}${this.navView}</ion-app>`;
   }
 }
 

@@ -8,6 +8,7 @@ import arrowBackSvg from '../../node_modules/ionicons/dist/svg/arrow-back.svg?ra
 import menuSvg from '../../node_modules/ionicons/dist/svg/menu.svg?raw';
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { svgIcon } from './svg-icon';
 import './page-header.css';
 
 defineHeader();
@@ -15,9 +16,7 @@ defineToolbar();
 defineTitle();
 defineButtons();
 defineIcon();
-// The two pictures from the set's files (its package does not export them): the set's module would
-// bring every page's icons into the first screen's code.
-const svgIcon = (svg: string) => `data:image/svg+xml;utf8,${svg}`;
+// From the set's files, which its package does not export.
 addIcons({ 'arrow-back': svgIcon(arrowBackSvg), menu: svgIcon(menuSvg) });
 
 /** Asks the app shell to pop the navigation stack. */
