@@ -8,7 +8,7 @@ import { PageHistoryData } from './app/page-history-data';
 import { listenToTicketActions } from './app/ticket-action-event';
 import { TicketActions } from './app/ticket-actions';
 import { VersionCheck } from './app/version-check';
-import { importAgainable } from './pages/page-code-import';
+import { importAgainable, importPageCode } from './pages/page-code-import';
 import { loadPage } from './pages/page-loader';
 import type { Page } from './platform/page';
 import { PageStack } from './platform/page-stack';
@@ -44,8 +44,11 @@ const alertCode = new LazyModule<AlertService>(async () =>
   new (await importAgainable(() => import('./platform/web/ionic-alert-service'))).IonicAlertService());
 const loadingCode = new LazyModule<LoadingService>(async () =>
   new (await importAgainable(() => import('./platform/web/ionic-loading-service'))).IonicLoadingService());
-/** The side menu's elements and controller: drawn only once the menu opens. */
-const menuCode = new LazyModule<MenuCode>(() => importAgainable(() => import('./platform/web/ionic-menu-elements')));
+/** The side menu's elements, controller and icons: its content is drawn only as it opens. */
+const menuCode = new LazyModule<MenuCode>(async () => {
+  const [elements] = await importPageCode(() => import('./platform/web/ionic-menu-elements'), () => import('./app/side-menu-icons'));
+  return elements;
+});
 
 /** Ends the current task, so that the steps of start-up are short tasks that input can come between. */
 const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

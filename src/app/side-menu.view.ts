@@ -4,28 +4,12 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { addIcons } from 'ionicons';
 import { html, nothing } from 'lit';
-import easelSvg from '../../node_modules/ionicons/dist/svg/easel.svg?raw';
-import filmSvg from '../../node_modules/ionicons/dist/svg/film.svg?raw';
-import globeSvg from '../../node_modules/ionicons/dist/svg/globe.svg?raw';
-import homeSvg from '../../node_modules/ionicons/dist/svg/home.svg?raw';
-import openSvg from '../../node_modules/ionicons/dist/svg/open.svg?raw';
-import peopleSvg from '../../node_modules/ionicons/dist/svg/people.svg?raw';
-import contactSvg from '../../node_modules/ionicons/dist/svg/person-circle.svg?raw';
-import videocamSvg from '../../node_modules/ionicons/dist/svg/videocam.svg?raw';
-import { svgIcon } from '../components/svg-icon';
 import profilePhotoUrl from '../assets/img/profile_photo.png';
 import type { AppRoot } from './app-root';
 
-// ion-menu, ion-list, ion-item, ion-label and ion-avatar load after the first screen or when the
-// menu is first opened.
-
-/** The menu table's icon names, each drawn by a matching icon of the set. */
-addIcons({
-  home: svgIcon(homeSvg), easel: svgIcon(easelSvg), film: svgIcon(filmSvg), videocam: svgIcon(videocamSvg),
-  open: svgIcon(openSvg), people: svgIcon(peopleSvg), contact: svgIcon(contactSvg), globe: svgIcon(globeSvg),
-});
+// ion-menu, ion-list, ion-item, ion-label and ion-avatar and the entries' icons (side-menu-icons.ts)
+// load after the first screen or when the menu is first opened, before its content is drawn.
 
 defineHeader();
 defineToolbar();
