@@ -93,12 +93,15 @@ async function start(): Promise<void> {
   else listenToWebBackKey(nav, ports);
   listenToTicketActions(document, new TicketActions(ports.calendar, ports.share));
   document.querySelector('app-root')!.attach(root, nav, ports.menu, navView);
-  // Fetched once the first screen is drawn, so the first alert or menu opens without a wait.
-  void nav.whenIdle().then(() => whenIdle(() => {
+  // Fetched once the first screen is drawn, so the first alert or menu opens without a wait: the
+  // alert at once, while the network that brought the page is surely there, the rest when idle.
+  void nav.whenIdle().then(() => {
     alertCode.warm();
-    loadingCode.warm();
-    menuCode.warm();
-  }));
+    whenIdle(() => {
+      loadingCode.warm();
+      menuCode.warm();
+    });
+  });
 }
 
 void start();
