@@ -72,9 +72,10 @@ test.describe('a steady list', () => {
     });
   }
 
-  test('the home screen lays out its logo and background at their final size before they arrive', async ({ page }) => {
+  test('the home screen lays out its logo and background at their final size before they arrive, where the page showed the background', async ({ page }) => {
     const release = await holdRequests(page, /\/assets\/(home_background|logo)-/);
-    await page.goto('/');
+    // The page's load waits for the held pictures.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
     const home = visiblePage(page, 'page-home');
     await expect(home.locator('.home-button').first()).toBeVisible();
     const logo = home.locator('img.home-logo');
@@ -83,6 +84,10 @@ test.describe('a steady list', () => {
     expect(Math.round(before.logo!.width)).toBe(195);
     expect(Math.round(before.logo!.height)).toBe(65);
     expect(Math.round(before.background!.width)).toBe(390);
+    // The page shows the same picture in the same place before the app has started.
+    const launch = await page.locator('.launch-screen img').boundingBox();
+    const rounded = (box: { x: number; y: number; width: number; height: number } | null) => box && [box.x, box.y, box.width, box.height].map(Math.round);
+    expect(rounded(launch)).toEqual(rounded(before.background));
     release();
     await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await expect.poll(() => background.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);

@@ -20,7 +20,8 @@ defineFooter();
 
 /**
  * A picture in AVIF or WebP where the browser takes them, PNG elsewhere, with its size given so
- * that its box is laid out before it arrives. index.html preloads the AVIF files of both.
+ * that its box is laid out before it arrives. index.html shows the background already, while the
+ * app's code arrives, and preloads the logo.
  */
 function picture(className: string, urls: { avif: string; webp: string; png: string }, size: { width: number; height: number }, alt: string) {
   return html`<picture>
