@@ -144,13 +144,16 @@ function installProbes(): void {
 
 type Layout = Array<{ seatRows: Array<{ seatColumns: Array<{ seatStatus: number; seatColumnNumber: string }> }> }>;
 
+/** A place as the map drew it: its element, status, text and the attributes that name it to assistive tech. */
+interface DrawnPlace { tag: string; status: string; label: string; attributes: Array<[string, string]> }
+
 /** What the seat map drew: the grid's size, its row markers and each tile of seats where it lies. */
 interface DrawnMap {
   width: number;
   height: number;
   seatSize: number;
   markers: string[];
-  tiles: Array<{ top: number; left: number; lines: Array<{ marginTop: number; seats: Array<{ status: string; label: string }> }> }>;
+  tiles: Array<{ top: number; left: number; lines: Array<{ marginTop: number; seats: DrawnPlace[] }> }>;
 }
 
 /** Runs in the app's page: reads back the tiles, lines and seats that the seat map has drawn. */
@@ -169,7 +172,13 @@ function readDrawnMap(): DrawnMap {
       left: px(tile.style.left),
       lines: [...tile.children].map((line) => ({
         marginTop: px((line as HTMLElement).style.marginTop),
-        seats: [...line.children].map((seat) => ({ status: /\bs(\d)\b/.exec(seat.className)?.[1] ?? 'plain', label: seat.textContent ?? '' })),
+        seats: [...line.children].map((seat) => ({
+          tag: seat.tagName.toLowerCase(),
+          status: /\bs(\d)\b/.exec(seat.className)?.[1] ?? 'plain',
+          label: seat.textContent ?? '',
+          attributes: seat.getAttributeNames().filter((name) => name.startsWith('aria-') || name === 'tabindex' || name === 'type')
+            .map((name): [string, string] => [name, seat.getAttribute(name) ?? '']),
+        })),
       })),
     })),
   };
@@ -177,7 +186,8 @@ function readDrawnMap(): DrawnMap {
 
 /**
  * Runs in a blank page of the same size: the reference, a minimal hand-written grid that draws
- * exactly the seats the app drew, in the same tiles at the same places, with the row markers,
+ * exactly the seats the app drew (the same elements, names and states), in the same tiles at the
+ * same places, with the row markers,
  * in a scrolling area above a footer with the total; every element made with createElement,
  * one listener, a tap toggling one class and the total.
  */
@@ -194,7 +204,7 @@ function installReference(map: DrawnMap): void {
     #reference-grid .markers { position: absolute; top: 0; left: 0; width: 38px; }
     #reference-grid .cell, #reference-grid .marker { box-sizing: border-box; width: ${seat}; height: ${seat}; margin: 3px;
       border: 1px solid #ccc; font-size: 9px; line-height: calc(${seat} - 2px); text-align: center; }
-    #reference-grid .cell { flex: 0 0 auto; }
+    #reference-grid .cell { flex: 0 0 auto; padding: 0; background: #f2f2f2; font: inherit; font-size: 9px; }
     #reference-grid .c0, #reference-grid .c1 { border-color: transparent; color: transparent; }
     #reference-grid .c2 { background: #bbdefb; border-color: #2196f3; }
     #reference-grid .c3, #reference-grid .c4 { background: #ffcdd2; border-color: #f44336; }
@@ -224,9 +234,10 @@ function installReference(map: DrawnMap): void {
           const line = document.createElement('div');
           line.className = 'line';
           if (marginTop) line.style.marginTop = `${marginTop}px`;
-          for (const { status, label } of seats) {
-            const cell = document.createElement('div');
+          for (const { tag, status, label, attributes } of seats) {
+            const cell = document.createElement(tag);
             cell.className = `cell c${status}`;
+            for (const [name, value] of attributes) cell.setAttribute(name, value);
             cell.textContent = label;
             line.append(cell);
           }
@@ -253,6 +264,7 @@ function installReference(map: DrawnMap): void {
         if (!cell || !(cell.classList.contains('c2') || cell.classList.contains('c5'))) return;
         const selected = cell.classList.toggle('c5');
         cell.classList.toggle('c2', !selected);
+        if (cell.hasAttribute('aria-pressed')) cell.setAttribute('aria-pressed', String(selected));
         sum += selected ? 1 : -1;
         total.textContent = String(sum);
       });
