@@ -1,4 +1,3 @@
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
@@ -14,7 +13,6 @@ import './page-header.css';
 defineHeader();
 defineToolbar();
 defineTitle();
-defineButtons();
 defineIcon();
 // From the set's files, which its package does not export.
 addIcons({ 'arrow-back': svgIcon(arrowBackSvg), menu: svgIcon(menuSvg) });
@@ -67,16 +65,16 @@ export class PageHeader extends LitElement {
     return html`<ion-header>
       <ion-toolbar color="dark">
         ${this.back
-          ? html`<ion-buttons slot="start"><button type="button" class="back-button header-button" aria-label="Back"
-              @click=${() => this.send(pageBackEvent)}><ion-icon name="arrow-back" aria-hidden="true"></ion-icon></button></ion-buttons>`
+          ? html`<button type="button" slot="start" class="back-button header-button" aria-label="Back"
+              @click=${() => this.send(pageBackEvent)}><ion-icon name="arrow-back" aria-hidden="true"></ion-icon></button>`
           : nothing}
         <ion-title>${this.title
           ? html`<h1 class="page-title" tabindex="-1">${this.title}</h1>`
           : html`<h1 class="page-title visually-hidden" tabindex="-1">${appName}</h1>`}</ion-title>
         ${this.menu
-          ? html`<ion-buttons slot="end"><button type="button" class="menu-button header-button" aria-label="Menu"
+          ? html`<button type="button" slot="end" class="menu-button header-button" aria-label="Menu"
               aria-controls="side-menu" aria-expanded=${this.menuOpen ? 'true' : 'false'}
-              @click=${() => this.send(menuToggleEvent)}><ion-icon name="menu" aria-hidden="true"></ion-icon></button></ion-buttons>`
+              @click=${() => this.send(menuToggleEvent)}><ion-icon name="menu" aria-hidden="true"></ion-icon></button>`
           : nothing}
       </ion-toolbar>
     </ion-header>`;
