@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 
 const migrationsFolder = fileURLToPath(new URL('../migrations/', import.meta.url));
 
-/** Applies, in number order, every migration not yet recorded, each in its own transaction. */
+/** Applies, in number order, every migration not yet recorded, each in its own (nested) transaction. */
 export function migrate(db: Database): string[] {
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (version VARCHAR(100) PRIMARY KEY, applied_at BIGINT NOT NULL)',

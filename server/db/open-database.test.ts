@@ -11,6 +11,7 @@ describe('the database file', () => {
     const first = openDatabase(folder);
     expect(first.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()).toEqual([
       '001-catalogue.sql', '002-programme.sql', '003-bookings.sql', '004-reservations-by-show.sql', '005-door-admissions.sql',
+      '006-closed-dates-close-their-times.sql',
     ]);
     first.prepare("UPDATE movies SET name = 'Renamed' WHERE id = 1").run();
     first.close();

@@ -38,7 +38,7 @@ export function catalogueRepository(db: Database) {
   );
   return {
     isEmpty: () => (countMovies.get() as number) === 0,
-    transaction: (work: () => void) => db.transaction(work)(),
+    transaction: (work: () => void) => db.transaction(work).immediate(),
     addMovie(m: NewMovie): void {
       movie.run(m.id, m.autoId, m.code, m.name, m.censorRating, m.genre, m.duration, m.languageId, m.language,
         m.movieTypeId, m.movieType, m.stars, m.director, m.about, m.category, m.status, m.listOrder);

@@ -62,7 +62,7 @@ export function programmeRepository(db: Database) {
         const plan = planOf.all(mallId, movieId) as { hallId: number; startTime: string; onlineBooking: number }[];
         for (const show of plan) {
           const showTimeId = nextShowTimeId.get() as number;
-          insertShowTime.run(showTimeId, scheduleId, show.hallId, show.startTime, show.onlineBooking);
+          insertShowTime.run(showTimeId, scheduleId, show.hallId, show.startTime, online ? show.onlineBooking : 0);
           sellAtBoxOffice.run(showTimeId, show.hallId);
         }
       }
@@ -71,7 +71,7 @@ export function programmeRepository(db: Database) {
 
   return {
     /** Creates the schedules of the given dates that do not exist yet. */
-    ensureDates: (dates: string[]) => ensureDates(dates),
+    ensureDates: (dates: string[]) => ensureDates.immediate(dates),
     showsOf: (mallId: number, movieId: number, fromDate: string, toDate: string) =>
       showsInRange.all(mallId, movieId, fromDate, toDate) as ShowRow[],
     findShow: (showTimeId: number) => showById.get(showTimeId) as ShowRow | undefined,

@@ -7,7 +7,11 @@ import { programmeRepository } from './programme-repository';
 import { reservationsRepository } from './reservations-repository';
 import { seatsRepository } from './seats-repository';
 
-/** Every repository over one database, and its transaction helper. */
+/**
+ * Every repository over one database, and its transaction helper. Write transactions take the
+ * write lock when they begin (BEGIN IMMEDIATE): a deferred one that reads first and then writes
+ * fails at once when another process wrote meanwhile, while an immediate one waits its turn.
+ */
 export function createRepositories(db: Database) {
   return {
     movies: moviesRepository(db),
@@ -17,7 +21,7 @@ export function createRepositories(db: Database) {
     customers: customersRepository(db),
     reservations: reservationsRepository(db),
     admissions: admissionsRepository(db),
-    transaction: <T>(work: () => T): T => db.transaction(work)(),
+    transaction: <T>(work: () => T): T => db.transaction(work).immediate(),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { ShowKey } from '../booking/find-show';
+import type { Envelope } from '../http/envelope';
 import type { TestService } from './test-service';
 import { testKey } from './test-service';
 
@@ -9,19 +10,34 @@ interface Schedule {
   scheduleDetails: { scheduleId: number; onlineBooking: number; screens: Screen[] }[];
 }
 
+/** What the steps need of a service: in-process, or a running one reached over HTTP. */
+export type ServiceCalls = Pick<TestService, 'getEnvelope' | 'postEnvelope'>;
+
+/** The calls of a running service at `baseURL`. */
+export function callsOver(baseURL: string): ServiceCalls {
+  const url = (path: string) => new URL(path.replace(/^\//, ''), baseURL).toString();
+  return {
+    getEnvelope: async (path) => (await fetch(url(path))).json() as Promise<Envelope>,
+    postEnvelope: async (path, body) =>
+      (await fetch(url(path), {
+        method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
+      })).json() as Promise<Envelope>,
+  };
+}
+
 /** A show as the app names it in its requests: every id of it and its date. */
 export type Show = ShowKey;
 
 export interface SeatPlace { seatColumnId: number; seatNumber: string; seatStatus: number; price: number; category: string }
 
-export async function scheduleOf(service: TestService, mallId: number, movieId: number): Promise<Schedule> {
+export async function scheduleOf(service: ServiceCalls, mallId: number, movieId: number): Promise<Schedule> {
   const answer = await service.getEnvelope(`/malls/${mallId}/Schedule/GetSchedules?key=${testKey}&movieId=${movieId}&mallId=${mallId}`);
   return answer.data[0] as Schedule;
 }
 
 /** The show at a given date (counted from today) in a given hall, at its `index`-th time. */
 export async function findShow(
-  service: TestService,
+  service: ServiceCalls,
   { mallId, movieId, day, screenId, index = 0 }: { mallId: number; movieId: number; day: number; screenId: number; index?: number },
 ): Promise<Show> {
   const schedule = await scheduleOf(service, mallId, movieId);
@@ -31,7 +47,7 @@ export async function findShow(
   return { mallId, movieId, scheduleId: date.scheduleId, date: date.scheduleDate, screenId, timeId: screen.showtimes[index].showTimeId };
 }
 
-export async function seatsOf(service: TestService, show: Show): Promise<SeatPlace[]> {
+export async function seatsOf(service: ServiceCalls, show: Show): Promise<SeatPlace[]> {
   const query = `key=${testKey}&movieId=${show.movieId}&mallId=${show.mallId}&scheduleId=${show.scheduleId}` +
     `&selectedDate=${show.date}&screenId=${show.screenId}&timeId=${show.timeId}`;
   const answer = await service.getEnvelope(`/malls/${show.mallId}/Seat/GetSeats?${query}`);
@@ -62,7 +78,7 @@ export interface ReservationResult {
   availableSeats: { columnId: number; columnStatus: number }[];
 }
 
-export async function reserve(service: TestService, show: Show, seatIds: number[], who: Partial<typeof customer> = {}) {
+export async function reserve(service: ServiceCalls, show: Show, seatIds: number[], who: Partial<typeof customer> = {}) {
   const answer = await service.postEnvelope('/api/Seat/Reservation', reservationBody(show, seatIds, who));
   return { answer, result: answer.data[0] as ReservationResult };
 }

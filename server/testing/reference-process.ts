@@ -6,7 +6,10 @@ import { join } from 'node:path';
 /** The reference service running as its own process, as the browser tests and benchmarks use it. */
 export interface ReferenceProcess {
   baseURL: string;
-  stop(): void;
+  /** Ends the process (SIGTERM unless another signal is given) and removes a data folder of its own. */
+  stop(signal?: NodeJS.Signals): void;
+  /** Resolves with the exit code once the process has ended. */
+  exited: Promise<number | null>;
 }
 
 export interface ReferenceProcessOptions {
@@ -14,6 +17,8 @@ export interface ReferenceProcessOptions {
   clientDir?: string;
   /** Further settings, e.g. the operator token. */
   env?: Record<string, string>;
+  /** A data folder to share with other processes; it is left in place on stop. Otherwise a fresh one. */
+  dataDir?: string;
 }
 
 /**
@@ -60,7 +65,8 @@ async function waitUntilServing(url: string): Promise<void> {
  * and waits until it answers. Its error output reaches ours, so a service that cannot start says why.
  */
 export async function startReferenceProcess(options: ReferenceProcessOptions = {}): Promise<ReferenceProcess> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavorin-service-'));
+  const ownFolder = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'tavorin-service-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
@@ -71,9 +77,10 @@ export async function startReferenceProcess(options: ReferenceProcessOptions = {
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const stop = () => {
-    child.kill();
-    rmSync(dataDir, { recursive: true, force: true });
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  const stop = (signal: NodeJS.Signals = 'SIGTERM') => {
+    child.kill(signal);
+    if (ownFolder) rmSync(dataDir, { recursive: true, force: true });
   };
   let baseURL: string;
   try {
@@ -83,5 +90,5 @@ export async function startReferenceProcess(options: ReferenceProcessOptions = {
     stop();
     throw error;
   }
-  return { baseURL, stop };
+  return { baseURL, stop, exited };
 }

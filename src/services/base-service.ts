@@ -56,10 +56,11 @@ export class BaseService {
     this.http = AppInjector.getInjector().http;
   }
 
-  get<T = unknown>(url: string): PendingResult<ResponseEnvelope<T>> {
+  /** `quiet`: failures reach the caller without an alert, for a question whose failure the caller answers itself. */
+  get<T = unknown>(url: string, options: { quiet?: boolean } = {}): PendingResult<ResponseEnvelope<T>> {
     const loading = AlertUtility.showLoading(loadingText);
     return new PendingResult((handlers) =>
-      void this.exchange(url, () => this.http.get(url, { timeoutMs: getTimeoutMs }), handlers, loading));
+      void this.exchange(url, () => this.http.get(url, { timeoutMs: getTimeoutMs }), handlers, loading, options.quiet));
   }
 
   post<T = unknown>(url: string, body: object): PendingResult<ResponseEnvelope<T>> {
@@ -119,6 +120,7 @@ export class BaseService {
     send: () => Promise<HttpResponse>,
     handlers: ResultHandlers<ResponseEnvelope<T>>,
     loading: LoadingHandle,
+    quiet = false,
   ): Promise<void> {
     let envelope: ResponseEnvelope<T>;
     try {
@@ -126,18 +128,23 @@ export class BaseService {
     } catch (failure) {
       console.log('err');
       console.log({ address: loggableAddress(url), failure: loggableFailure(failure, configuration.serviceKey) });
-      BaseService.guard(() => this.handleError(failure as Failure, handlers));
+      BaseService.guard(() => (quiet
+        ? handlers.error?.(BaseService.describe(failure as Failure))
+        : this.handleError(failure as Failure, handlers)));
       BaseService.dismiss(loading);
       return;
     }
     let errorDelivered = false;
-    BaseService.guard(() => this.handleResponse(envelope, {
+    const delivered: ResultHandlers<ResponseEnvelope<T>> = {
       value: handlers.value,
       error: (error) => {
         errorDelivered = true;
         handlers.error?.(error);
       },
-    }));
+    };
+    BaseService.guard(() => (quiet && envelope?.status?.statusCode !== ResponseStatus.SUCCESS
+      ? delivered.error?.({ errorCode: Number(envelope?.status?.statusCode) || ErrorCode.UNKNOWN_STATUS, errorMessage: serverError })
+      : this.handleResponse(envelope, delivered)));
     console.log('Over!');
     if (!errorDelivered) BaseService.guard(() => handlers.complete?.());
     BaseService.dismiss(loading);

@@ -9,6 +9,7 @@ export const Endpoint = {
   setUserInfo: 'User/SetUserInfo',
   reservation: 'Seat/Reservation',
   cancellation: 'Seat/Cancellation',
+  reservationState: 'Seat/ReservationState',
   paymentPage: 'MobilePay/PaymentMobile',
 } as const;
 

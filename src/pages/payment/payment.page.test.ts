@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookingData } from '../../app/booking-data';
 import type { PageStack } from '../../platform/page-stack';
-import { envelopeReply, type FakeHttpClient } from '../../platform/testing/fake-http-client';
+import { envelopeReply, jsonReply, type FakeHttpClient } from '../../platform/testing/fake-http-client';
 import { FakeInAppBrowser, type FakeBrowserSession } from '../../platform/testing/fake-in-app-browser';
 import { FakeMessageBox } from '../../platform/testing/fake-message-box';
 import { installDoubles, type TestDoubles } from '../../platform/testing/install-doubles';
@@ -135,7 +135,7 @@ describe('PaymentPage', () => {
         .toEqual([['TAVORIN1 2 501 TV-9', 'TV-9'], ['TAVORIN1 2 400 TV-8', 'TV-8']]);
     });
 
-    it('is ignored once the close button was pressed during the wait: seats released, nothing kept', async () => {
+    it('is ignored once the close button was pressed during the wait and the service cannot say it was paid: seats released, nothing kept', async () => {
       const session = await open();
       session.loadStart(`${site}success?rId=501`);
       await vi.advanceTimersByTimeAsync(1_000);
@@ -250,6 +250,68 @@ describe('PaymentPage', () => {
     });
   });
 
+  describe('a payment whose outcome the phone could not see', () => {
+    const paidAnswer = envelopeReply(100, [{ reservationId: 501, reservationStatus: 'paid' }]);
+    const stateQuestions = () => http.requestsTo('Seat/ReservationState');
+
+    it.each([
+      ['a load error', (s: FakeBrowserSession) => s.loadError(-1005)],
+      ['the close button', (s: FakeBrowserSession) => s.pressClose()],
+      ['the close button during the wait after the success address', async (s: FakeBrowserSession) => {
+        s.loadStart(`${site}success?rId=501`);
+        await vi.advanceTimersByTimeAsync(1_000);
+        s.pressClose();
+      }],
+      ['the "already paid" refusal of a second "Pay"', (s: FakeBrowserSession) => s.loadStart(`${site}error?rId=501&reason=paid`)],
+      ['the browser closing by itself', (s: FakeBrowserSession) => s.closeBySelf()],
+    ])('%s, when the service says "paid": the confirmation is shown and kept, nothing released', async (_case, act) => {
+      http.on('Seat/ReservationState', paidAnswer);
+      const session = await open();
+      await act(session);
+      await afterCheck();
+      expect(stateQuestions().map((r) => r.url)).toEqual([
+        `https://mall.example/Seat/ReservationState?key=${configuration.serviceKey}&mallId=2&reservationId=501`,
+      ]);
+      expect(session.closed).toBe(true);
+      expect([page.paymentStatus, page.paymentTitle, page.isLoaded]).toEqual(['success', 'Booking Confirmed', true]);
+      expect(JSON.parse(doubles.store.raw('recentTransaction')!).referenceNumber).toBe('TV-9');
+      expect(releases()).toHaveLength(0);
+      expect(doubles.alerts.alerts).toHaveLength(0);
+      expect(openLoading()).toEqual([]);
+    });
+
+    it.each([
+      ['a reservation still held', envelopeReply(100, [{ reservationId: 501, reservationStatus: 'held' }])],
+      ['an endpoint the service does not know', jsonReply({ status: { statusCode: 103, statusMsg: '' }, data: [] }, 404)],
+      ['a result code of failure', envelopeReply(103)],
+      ['an answer without a record', envelopeReply(100, [])],
+    ])('a load error answered with %s: "Transaction Failed" alone, then the seats are released', async (_case, reply) => {
+      http.on('Seat/ReservationState', reply);
+      const session = await open();
+      session.loadError(-1005);
+      await settle();
+      expect(doubles.alerts.alerts.map((alert) => alert.header)).toEqual(['Transaction Failed']);
+      doubles.alerts.top()!.tap('OK');
+      await settle();
+      expect(releases()).toHaveLength(1);
+      expect(doubles.store.raw('recentTransaction')).toBeUndefined();
+      expect(names(stack)).toEqual(['page-home']);
+    });
+
+    it('asks once however many endings follow one another', async () => {
+      http.on('Seat/ReservationState', 'never');
+      const session = await open();
+      session.loadError(-1005);
+      session.pressClose();
+      session.loadStart(`${site}success`);
+      await afterCheck();
+      await vi.advanceTimersByTimeAsync(1_200_000);
+      expect(stateQuestions()).toHaveLength(1);
+      expect([page.paymentStatus, page.isLoaded]).toEqual(['loading', false]);
+      expect(messageBox.messages).toEqual([]);
+    });
+  });
+
   describe('load errors on iOS', () => {
     beforeEach(() => (doubles.platform.platformName = 'ios'));
 
@@ -264,6 +326,7 @@ describe('PaymentPage', () => {
     it.each([[-1009], [undefined]])('ends the payment on code %s', async (code) => {
       const session = await open();
       session.loadError(code);
+      await settle();
       expect(page.paymentStatus).toBe('error');
     });
   });

@@ -17,10 +17,12 @@ import type { PaymentService } from '../../services/payment.service';
 import type { ScheduleScreen, ScheduleShowTime } from '../../services/schedule-record';
 import type { ServiceError } from '../../services/service-error';
 import { transactionRecordKey, type TransactionRecord } from '../../services/transaction-record';
-import { paymentOutcome, paymentPageAddress, type PaymentOutcome } from './payment-address';
+import { paymentPageAddress } from './payment-address';
+import {
+  initialPaymentState, paymentStep, type PaymentEffect, type PaymentEvent, type PaymentState, type PaymentStatus,
+} from './payment-flow';
 
-/** "loading" until an outcome; "" once the seats have been released. */
-export type PaymentStatus = 'loading' | PaymentOutcome | '';
+export type { PaymentStatus } from './payment-flow';
 
 /** The platform pieces the payment page uses. */
 export interface PaymentPorts {
@@ -33,8 +35,6 @@ export interface PaymentPorts {
 
 const paymentTimeLimitMs = 1_200_000;
 const resultCheckDelayMs = 3_000;
-/** On iOS a load that was cancelled reports this code; it is no failure. */
-const cancelledLoadCode = -999;
 const loadingText = 'Loading';
 const paymentTitle = 'Payment';
 const confirmedTitle = 'Booking Confirmed';
@@ -46,18 +46,15 @@ type Timer = ReturnType<typeof setTimeout>;
  * Payment on the chain's payment page in the in-app browser. The addresses the browser
  * starts to load tell the outcome: success shows and keeps the confirmation; an error, a
  * cancellation, a closed browser or the 20-minute limit release the seats and return to Home.
- * The status arbitrates: the first outcome settled wins.
+ * The rules live in `paymentStep`; this page feeds it the events and carries out its effects.
  */
 export class PaymentPage extends PageBase {
-  paymentStatus: PaymentStatus = 'loading';
-  paymentTitle = paymentTitle;
-  /** The first outcome has been settled. */
-  isLoaded = false;
   /** The confirmed booking, once the payment succeeded. */
   transaction: TransactionRecord | undefined;
   /** The confirmed booking as the phone keeps it, with its QR code's text. */
   ticket: KeptTicket | undefined;
 
+  private flow: PaymentState = initialPaymentState;
   private readonly reservationId: number;
   private readonly userId: number;
   private readonly phone: string;
@@ -66,14 +63,10 @@ export class PaymentPage extends PageBase {
   private enteringIndicator: LoadingHandle | undefined;
   private paymentIndicator: LoadingHandle | undefined;
   private browserSession: InAppBrowserSession | undefined;
-  /** The browser is open and the app has not asked it to close. */
-  private browserOpen = false;
   private timeLimit: Timer | undefined;
   private readonly resultChecks = new Set<Timer>();
   private started = false;
   private goingHome = false;
-  /** The browser has started to load a success address: the payment went through. */
-  private successReached = false;
 
   constructor(
     private readonly bookingData: BookingData,
@@ -90,6 +83,19 @@ export class PaymentPage extends PageBase {
     this.micCode = bookingData.getMicCode();
   }
 
+  get paymentStatus(): PaymentStatus {
+    return this.flow.status;
+  }
+
+  get paymentTitle(): string {
+    return this.flow.status === 'success' ? confirmedTitle : paymentTitle;
+  }
+
+  /** The first outcome has been settled. */
+  get isLoaded(): boolean {
+    return this.flow.phase === 'settled';
+  }
+
   willEnter(): void {
     this.enteringIndicator = AlertUtility.showLoading(loadingText);
     this.bookingData.setCurrentPage(PageKey.Payment);
@@ -104,14 +110,9 @@ export class PaymentPage extends PageBase {
     this.ports.platform.ready().then(() => this.startPayment(), () => this.startPayment());
   }
 
-  /** Leaving is always allowed; the confirmation leads to Home, an unsettled payment releases the seats. */
+  /** Leaving is always allowed; the confirmation leads to Home, an unsettled payment ends. */
   canLeave(): boolean {
-    if (this.paymentStatus === 'success') {
-      this.goHome();
-    } else if (!this.isLoaded) {
-      this.closeBrowser();
-      this.resetPaymentPage('loading');
-    }
+    this.dispatch({ type: 'leave' });
     return true;
   }
 
@@ -122,7 +123,7 @@ export class PaymentPage extends PageBase {
   }
 
   private startPayment(): void {
-    if (this.isLoaded) return;
+    if (this.flow.phase !== 'paying') return;
     this.paymentIndicator = AlertUtility.showLoading(loadingText);
     const address = paymentPageAddress(configuration.paymentPageAddress, {
       rId: this.reservationId,
@@ -136,99 +137,94 @@ export class PaymentPage extends PageBase {
     try {
       const session = this.ports.browser.open(address, { title: paymentTitle, closeButtonImage: this.closeButtonImage });
       this.browserSession = session;
-      this.browserOpen = true;
-      this.timeLimit = setTimeout(() => this.onTimeLimit(), paymentTimeLimitMs);
-      session.on('loadStart', (url) => this.onLoadStart(url));
-      session.on('loadError', (code) => this.onLoadError(code));
-      session.on('closePressed', () => this.onClosePressed());
-      session.on('exit', () => this.onExit());
+      this.dispatch({ type: 'opened' });
+      session.on('loadStart', (url) => this.dispatch({ type: 'loadStart', url }));
+      session.on('loadError', (code) => this.dispatch({
+        type: 'loadError', code, ios: this.ports.platform.name() === 'ios', active: this.isActive(),
+      }));
+      session.on('closePressed', () => this.dispatch({ type: 'closePressed' }));
+      session.on('exit', () => this.dispatch({ type: 'exit' }));
     } catch (failure) {
       console.log(failure);
-      this.stopTimeLimit();
-      this.closeBrowser();
-      this.resetPaymentPage('error');
+      this.dispatch({ type: 'openFailed' });
     }
   }
 
-  private onLoadStart(url: string): void {
-    if (paymentOutcome(url) === 'success') this.successReached = true;
-    const check = setTimeout(() => {
-      this.resultChecks.delete(check);
-      if (!this.isActive() || this.paymentStatus !== 'loading') return;
-      const outcome = paymentOutcome(url);
-      if (!outcome) return;
-      this.closeBrowser();
-      this.resetPaymentPage(outcome);
-    }, resultCheckDelayMs);
-    this.resultChecks.add(check);
+  /** Runs one event through the payment rules; effects may feed further events (a closed browser reports exit). */
+  private dispatch(event: PaymentEvent): void {
+    const before = this.flow;
+    const { state, effects } = paymentStep(before, event);
+    this.flow = state;
+    for (const effect of effects) this.perform(effect);
+    if (this.flow !== before) this.changed();
   }
 
-  private onLoadError(code: number | undefined): void {
-    if (this.ports.platform.name() === 'ios' && code === cancelledLoadCode) return;
-    // Once the site has sent the customer to its success address the seats are paid for; a
-    // success page that then fails to show must not be reported as a failed payment.
-    if (this.successReached) return;
-    if (!this.isActive() || this.paymentStatus !== 'loading') return;
-    this.closeBrowser();
-    this.resetPaymentPage('error');
-  }
-
-  private onClosePressed(): void {
-    if (this.paymentStatus !== 'loading') return;
-    this.closeBrowser();
-    this.resetPaymentPage('loading');
-  }
-
-  /** The browser has closed; only one that closed by itself, before any result, ends the payment. */
-  private onExit(): void {
-    this.stopTimeLimit();
-    const closedBySelf = this.browserOpen;
-    this.browserOpen = false;
-    if (closedBySelf && this.paymentStatus === 'loading') this.resetPaymentPage('loading');
-  }
-
-  private onTimeLimit(): void {
-    this.timeLimit = undefined;
-    this.dismissPaymentIndicator();
-    this.ports.messageBox.alert(sessionExpired).then(() => {
-      this.closeBrowser();
-      if (this.paymentStatus === 'loading') this.resetPaymentPage('loading');
-    }, () => undefined);
-  }
-
-  /** Settles the page with a status (`resetPaymentPage`). */
-  private resetPaymentPage(status: PaymentStatus): void {
-    this.dismissPaymentIndicator();
-    this.isLoaded = true;
-    this.paymentStatus = status;
-    switch (status) {
-      case 'success':
-        this.paymentTitle = confirmedTitle;
-        this.keepTransaction();
-        break;
-      case 'error':
-        this.paymentTitle = paymentTitle;
+  private perform(effect: PaymentEffect): void {
+    switch (effect.type) {
+      case 'checkLater': {
+        const check = setTimeout(() => {
+          this.resultChecks.delete(check);
+          this.dispatch({ type: 'resultDue', url: effect.url, active: this.isActive() });
+        }, resultCheckDelayMs);
+        this.resultChecks.add(check);
+        return;
+      }
+      case 'startTimeLimit':
+        this.timeLimit = setTimeout(() => {
+          this.timeLimit = undefined;
+          this.dispatch({ type: 'timeLimit' });
+        }, paymentTimeLimitMs);
+        return;
+      case 'stopTimeLimit':
+        return this.stopTimeLimit();
+      case 'closeBrowser':
+        return this.closeBrowser();
+      case 'dismissIndicator':
+        this.paymentIndicator?.dismiss();
+        this.paymentIndicator = undefined;
+        return;
+      case 'showExpiryMessage':
+        this.ports.messageBox.alert(sessionExpired).then(() => this.dispatch({ type: 'expiryConfirmed' }), () => undefined);
+        return;
+      case 'askReservationState':
+        return this.askReservationState();
+      case 'showFailedAlert':
         AlertUtility.showAlertWithCallback('Transaction Failed',
-          'Oops! Please check the details entered and ensure your Network Connectivity', () => this.releaseAfterAlert());
-        break;
-      case 'cancel':
+          'Oops! Please check the details entered and ensure your Network Connectivity',
+          () => this.dispatch({ type: 'alertConfirmed' }));
+        return;
+      case 'showCancelledAlert':
         AlertUtility.showAlertWithCallback('Transaction Cancelled', 'Transaction has been cancelled by the user',
-          () => this.releaseAfterAlert());
-        break;
-      case 'loading':
-        this.seatCancellation();
-        this.paymentStatus = '';
-        break;
+          () => this.dispatch({ type: 'alertConfirmed' }));
+        return;
+      case 'keepTicket':
+        return this.keepTransaction();
+      case 'releaseSeats':
+        return this.seatCancellation();
+      case 'goHome':
+        return this.goHome();
     }
-    this.changed();
   }
 
-  private releaseAfterAlert(): void {
-    this.seatCancellation();
-    this.paymentStatus = '';
-    this.changed();
+  /** Whether the reservation was paid after all; any other answer, or none, counts as not paid. */
+  private askReservationState(): void {
+    this.paymentService.reservationState({
+      mallServerAddress: this.bookingData.getMallServerAddress(),
+      mallId: this.bookingData.getMallId(),
+      reservationId: this.reservationId,
+    }).subscribe(
+      (envelope) => {
+        const answer = Array.isArray(envelope.data) ? envelope.data[0] : undefined;
+        this.dispatch({ type: 'stateAnswer', paid: answer?.reservationStatus === 'paid' });
+      },
+      (error: ServiceError) => {
+        console.log('Error Message ' + error.errorMessage);
+        this.dispatch({ type: 'stateAnswer', paid: false });
+      },
+    );
   }
 
+  /** Builds the confirmed booking from the session and keeps it on the phone. */
   private keepTransaction(): void {
     const data = this.bookingData;
     const record: TransactionRecord = {
@@ -250,7 +246,6 @@ export class PaymentPage extends PageBase {
 
   /** Releases the reserved seats at the mall's service and makes Home the only page. */
   private seatCancellation(): void {
-    this.paymentTitle = paymentTitle;
     const mallId = this.bookingData.getMallId();
     const reservationId = this.bookingData.getReservationId();
     const mallServerAddress = this.bookingData.getMallServerAddress();
@@ -272,18 +267,11 @@ export class PaymentPage extends PageBase {
   }
 
   private closeBrowser(): void {
-    if (!this.browserOpen) return;
-    this.browserOpen = false;
     try {
       this.browserSession?.close();
     } catch (failure) {
       console.log(failure);
     }
-  }
-
-  private dismissPaymentIndicator(): void {
-    this.paymentIndicator?.dismiss();
-    this.paymentIndicator = undefined;
   }
 
   private stopTimeLimit(): void {
