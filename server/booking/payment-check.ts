@@ -1,10 +1,11 @@
+import { showStart } from '../calendar';
 import { idValue, platforms } from '../http/parameters';
 import type { Repositories } from '../repositories/repositories';
 import type { ReservationRow } from '../repositories/reservations-repository';
 import type { ShowRow } from '../repositories/programme-repository';
 
 /** Why the payment page turns a reservation away; each has its text on the error page. */
-export type RefusalReason = 'invalid' | 'unknown' | 'expired' | 'cancelled' | 'paid' | 'mismatch';
+export type RefusalReason = 'invalid' | 'unknown' | 'expired' | 'cancelled' | 'paid' | 'mismatch' | 'started';
 
 export interface PaymentQuery {
   rId?: string;
@@ -53,6 +54,8 @@ export function checkPayment(repos: Repositories, query: PaymentQuery, now: Date
   if (reservation.status === 'paid') return { ok: false, reason: 'paid' };
   if (reservation.status === 'cancelled') return { ok: false, reason: 'cancelled' };
   if (reservation.status === 'lapsed' || reservation.expiresAt <= now.getTime()) return { ok: false, reason: 'expired' };
+  // A reservation cannot be made once the show has started; neither can a hold be paid.
+  if (showStart(show.showDate, show.startTime) <= now) return { ok: false, reason: 'started' };
   const mall = repos.malls.find(show.mallId);
   const matches =
     reservation.customerId === userId &&

@@ -36,7 +36,7 @@ describe('many reservations at once for overlapping seats of one show', () => {
         const response = await fetch(`${base}/api/Seat/Reservation`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(reservationBody(show, seats, { userId, mobileNo: `9715${userId}` })),
+          body: JSON.stringify(reservationBody(show, seats, { userId, mobileNo: `97150${String(userId).padStart(7, '0')}` })),
         });
         const answer = await response.json();
         expect(answer.status.statusCode).toBe(100);

@@ -1,5 +1,6 @@
 import { BadRequest } from '../http/envelope';
 import { choiceValue, dateValue, idValue, platforms, textValue } from '../http/parameters';
+import { customerDetails } from './customer-details';
 import { maxSeatsPerReservation } from './hold-policy';
 
 export interface ReservationRequest {
@@ -17,7 +18,6 @@ export interface ReservationRequest {
   platform: (typeof platforms)[number];
 }
 
-export const customerLimits = { name: 50, email: 254, mobileNo: 30 } as const;
 
 /** "15,3,27": seat ids in the order chosen, each once. */
 function seatIdList(raw: unknown, name: string): number[] {
@@ -36,11 +36,16 @@ export function parseReservationRequest(body: Record<string, unknown>): Reservat
     throw new BadRequest('ticketNos must equal selectedSeats');
   }
   if (body.offerId !== undefined && body.offerId !== null) throw new BadRequest('offerId is not accepted');
+  const userId = idValue(body.userId, 'userId');
+  const customer = customerDetails(
+    { name: body.name, email: body.emailId, mobileNo: body.mobileNo },
+    { name: 'name', email: 'emailId', mobileNo: 'mobileNo' },
+  );
   return {
-    userId: idValue(body.userId, 'userId'),
-    name: textValue(body.name, 'name', customerLimits.name),
-    emailId: textValue(body.emailId, 'emailId', customerLimits.email),
-    mobileNo: textValue(body.mobileNo, 'mobileNo', customerLimits.mobileNo),
+    userId,
+    name: customer.name,
+    emailId: customer.email,
+    mobileNo: customer.mobileNo,
     scheduleId: idValue(body.scheduleId, 'scheduleId'),
     bookingDate: dateValue(body.bookingDate, 'bookingDate'),
     mallId: idValue(body.mallId, 'mallId'),

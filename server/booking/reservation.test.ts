@@ -49,6 +49,42 @@ describe('Seat/Reservation', () => {
     expect(other.result.reservationId).toBe(0);
   });
 
+  it.each([
+    ['another name', { name: 'Mallory' }],
+    ['another e-mail address', { emailId: 'mallory@example.com' }],
+    ['another mobile number', { mobileNo: '971509999999' }],
+  ])('answers a repeat with %s as a new request for seats that are held: a refusal, the hold kept', async (_case, other) => {
+    const { service, show, free } = await setUp();
+    const first = await reserve(service, show, [free[0], free[1]]);
+    const repeat = await reserve(service, show, [free[0], free[1]], other);
+    expect(repeat.result).toMatchObject({ reservationId: 0, referenceNumber: 0 });
+    expect(JSON.stringify(repeat.answer)).not.toContain(String(first.result.referenceNumber));
+    expect(await statusOf(service, show, free[0])).toBe(3);
+    const state = await service.getEnvelope(`/malls/1/Seat/ReservationState?key=${testKey}&mallId=1&reservationId=${first.result.reservationId}`);
+    expect(state.data[0]).toMatchObject({ reservationStatus: 'held' });
+  });
+
+  it('lets a customer hold one reservation per show: a new one releases the earlier hold there, not elsewhere', async () => {
+    const { service, show, free } = await setUp();
+    const other = await findShow(service, { mallId: 1, movieId: 1, day: 2, screenId: 11 });
+    const first = await reserve(service, show, [free[0], free[1]]);
+    const elsewhere = await reserve(service, other, [free[0]]);
+    const second = await reserve(service, show, [free[2]]);
+    expect(second.result.reservationId).toBeGreaterThan(0);
+    expect(second.result.reservationId).not.toBe(first.result.reservationId);
+    expect([await statusOf(service, show, free[0]), await statusOf(service, show, free[1]), await statusOf(service, show, free[2])])
+      .toEqual([2, 2, 3]);
+    expect(await statusOf(service, other, free[0])).toBe(3);
+    const stateOf = async (id: number) => (await service.getEnvelope(
+      `/malls/1/Seat/ReservationState?key=${testKey}&mallId=1&reservationId=${id}`)).data[0];
+    expect(await stateOf(first.result.reservationId)).toMatchObject({ reservationStatus: 'cancelled' });
+    expect(await stateOf(elsewhere.result.reservationId)).toMatchObject({ reservationStatus: 'held' });
+    // Someone who sends the same customer id with other details is not that customer: the hold stays.
+    await reserve(service, show, [free[3]], { name: 'Mallory' });
+    expect(await statusOf(service, show, free[2])).toBe(3);
+    expect(await stateOf(second.result.reservationId)).toMatchObject({ reservationStatus: 'held' });
+  });
+
   it('registers a customer whose id it does not know, under that id', async () => {
     const { service, show, free } = await setUp();
     const { result } = await reserve(service, show, [free[0]], { userId: 777 });
@@ -65,11 +101,15 @@ describe('Seat/Reservation', () => {
   it.each([
     ['a date closed for online booking', { day: 3, index: 1 }],
     ['a show time not sold online', { day: 1, index: 2 }],
-  ])('refuses %s', async (_label, where) => {
+  ])('refuses %s as seats that are not available, and holds none', async (_label, where) => {
     const service = testService();
     const show = await findShow(service, { mallId: 1, movieId: 1, screenId: 11, ...where });
-    const { answer } = await reserve(service, show, [2]);
-    expect(answer.status.statusCode).toBe(103);
+    const { answer, result } = await reserve(service, show, [2, 3]);
+    expect(answer.status.statusCode).toBe(100);
+    expect(result).toEqual({
+      reservationId: 0, referenceNumber: 0, availableSeats: [{ columnId: 2, columnStatus: 4 }, { columnId: 3, columnStatus: 4 }],
+    });
+    expect(service.db.prepare('SELECT COUNT(*) FROM reservations').pluck().get()).toBe(0);
   });
 
   it('refuses a show that started earlier today, and a screen not shown online', async () => {

@@ -17,19 +17,28 @@ export type ReserveOutcome =
   | { granted: true; reservation: ReservationRow; seats: SeatAvailability[] }
   | { granted: false; seats: SeatAvailability[] };
 
-/** Holds every requested seat of the show, or none when any of them is taken. */
+/** The same customer as on the reservation: not only the same id, but every detail given with it. */
+const sameCustomer = (reservation: ReservationRow, request: ReservationRequest) =>
+  reservation.name === request.name && reservation.email === request.emailId && reservation.mobileNo === request.mobileNo;
+
+/**
+ * Holds every requested seat of the show, or none when any of them is taken. A customer holds one
+ * live reservation per show: a new one first releases the earlier hold, whose release the phone
+ * may never have been able to send.
+ */
 export function reserveSeats(repos: Repositories, request: ReservationRequest, now: Date): ReserveOutcome {
   const show = findShow(repos, {
     mallId: request.mallId, movieId: request.movieId, scheduleId: request.scheduleId,
     date: request.bookingDate, screenId: request.screenId, timeId: request.timeId,
   });
-  if (!show.onlineListing || !show.scheduleOnline || !show.timeOnline) {
-    throw new BadRequest('Online booking is not available for this show');
-  }
+  if (!show.onlineListing) throw new BadRequest('Online booking is not available for this show');
   if (showStart(show.showDate, show.startTime) <= now) throw new BadRequest('This show has already started');
   const prices = repos.seats.seatPrices(show.hallId, request.seatIds);
   const unknown = request.seatIds.find((id) => !prices.has(id));
   if (unknown !== undefined) throw new BadRequest(`Seat ${unknown} is not a seat of this show`);
+  // A date or time closed for online booking sells none of its seats here: the app shows that as
+  // seats no longer available rather than as a failure of the service.
+  if (!show.scheduleOnline || !show.timeOnline) return { granted: false, seats: statuses(request.seatIds, () => bookedStatus) };
 
   const at = now.getTime();
   const seatList = [...request.seatIds].sort((a, b) => a - b).join(',');
@@ -40,8 +49,14 @@ export function reserveSeats(repos: Repositories, request: ReservationRequest, n
       );
     }
     repos.seats.releaseLapsedHolds(show.showTimeId, at);
-    const repeat = repos.reservations.findLiveRepeat(request.userId, show.showTimeId, seatList, at);
+    const earlier = repos.reservations.liveHoldsOf(request.userId, show.showTimeId, at)
+      .filter((reservation) => sameCustomer(reservation, request));
+    const repeat = earlier.find((reservation) => reservation.seatList === seatList);
     if (repeat) return { granted: true, reservation: repeat, seats: statuses(request.seatIds, () => heldStatus) };
+    for (const hold of earlier) {
+      repos.reservations.closeHold(hold.id, 'cancelled', at);
+      repos.seats.releaseClaimsOf(hold.id);
+    }
 
     const claimed = repos.seats.claimedAmong(show.showTimeId, request.seatIds, at);
     if (request.seatIds.some((id) => claimed.has(id))) {

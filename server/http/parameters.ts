@@ -2,8 +2,9 @@ import { timingSafeEqual } from 'node:crypto';
 import { isCalendarDate } from '../calendar';
 import { BadRequest } from './envelope';
 
+/** Control characters, and the bidirectional embeddings, overrides and isolates that can make a text read otherwise than it is. */
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
-const controlCharacters = /[\u0000-\u001f\u007f-\u009f]/;
+const controlCharacters = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
 
 function present(raw: unknown, name: string): unknown {
   if (raw === undefined || raw === null || raw === '') throw new BadRequest(`${name} is missing`);
@@ -21,7 +22,7 @@ export function idValue(raw: unknown, name: string, min = 1): number {
   return id;
 }
 
-/** A text of 1 to `max` characters without control characters. */
+/** A text of 1 to `max` characters without control or direction-changing characters. */
 export function textValue(raw: unknown, name: string, max: number): string {
   const value = present(raw, name);
   if (typeof value !== 'string') throw new BadRequest(`${name} must be text`);

@@ -25,9 +25,9 @@ const columns = `id, reference_number AS referenceNumber, customer_id AS custome
 /** Seat reservations: held until paid, cancelled or lapsed. */
 export function reservationsRepository(db: Database) {
   const byId = db.prepare(`SELECT ${columns} FROM reservations WHERE id = ?`);
-  const liveRepeat = db.prepare(
+  const liveHolds = db.prepare(
     `SELECT ${columns} FROM reservations
-     WHERE customer_id = ? AND show_time_id = ? AND seat_list = ? AND status = 'held' AND expires_at > ?`,
+     WHERE customer_id = ? AND show_time_id = ? AND status = 'held' AND expires_at > ? ORDER BY created_at, id`,
   );
   const taken = db.prepare('SELECT COUNT(*) FROM reservations WHERE id = ? OR reference_number = ?').pluck();
   const insert = db.prepare(
@@ -41,8 +41,9 @@ export function reservationsRepository(db: Database) {
   const closeHeld = db.prepare(`UPDATE reservations SET status = ?, settled_at = ? WHERE id = ? AND status = 'held'`);
   return {
     find: (id: number) => byId.get(id) as ReservationRow | undefined,
-    findLiveRepeat: (customerId: number, showTimeId: number, seatList: string, now: number) =>
-      liveRepeat.get(customerId, showTimeId, seatList, now) as ReservationRow | undefined,
+    /** The customer's holds on a show that have not run out. */
+    liveHoldsOf: (customerId: number, showTimeId: number, now: number) =>
+      liveHolds.all(customerId, showTimeId, now) as ReservationRow[],
     isTaken: (id: number, referenceNumber: number) => (taken.get(id, referenceNumber) as number) > 0,
     insert(row: Omit<ReservationRow, 'status'>): void {
       insert.run(

@@ -110,8 +110,8 @@ describe('User/SetUserInfo', () => {
     ['   '],
   ])('keeps the name %j as it was sent', async (name) => {
     const service = testService();
-    const first = await register(service, name, 'x@example.com', '971500000000');
-    const again = await register(service, name, 'x@example.com', '971500000000');
+    const first = await register(service, name, 'xavier@example.com', '971500000000');
+    const again = await register(service, name, 'xavier@example.com', '971500000000');
     expect(first.status.statusCode).toBe(100);
     expect(again.data).toEqual(first.data);
     expect(service.db.prepare('SELECT name FROM customers').pluck().all()).toEqual([name]);

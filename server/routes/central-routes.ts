@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
-import { parseReservationRequest, customerLimits } from '../booking/reservation-request';
+import { customerDetails } from '../booking/customer-details';
+import { parseReservationRequest } from '../booking/reservation-request';
 import { randomId } from '../booking/random-id';
 import { reserveSeats } from '../booking/reserve-seats';
 import { originOf } from '../http/addresses';
@@ -46,9 +47,9 @@ export function centralRoutes(ctx: ServiceContext): Hono {
 
   api.get('/User/SetUserInfo', (c) => {
     requireKey(c.req.query('key'), settings.serviceKey);
-    const name = textValue(c.req.query('name'), 'name', customerLimits.name);
-    const email = textValue(c.req.query('email'), 'email', customerLimits.email);
-    const mobileNo = textValue(c.req.query('mobileNo'), 'mobileNo', customerLimits.mobileNo);
+    const { name, email, mobileNo } = customerDetails({
+      name: c.req.query('name'), email: c.req.query('email'), mobileNo: c.req.query('mobileNo'),
+    });
     const userId = repos.transaction(() => {
       const known = repos.customers.findByDetails(name, email, mobileNo);
       if (known) return known.id;

@@ -1,13 +1,14 @@
 import { Hono } from 'hono';
 import { cancelReservation } from '../booking/cancel-reservation';
 import { findShow } from '../booking/find-show';
+import { reservationState } from '../booking/reservation-state';
 import { BadRequest, envelope, listAnswer, resultCodes } from '../http/envelope';
 import { dateValue, idValue, requireKey } from '../http/parameters';
 import type { ServiceContext } from '../service-context';
 import { scheduleRecord } from './schedule-record';
 import { seatLayoutRecord } from './seat-layout-record';
 
-/** One mall's own service: its schedules, its seat maps and the release of its reservations. */
+/** One mall's own service: its schedules, its seat maps, the state and the release of its reservations. */
 export function mallRoutes(ctx: ServiceContext): Hono<{ Variables: { mallId: number } }> {
   const { repos, settings } = ctx;
   const mall = new Hono<{ Variables: { mallId: number } }>();
@@ -52,5 +53,10 @@ export function mallRoutes(ctx: ServiceContext): Hono<{ Variables: { mallId: num
     return c.json(envelope(resultCodes.SUCCESS, 'SUCCESS', [result]));
   });
 
+  mall.get('/Seat/ReservationState', (c) => {
+    const reservationId = idValue(c.req.query('reservationId'), 'reservationId');
+    const result = reservationState(repos, c.get('mallId'), reservationId, ctx.clock.now());
+    return c.json(envelope(resultCodes.SUCCESS, 'SUCCESS', [result]));
+  });
   return mall;
 }

@@ -117,7 +117,6 @@ describe('payment page', () => {
   });
 
   it.each([
-    ['/MobilePay/success?rId=1&referenceNo=42', 'Payment successful'],
     ['/MobilePay/error?rId=1&reason=declined', 'The payment was declined.'],
     ['/MobilePay/error?reason=%3Cscript%3E', 'The payment could not be completed.'],
     ['/MobilePay/cancel?rId=1', 'Payment cancelled'],
@@ -125,6 +124,97 @@ describe('payment page', () => {
     const page = await (await testService().get(address)).text();
     expect(page).toContain(text);
     expect(page).not.toContain('<script>');
+  });
+
+  it('the success page confirms a paid reservation with its stored reference, whatever the address says', async () => {
+    const booking = await heldBooking();
+    const before = await (await booking.service.get(`/MobilePay/success?rId=${booking.query.rId}&referenceNo=1`)).text();
+    expect(before).not.toContain('Payment successful');
+    await pay(booking.service, booking.query);
+    const page = await (await booking.service.get(`/MobilePay/success?rId=${booking.query.rId}&referenceNo=424242.%20Refund`)).text();
+    expect(page).toContain(`Your booking is confirmed. Confirmation number ${booking.query.referenceNo}.`);
+    expect(page).not.toContain('424242');
+  });
+
+  it.each([
+    ['a sentence of its own', '/MobilePay/success?referenceNo=424242.%20Show%20this%20page%20for%20a%20full%20refund', 'full refund'],
+    ['an unknown reservation', '/MobilePay/success?rId=1&referenceNo=98765', '98765'],
+    ['a reservation id with SQL', "/MobilePay/success?rId=1%20OR%201%3D1&referenceNo=7777", '7777'],
+    ['markup', '/MobilePay/success?rId=%3Cb%3E&referenceNo=%3Cscript%3Ealert(1)%3C%2Fscript%3E', 'alert'],
+    ['a reason that is a property of every object', '/MobilePay/error?reason=constructor', 'function'],
+    ['__proto__', '/MobilePay/error?reason=__proto__', 'object'],
+    ['toString', '/MobilePay/error?reason=toString', 'function'],
+    ['valueOf', '/MobilePay/error?reason=valueOf', 'function'],
+    ['hasOwnProperty', '/MobilePay/error?reason=hasOwnProperty', 'function'],
+  ])('a result address with %s prints nothing of it', async (_case, address, planted) => {
+    const service = testService();
+    const response = await service.get(address);
+    expect(response.status).toBe(200);
+    const page = await response.text();
+    expect(page).not.toContain(planted);
+    expect(page).not.toContain('Payment successful');
+    expect(service.logLines.filter((line) => line.startsWith('Failure'))).toEqual([]);
+  });
+
+  it.each([
+    ['a multipart body cut short', 'multipart/form-data; boundary=XX', '--XX\r\nContent-Disposition: form-data; name="rId"\r\n\r\n12'],
+    ['a multipart body without a boundary', 'multipart/form-data', 'rId=1'],
+    ['a form that is not one', 'application/x-www-form-urlencoded', '%%%&&&==='],
+  ])('"Pay" with %s is answered as invalid, without a failure in the log', async (_case, contentType, body) => {
+    const booking = await heldBooking();
+    const response = await booking.service.get('/MobilePay/pay', { method: 'POST', headers: { 'Content-Type': contentType }, body });
+    expect(response.status).toBe(303);
+    expect(response.headers.get('location')).toMatch(/\/MobilePay\/error\?.*reason=invalid/);
+    expect(booking.service.logLines.filter((line) => line.startsWith('Failure'))).toEqual([]);
+    expect(await statuses(booking)).toEqual([3, 3]);
+  });
+
+  it('"Pay" and the payment page refuse a hold whose show has started', async () => {
+    const booking = await heldBooking();
+    // A hold made 22 minutes or less before the show outlives its start.
+    const start = new Date(`${booking.show.date}T10:00`).getTime();
+    booking.service.db.prepare('UPDATE reservations SET expires_at = ?').run(start + 10 * 60_000);
+    booking.service.clock.advanceMinutes((start - booking.service.clock.now().getTime()) / 60_000 + 1);
+    const page = await booking.service.get(pageAddress(booking.query));
+    expect(page.headers.get('location')).toContain('reason=started');
+    const paid = await pay(booking.service, booking.query);
+    expect(paid.headers.get('location')).toContain('reason=started');
+    expect(await statuses(booking)).toEqual([3, 3]);
+    expect(await (await booking.service.get('/MobilePay/error?reason=started')).text()).toContain('This show has already started.');
+  });
+});
+
+describe('the reservation state', () => {
+  const stateOf = (service: TestService, reservationId: string, mallId = 1) =>
+    service.getEnvelope(`/malls/${mallId}/Seat/ReservationState?key=${testKey}&mallId=${mallId}&reservationId=${reservationId}`);
+
+  it('follows a reservation from held to paid, and a hold that ran out reads as lapsed', async () => {
+    const booking = await heldBooking();
+    expect((await stateOf(booking.service, booking.query.rId)).data).toEqual([
+      { reservationId: Number(booking.query.rId), reservationStatus: 'held' },
+    ]);
+    await pay(booking.service, booking.query);
+    expect((await stateOf(booking.service, booking.query.rId)).data[0]).toMatchObject({ reservationStatus: 'paid' });
+    const other = await heldBooking();
+    other.service.clock.advanceMinutes(23);
+    expect((await stateOf(other.service, other.query.rId)).data[0]).toMatchObject({ reservationStatus: 'lapsed' });
+  });
+
+  it.each([
+    ['an unknown reservation', '1', 1],
+    ['a reservation of another mall', 'own', 2],
+    ['no reservation id', '', 1],
+  ])('refuses %s', async (_case, id, mallId) => {
+    const booking = await heldBooking();
+    const answer = await stateOf(booking.service, id === 'own' ? booking.query.rId : id, mallId);
+    expect(answer.status.statusCode).toBe(103);
+    expect(answer.data).toEqual([]);
+  });
+
+  it('answers only with the key', async () => {
+    const booking = await heldBooking();
+    const answer = await booking.service.getEnvelope(`/malls/1/Seat/ReservationState?key=WRONG&mallId=1&reservationId=${booking.query.rId}`);
+    expect(answer.status.statusCode).toBe(103);
   });
 });
 

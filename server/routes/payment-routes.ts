@@ -3,7 +3,7 @@ import { checkPayment, confirmPayment, type PaymentQuery } from '../booking/paym
 import { timeLabel } from '../calendar';
 import type { ServiceContext } from '../service-context';
 import { paymentPage } from '../views/payment-page';
-import { refusalTexts, resultPage } from '../views/result-page';
+import { refusalText, resultPage } from '../views/result-page';
 
 const queryKeys = ['rId', 'uId', 'phone', 'amount', 'dbCode', 'referenceNo', 'platform'] as const;
 
@@ -23,6 +23,10 @@ const errorAddress = (rId: string | undefined, reason: string) =>
 export function paymentRoutes(ctx: ServiceContext): Hono {
   const { repos } = ctx;
   const pay = new Hono();
+  const storedReservation = (rId: string | undefined) => {
+    const id = rId !== undefined && /^[1-9]\d{0,15}$/.test(rId) ? Number(rId) : undefined;
+    return id !== undefined && Number.isSafeInteger(id) ? repos.reservations.find(id) : undefined;
+  };
 
   pay.get('/PaymentMobile', (c) => {
     const query = paymentQuery((key) => c.req.query(key));
@@ -48,7 +52,12 @@ export function paymentRoutes(ctx: ServiceContext): Hono {
   });
 
   pay.post('/pay', async (c) => {
-    const form = await c.req.parseBody();
+    let form: Record<string, unknown>;
+    try {
+      form = await c.req.parseBody();
+    } catch {
+      return c.redirect(errorAddress(undefined, 'invalid'), 303);
+    }
     const query = paymentQuery((key) => form[key]);
     const outcome = confirmPayment(repos, query as PaymentQuery, ctx.clock.now());
     if (!outcome.ok) return c.redirect(errorAddress(query.rId, outcome.reason), 303);
@@ -56,15 +65,15 @@ export function paymentRoutes(ctx: ServiceContext): Hono {
     return c.redirect(`/MobilePay/success?${done}`, 303);
   });
 
-  pay.get('/success', (c) =>
-    c.html(resultPage('Payment successful', `Your booking is confirmed. Confirmation number ${c.req.query('referenceNo') ?? ''}.`)),
-  );
-
-  pay.get('/error', (c) => {
-    const reason = c.req.query('reason') ?? 'failed';
-    const text = refusalTexts[reason as keyof typeof refusalTexts] ?? refusalTexts.failed;
-    return c.html(resultPage('Payment failed', text));
+  // The success page says only what the stored reservation says; nothing of its address is shown.
+  pay.get('/success', (c) => {
+    const reservation = storedReservation(c.req.query('rId'));
+    return c.html(reservation?.status === 'paid'
+      ? resultPage('Payment successful', `Your booking is confirmed. Confirmation number ${reservation.referenceNumber}.`)
+      : resultPage('Payment', 'No paid booking is known for this address.'));
   });
+
+  pay.get('/error', (c) => c.html(resultPage('Payment failed', refusalText(c.req.query('reason')))));
 
   pay.get('/cancel', (c) => c.html(resultPage('Payment cancelled', 'You cancelled the payment. No money was taken.')));
 

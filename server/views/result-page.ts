@@ -10,8 +10,16 @@ export const refusalTexts: Record<RefusalReason | 'declined' | 'failed', string>
   cancelled: 'This reservation has been cancelled.',
   paid: 'This reservation has already been paid.',
   mismatch: 'The payment details do not match the reservation.',
+  started: 'This show has already started.',
   failed: 'The payment could not be completed.',
 };
+
+/** The text of a known reason; any other reason, also one named like an object's own property, is a failure. */
+export function refusalText(reason: string | undefined): string {
+  return reason !== undefined && Object.hasOwn(refusalTexts, reason)
+    ? refusalTexts[reason as keyof typeof refusalTexts]
+    : refusalTexts.failed;
+}
 
 /** The page the gateway ends on; the app reads the outcome from its address. */
 export function resultPage(title: string, text: string): string {
