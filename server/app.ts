@@ -6,7 +6,11 @@ import type { Clock } from './clock';
 import { compressAnswers } from './http/compress-answers';
 import { BadRequest, errorAnswer, unexpectedFailureAnswer } from './http/envelope';
 import { FaultBoard } from './http/fault-board';
+import { allowedHostsOnly } from './http/allowed-hosts';
 import { injectFaults } from './http/inject-faults';
+import { jsonBodiesOnly } from './http/json-bodies';
+import { rateLimit } from './http/rate-limit';
+import { securityHeaders } from './http/security-headers';
 import { requestLog } from './http/request-log';
 import { createRepositories } from './repositories/repositories';
 import { centralRoutes } from './routes/central-routes';
@@ -17,6 +21,7 @@ import { mediaRoutes } from './routes/media-routes';
 import { OperatorInputError, operatorRoutes } from './routes/operator-routes';
 import { paymentRoutes } from './routes/payment-routes';
 import { createServiceContext } from './service-context';
+import { sendOnceScript } from './views/payment-page';
 import type { Settings } from './settings';
 
 export interface AppOptions {
@@ -39,7 +44,16 @@ export function createApp({ db, settings, clock, log = console.log }: AppOptions
 
   if (settings.logRequests) app.use('*', requestLog(log));
   app.use('*', compressAnswers());
+  app.use('*', allowedHostsOnly(settings.allowedHosts));
+  app.use('*', securityHeaders({
+    appOrigins, publicAddress: settings.publicAddress, serviceOrigins: settings.serviceOrigins, gatewayScripts: [sendOnceScript],
+  }));
   app.use('*', cors({ origin: appOrigins, allowMethods: ['GET', 'POST', 'OPTIONS'], allowHeaders: ['Content-Type'], maxAge: 600 }));
+  app.use('/api/*', jsonBodiesOnly());
+  app.use('/malls/*', jsonBodiesOnly());
+  const reservationLimit = rateLimit(settings.reservationsPerMinute, clock);
+  app.use('/api/Seat/Reservation', reservationLimit);
+  app.use('/api/User/SetUserInfo', reservationLimit);
   app.use('/api/*', bodyLimit({ maxSize: 16 * 1024, onError: (c) => c.json(errorAnswer('The body is too large')) }));
   app.use('/MobilePay/*', bodyLimit({ maxSize: 16 * 1024, onError: (c) => c.redirect('/MobilePay/error?reason=invalid', 303) }));
   app.use('/api/*', injectFaults(ctx.faults, (path) => path.slice('/api/'.length)));

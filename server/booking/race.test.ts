@@ -10,7 +10,7 @@ describe('many reservations at once for overlapping seats of one show', () => {
   let base: string;
 
   beforeAll(async () => {
-    service = testService();
+    service = testService({ env: { RESERVATIONS_PER_MINUTE: '100000' } });
     await new Promise<void>((ready) => {
       server = serve({ fetch: service.app.fetch, port: 0, hostname: '127.0.0.1' }, () => ready());
     });

@@ -33,13 +33,13 @@ button:disabled{opacity:.55;cursor:default}
 
 // The phone apps' in-app browser sends a form again on a second tap, and a second "Pay" would
 // be answered with the error address although the first one paid: the first submit is the only one.
-const sendOnce = `<script>
+export const sendOnceScript = `
 document.addEventListener('submit', function (event) {
   if (document.documentElement.dataset.sent) { event.preventDefault(); return; }
   document.documentElement.dataset.sent = 'yes';
   document.querySelectorAll('button').forEach(function (button) { button.disabled = true; });
 });
-</script>`;
+`;
 
 /** The test gateway's page: the booking and its amount, and the buttons "Pay", "Decline" and "Cancel". */
 export function paymentPage(view: PaymentView): string {
@@ -60,6 +60,6 @@ export function paymentPage(view: PaymentView): string {
 <form method="post" action="/MobilePay/pay">${hidden(view.query)}<button class="pay" type="submit">Pay</button></form>
 <form method="get" action="/MobilePay/error">${hidden({ rId, reason: 'declined' })}<button class="decline" type="submit">Decline</button></form>
 <form method="get" action="/MobilePay/cancel">${hidden({ rId })}<button class="cancel" type="submit">Cancel</button></form>
-${sendOnce}`;
+<script>${sendOnceScript}</script>`;
   return pageFrame('Tavorin Pay', body, style);
 }
