@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { defaults } from '../config/defaults';
+import { startReferenceProcess } from './testing/reference-process';
 
 describe('starting the service', () => {
   it('creates its database in an empty data folder and prints the one address to open', async () => {
@@ -51,6 +52,29 @@ describe('starting the service', () => {
     } finally {
       child.kill('SIGTERM');
       blocker.close();
+    }
+  }, 20_000);
+
+  it('on SIGTERM finishes the request under way, takes no new one and exits with 0', async () => {
+    const operatorToken = 'stop-test-token';
+    const service = await startReferenceProcess({ env: { OPERATOR_TOKEN: operatorToken, QUIET: '1' } });
+    try {
+      await fetch(`${service.baseURL}operator/faults`, {
+        method: 'POST', headers: { 'Content-Type': 'application/json', 'x-operator-token': operatorToken },
+        body: JSON.stringify({ path: 'Movie/GetMovies', delayMs: 1500 }),
+      });
+      const underWay = fetch(`${service.baseURL}api/Movie/GetMovies?key=${defaults.serviceKey}&mallId=0`);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      service.stop('SIGTERM');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const late = await fetch(`${service.baseURL}api/Movie/GetMovies?key=${defaults.serviceKey}&mallId=0`).then(
+        () => 'answered', () => 'refused');
+      const answer = await (await underWay).json();
+      expect(answer.status.statusCode).toBe(100);
+      expect(late).toBe('refused');
+      expect(await service.exited).toBe(0);
+    } finally {
+      service.stop('SIGKILL');
     }
   }, 20_000);
 });
