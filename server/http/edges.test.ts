@@ -80,18 +80,23 @@ describe('bodies of the service', () => {
 describe('headers', () => {
   it('the client is served under a content policy of its own origin', async () => {
     const client = mkdtempSync(join(tmpdir(), 'tavorin-client-'));
-    writeFileSync(join(client, 'index.html'), '<!doctype html><title>Tavorin</title>');
+    writeFileSync(join(client, 'index.html'), '<!doctype html><html><head><title>Tavorin</title></head><body></body></html>');
     const service = testService({ env: {
       PUBLIC_ADDRESS: 'https://tickets.example.com', SERVICE_ORIGINS: 'https://api.example.com', CLIENT_DIR: client,
     } });
     const response = await service.get('/');
     expect(response.headers.get('content-type')).toContain('text/html');
     const policy = response.headers.get('content-security-policy') ?? '';
-    expect(policy).toContain("script-src 'self'");
-    expect(policy).toContain("style-src 'self'");
+    expect(policy).toContain("script-src 'self';");
+    const nonce = /style-src-elem 'self' 'nonce-([^']+)';/.exec(policy)?.[1];
+    expect(nonce).toBeDefined();
+    expect(await response.text()).toContain(`<head><meta name="csp-nonce" content="${nonce}">`);
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    const again = (await service.get('/')).headers.get('content-security-policy');
+    expect(again).not.toContain(nonce);
     expect(policy).toContain("connect-src 'self' https://tickets.example.com https://api.example.com");
     expect(policy).toContain("frame-src 'self' http://tickets.example.com https://tickets.example.com http://api.example.com");
-    expect(policy).not.toMatch(/unsafe-(inline|eval)/);
+    expect(policy.split('; ').filter((directive) => /unsafe/.test(directive))).toEqual(["style-src-attr 'unsafe-inline'"]);
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(response.headers.get('referrer-policy')).toBe('no-referrer');
   });

@@ -1,5 +1,6 @@
-import { createHash } from 'node:crypto';
-import type { MiddlewareHandler } from 'hono';
+import { createHash, randomBytes } from 'node:crypto';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
+import type { Context, MiddlewareHandler } from 'hono';
 
 export interface SecurityHeaderOptions {
   /** Origins the app's own pages are served from (the native apps' origins); they may frame the payment page. */
@@ -29,10 +30,14 @@ const privatePaths = [/^\/api\/User\//, /^\/api\/Seat\//, /^\/malls\/[^/]+\/Seat
  */
 export function securityHeaders(options: SecurityHeaderOptions): MiddlewareHandler {
   const others = [...(options.publicAddress ? [options.publicAddress] : []), ...options.serviceOrigins];
-  const clientPolicy = [
+  const clientPolicy = (nonce: string) => [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    // The component library writes its style sheets into the page; they carry this answer's nonce.
+    `style-src 'self' 'nonce-${nonce}'`,
+    `style-src-elem 'self' 'nonce-${nonce}'`,
+    // Style attributes (sizes and positions the views compute) cannot load anything img-src does not allow.
+    "style-src-attr 'unsafe-inline'",
     `img-src 'self' data: blob: ${others.join(' ')}`.trim(),
     "font-src 'self' data:",
     `connect-src 'self' ${others.join(' ')}`.trim(),
@@ -65,6 +70,33 @@ export function securityHeaders(options: SecurityHeaderOptions): MiddlewareHandl
     if (!html) return;
     if (path.startsWith('/MobilePay/')) headers.set('Content-Security-Policy', gatewayPolicy);
     else if (path.startsWith('/trailers/')) headers.set('Content-Security-Policy', `frame-ancestors ${framingOrigins}`);
-    else headers.set('Content-Security-Policy', clientPolicy);
+    else await withNonce(c, clientPolicy);
   };
+}
+
+const encodings: Record<string, (body: Buffer) => Buffer> = { gzip: gunzipSync, br: brotliDecompressSync, deflate: inflateSync };
+
+/**
+ * Puts a fresh nonce into the client's page (as the meta tag the component library reads) and
+ * into its policy. The page is then never cached or revalidated, so a nonce always meets its own page.
+ */
+async function withNonce(c: Context, policy: (nonce: string) => string): Promise<void> {
+  const nonce = randomBytes(16).toString('base64');
+  if (c.res.status !== 200 || c.req.method !== 'GET') {
+    c.res.headers.set('Content-Security-Policy', policy(nonce));
+    return;
+  }
+  const encoding = c.res.headers.get('Content-Encoding') ?? '';
+  const decode = encoding ? encodings[encoding] : (body: Buffer) => body;
+  if (!decode) return;
+  const page = decode(Buffer.from(await c.res.arrayBuffer())).toString('utf8');
+  const withMeta = page.replace(/<head([^>]*)>/i, `<head$1><meta name="csp-nonce" content="${nonce}">`);
+  const headers = new Headers(c.res.headers);
+  for (const name of ['Content-Encoding', 'Content-Length', 'ETag', 'Last-Modified']) headers.delete(name);
+  headers.set('Cache-Control', 'no-store');
+  headers.set('Content-Security-Policy', policy(nonce));
+  const status = c.res.status;
+  // Hono copies the old answer's headers onto a new one; dropping it first keeps the new headers as they are.
+  c.res = undefined as unknown as Response;
+  c.res = new Response(withMeta, { status, headers });
 }
