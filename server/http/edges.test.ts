@@ -94,7 +94,7 @@ describe('headers', () => {
     expect(response.headers.get('cache-control')).toBe('no-store');
     const again = (await service.get('/')).headers.get('content-security-policy');
     expect(again).not.toContain(nonce);
-    expect(policy).toContain("connect-src 'self' https://tickets.example.com https://api.example.com");
+    expect(policy).toContain("connect-src 'self' data: https://tickets.example.com https://api.example.com");
     expect(policy).toContain("frame-src 'self' http://tickets.example.com https://tickets.example.com http://api.example.com");
     expect(policy.split('; ').filter((directive) => /unsafe/.test(directive))).toEqual(["style-src-attr 'unsafe-inline'"]);
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');

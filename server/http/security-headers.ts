@@ -40,7 +40,8 @@ export function securityHeaders(options: SecurityHeaderOptions): MiddlewareHandl
     "style-src-attr 'unsafe-inline'",
     `img-src 'self' data: blob: ${others.join(' ')}`.trim(),
     "font-src 'self' data:",
-    `connect-src 'self' ${others.join(' ')}`.trim(),
+    // data: addresses are the pictures the build inlines; reading one sends nothing anywhere.
+    `connect-src 'self' data: ${others.join(' ')}`.trim(),
     `frame-src 'self' ${[...new Set(others.flatMap(bothSchemes))].join(' ')}`.trim(),
     "worker-src 'self'",
     "manifest-src 'self'",
