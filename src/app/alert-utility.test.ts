@@ -138,6 +138,24 @@ describe('the dismissal step before each new alert', () => {
     expect(openTitles()).toEqual(['callback', 'retry', 'two actions']);
   });
 
+  it.each([
+    ['no alert before', []],
+    ['a plain alert before', ['plain']],
+    ['an outcome alert before', ['callback']],
+    ['a plain and an outcome alert before', ['plain', 'callback']],
+  ] as Array<[string, Kind[]]>)('an outcome alert closes a question still open, with %s', (_case, earlier) => {
+    for (const kind of earlier) {
+      show(kind);
+      alert(kind).tap('OK');
+    }
+    show('confirm', 'Are you sure want to go back ?');
+    show('callback', 'Session Expired');
+    expect(openTitles()).toEqual(['Session Expired']);
+    alert('Session Expired').tap('OK');
+    expect(openTitles()).toEqual([]);
+    expect(actions).not.toContain('Are you sure want to go back ?:Yes');
+  });
+
   it('a plain alert replaces the earlier plain alert', () => {
     show('plain', 'first');
     show('plain', 'second');

@@ -6,7 +6,9 @@ import { AppInjector } from '../services/app-injector';
  * The one place that shows alerts and loading indicators. Before a new alert shows, one
  * earlier alert is closed: the most recent alert of the first kind, in a fixed order, that
  * was ever shown. References are never cleared, so once a plain alert has been shown,
- * every later alert closes only the most recent plain alert.
+ * every later alert closes only the most recent plain alert. An outcome alert that leads
+ * somewhere also closes a "No"/"Yes" question still open: the page it was asked about is
+ * about to go, and no question may be left behind over the page the outcome leads to.
  */
 export class AlertUtility {
   private static alertService: AlertService | undefined;
@@ -25,6 +27,7 @@ export class AlertUtility {
   }
 
   static showAlertWithCallback(title: string, text: string, action: () => void): void {
+    AlertUtility.confirmAlert?.dismiss();
     AlertUtility.present((alert) => (AlertUtility.callBackAlert = alert), title, text, [{ text: 'OK', role: 'cancel', handler: action }], false);
   }
 

@@ -247,4 +247,22 @@ test.describe('leaving the seat map through the menu', () => {
     await openFromMenu(page, 'Cinemas');
     await expect(confirm).toHaveCount(1);
   });
+
+  test('a session that runs out while the question is open leaves no question over Home, also after an earlier alert', async ({ page }) => {
+    await page.clock.install();
+    await seatsPickedAsKnownCustomer(page, customer, 'Qasba Gate Mall', 1);
+    const seatMap = visiblePage(page, 'page-seat');
+    await seatMap.locator('.seat.s4').first().click();
+    await page.locator('ion-alert', { hasText: 'Seat has been already Booked' }).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await openFromMenu(page, 'Home');
+    await expect(page.locator('ion-alert', { hasText: 'Are you sure want to go back ?' })).toHaveCount(1);
+    await page.clock.fastForward(180_000);
+    const expired = page.locator('ion-alert', { hasText: 'Session Expired' });
+    await expired.getByRole('button', { name: 'OK' }).click();
+    await expect(visiblePage(page, 'page-home')).toBeVisible();
+    await expect(page.locator('nav-view > *')).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
 });
