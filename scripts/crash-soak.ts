@@ -54,8 +54,9 @@ async function showsOnSale(service: ServiceCalls): Promise<ShowSeats[]> {
   const shows: ShowSeats[] = [];
   for (const mallId of [1, 2, 3, 4]) {
     const screenId = mallId * 10 + 1;
-    for (const day of [1, 2]) {
-      for (const index of [0, 1]) {
+    // Tomorrow on, without the date closed online (day 3) and the 3:00 PM show that is not sold online.
+    for (const day of [1, 2, 4, 5, 6]) {
+      for (const index of [0, 1, 3, 4, 5, 6]) {
         const show = await findShow(service, { mallId, movieId: 1, day, screenId, index });
         const seats = (await seatsOf(service, show)).filter((s) => s.seatStatus === 2);
         shows.push({ show, seats: seats.map((s) => ({ id: s.seatColumnId, price: s.price })) });
@@ -65,7 +66,7 @@ async function showsOnSale(service: ServiceCalls): Promise<ShowSeats[]> {
   return shows;
 }
 
-const customers = Array.from({ length: 400 }, (_, i) => ({
+const customers = Array.from({ length: 2000 }, (_, i) => ({
   userId: 7_000_000 + i,
   name: `Soak Customer`,
   emailId: `soak.customer${i}@mail.example`,
