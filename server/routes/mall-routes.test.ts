@@ -38,6 +38,19 @@ describe('Schedule/GetSchedules', () => {
     expect(compact.filter((t) => t.onlineBooking === 0).map((t) => t.showTime)).toEqual(['3:00 PM']);
   });
 
+  it('closes every show time of the date closed online, so the data never offers a time the date refuses', async () => {
+    const service = testService();
+    for (const [mallId, movieId] of [[1, 1], [2, 5], [4, 10]]) {
+      const { scheduleDetails } = await scheduleOf(service, mallId, movieId);
+      for (const detail of scheduleDetails) {
+        const times = detail.screens.flatMap((screen) => screen.showtimes.map((t) => t.onlineBooking));
+        expect(times.length).toBeGreaterThan(0);
+        if (detail.onlineBooking === 0) expect(times.every((online) => online === 0)).toBe(true);
+        else expect(times.some((online) => online === 1)).toBe(true);
+      }
+    }
+  });
+
   it('carries exactly the fields of a schedule', async () => {
     const schedule = await scheduleOf(testService(), 1, 1);
     const keys = (item: object) => Object.keys(item).sort();
