@@ -14,7 +14,9 @@ test.describe('a payment the gateway took whose answer the phone never heard', (
     test(`${how}: the confirmation, the ticket kept, the seats booked`, async ({ page, service }) => {
       const seats = await seatsPickedAsKnownCustomer(page, customer, 'Oasis Palms Mall', 2);
       await visiblePage(page, 'page-seat').locator('.next-page').click();
-      const names = await visiblePage(page, 'page-booking-summary').locator('.seat-box').allTextContents();
+      const summarySeats = visiblePage(page, 'page-booking-summary').locator('.seat-box');
+      await expect(summarySeats).toHaveCount(2);
+      const names = await summarySeats.allTextContents();
       const reservation = await proceed(page);
       if (lose === 'connection') {
         // The gateway books the seats; its answer is lost on the way back to the phone.
