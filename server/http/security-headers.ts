@@ -60,6 +60,11 @@ export function securityHeaders(options: SecurityHeaderOptions): MiddlewareHandl
     "base-uri 'none'",
     `frame-ancestors ${framingOrigins}`,
   ].join('; ');
+  // The door staff's page: its own script file and its page's inline style, framed by nobody.
+  const staffPolicy = [
+    "default-src 'self'", "script-src 'self'", "style-src 'unsafe-inline'", "img-src 'self' data: blob:",
+    "media-src 'self' blob:", "object-src 'none'", "base-uri 'none'", "form-action 'self'", "frame-ancestors 'none'",
+  ].join('; ');
   return async (c, next) => {
     await next();
     const headers = c.res.headers;
@@ -71,6 +76,7 @@ export function securityHeaders(options: SecurityHeaderOptions): MiddlewareHandl
     if (!html) return;
     if (path.startsWith('/MobilePay/')) headers.set('Content-Security-Policy', gatewayPolicy);
     else if (path.startsWith('/trailers/')) headers.set('Content-Security-Policy', `frame-ancestors ${framingOrigins}`);
+    else if (path === '/door' || path.startsWith('/door/')) headers.set('Content-Security-Policy', staffPolicy);
     else await withNonce(c, clientPolicy);
   };
 }
