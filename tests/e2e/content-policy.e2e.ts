@@ -27,7 +27,8 @@ test('a whole booking runs under the content policies of the client and the paym
   await visiblePage(page, 'page-movie-detail').locator('.back-button').click();
   await visiblePage(page, 'page-movie-upcoming').locator('.back-button').click();
 
-  await movieFirst(page, 'The Lantern Keeper', 'Marina Crescent Mall');
+  // A show no other browser test books, so the seats it pays stay out of their way.
+  await movieFirst(page, 'Orbit of Glass', 'Oasis Palms Mall');
   await pickTomorrowsFirstShow(page);
   const seatMap = seatsAnswer(page);
   await fillCustomer(page, { name: 'Lina Haddad', email: 'lina.haddad@mail.example', number: '971502223344' });
