@@ -252,7 +252,8 @@ test.describe('leaving the seat map through the menu', () => {
     await page.clock.install();
     await seatsPickedAsKnownCustomer(page, customer, 'Qasba Gate Mall', 1);
     const seatMap = visiblePage(page, 'page-seat');
-    await seatMap.locator('.seat.s4').first().click();
+    // A booked seat is disabled for a screen reader and still answers a tap with its alert.
+    await seatMap.locator('.seat.s4').first().click({ force: true });
     await page.locator('ion-alert', { hasText: 'Seat has been already Booked' }).getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
