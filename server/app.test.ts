@@ -190,8 +190,9 @@ describe('the built client, compressed at build time', () => {
     ['/assets/app-1a2b3c.js', 'br, gzip', 'br', 'public, max-age=31536000, immutable'],
     ['/assets/app-1a2b3c.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
     ['/assets/app-1a2b3c.js', '', null, 'public, max-age=31536000, immutable'],
-    ['/', 'gzip, br', 'br', 'no-cache'],
-    ['/movies/list', 'gzip', 'gzip', 'no-cache'],
+    // The app's page carries a fresh style nonce in each answer, so it is never kept.
+    ['/', 'gzip, br', 'br', 'no-store'],
+    ['/movies/list', 'gzip', 'gzip', 'no-store'],
     ['/sw.js', 'br', 'br', 'no-cache'],
     ['/manifest.webmanifest', 'br', null, 'no-cache'],
     ['/favicon.svg', 'gzip', 'gzip', 'public, max-age=3600'],
@@ -208,14 +209,14 @@ describe('the built client, compressed at build time', () => {
 
   it('answers a revalidation of an unchanged file with 304, per encoding', async () => {
     const service = await builtClient();
-    const first = await service.get('/', { headers: { 'Accept-Encoding': 'br' } });
+    const first = await service.get('/sw.js', { headers: { 'Accept-Encoding': 'br' } });
     const etag = first.headers.get('etag')!;
-    const again = await service.get('/', { headers: { 'Accept-Encoding': 'br', 'If-None-Match': etag } });
+    const again = await service.get('/sw.js', { headers: { 'Accept-Encoding': 'br', 'If-None-Match': etag } });
     expect(again.status).toBe(304);
     expect(await again.text()).toBe('');
-    const otherEncoding = await service.get('/', { headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': etag } });
+    const otherEncoding = await service.get('/sw.js', { headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': etag } });
     expect(otherEncoding.status).toBe(200);
-    expect(await decoded(otherEncoding)).toContain('<title>Tavorin</title>');
+    expect(await decoded(otherEncoding)).toBe(script);
   });
 });
 
