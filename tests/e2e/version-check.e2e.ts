@@ -112,8 +112,9 @@ test.describe('the service\'s version answer', () => {
       await expect(dialog).toHaveCount(1);
       await dialog.locator('button.alert-button').click();
       await expect.poll(() => checks).toBe(2);
+      // The answered dialog may still be fading out while the next one comes in.
+      await expect(page.locator('ion-alert .alert-message').last()).toHaveText('This app is currently under maintenance.');
       await expect(page.locator('ion-alert')).toHaveCount(1);
-      await expect(page.locator('ion-alert .alert-message')).toHaveText('This app is currently under maintenance.');
     });
 
     test('update required: "OK" opens the store, then the check runs again', async ({ page, service }) => {
