@@ -1,8 +1,32 @@
 import { defineConfig } from 'vitest/config';
 
+const serviceTests = 'server/**/*.test.ts';
+
+// The service tests run once more on PostgreSQL when the run names a server for them (.ci/run does).
+const postgresUrl = process.env.TEST_DATABASE_URL;
+if (!postgresUrl) console.log('Service tests on PostgreSQL skipped: TEST_DATABASE_URL is not set (.ci/run sets it).');
+
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
+    projects: [
+      {
+        test: {
+          name: 'sqlite',
+          include: ['src/**/*.test.ts', serviceTests],
+          setupFiles: ['server/testing/close-test-databases.ts'],
+        },
+      },
+      ...(postgresUrl
+        ? [{
+            test: {
+              name: 'postgres',
+              include: [serviceTests],
+              setupFiles: ['server/testing/close-test-databases.ts'],
+              env: { TEST_DATABASE_ENGINE: 'postgres' },
+            },
+          }]
+        : []),
+    ],
   },
 });

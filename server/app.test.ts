@@ -4,13 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { precompress } from '../scripts/precompress-plugin';
-import { testKey, testService } from './testing/test-service';
+import { testKey, testService, type TestService } from './testing/test-service';
 
 const movies = `/api/Movie/GetMovies?key=${testKey}&mallId=0`;
 
 describe('CORS for the native apps', () => {
   it.each(['capacitor://localhost', 'https://localhost', 'http://localhost'])('answers the preflight of the JSON POST from %s', async (origin) => {
-    const response = await testService().get('/api/Seat/Reservation', {
+    const response = await (await testService()).get('/api/Seat/Reservation', {
       method: 'OPTIONS',
       headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
     });
@@ -21,12 +21,12 @@ describe('CORS for the native apps', () => {
   });
 
   it('does not allow other origins', async () => {
-    const response = await testService().get(movies, { headers: { Origin: 'http://localhost.evil.example' } });
+    const response = await (await testService()).get(movies, { headers: { Origin: 'http://localhost.evil.example' } });
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('allows a mall service GET from the app', async () => {
-    const response = await testService().get(`/malls/1/Schedule/GetSchedules?key=${testKey}&movieId=1&mallId=1`, {
+    const response = await (await testService()).get(`/malls/1/Schedule/GetSchedules?key=${testKey}&movieId=1&mallId=1`, {
       headers: { Origin: 'capacitor://localhost' },
     });
     expect(response.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
@@ -35,7 +35,7 @@ describe('CORS for the native apps', () => {
 
 describe('operator controls', () => {
   const token = 'operator-secret';
-  const operator = (service: ReturnType<typeof testService>, method: string, path: string, body?: unknown, sent = token) =>
+  const operator = (service: TestService, method: string, path: string, body?: unknown, sent = token) =>
     service.get(`/operator${path}`, {
       method,
       headers: { 'x-operator-token': sent, 'Content-Type': 'application/json' },
@@ -43,12 +43,12 @@ describe('operator controls', () => {
     });
 
   it('are not there without a token setting, and refuse a wrong token', async () => {
-    expect((await operator(testService(), 'GET', '/faults')).status).toBe(404);
-    expect((await operator(testService({ env: { OPERATOR_TOKEN: token } }), 'GET', '/faults', undefined, 'guess')).status).toBe(403);
+    expect((await operator(await testService(), 'GET', '/faults')).status).toBe(404);
+    expect((await operator(await testService({ env: { OPERATOR_TOKEN: token } }), 'GET', '/faults', undefined, 'guess')).status).toBe(403);
   });
 
   it('inject an HTTP status, a body that is not JSON and a result code, for the next calls only', async () => {
-    const service = testService({ env: { OPERATOR_TOKEN: token } });
+    const service = await testService({ env: { OPERATOR_TOKEN: token } });
     await operator(service, 'POST', '/faults', { path: 'Movie/GetMovies', httpStatus: 503, times: 1 });
     expect((await service.get(movies)).status).toBe(503);
     expect((await service.get(movies)).status).toBe(200);
@@ -66,7 +66,7 @@ describe('operator controls', () => {
   });
 
   it('delay an answer', async () => {
-    const service = testService({ env: { OPERATOR_TOKEN: token } });
+    const service = await testService({ env: { OPERATOR_TOKEN: token } });
     await operator(service, 'POST', '/faults', { path: 'Mall/GetMalls', delayMs: 150 });
     const started = Date.now();
     const answer = await service.getEnvelope(`/api/Mall/GetMalls?key=${testKey}&movieId=0`);
@@ -75,14 +75,14 @@ describe('operator controls', () => {
   });
 
   it('refuse a fault that is not well formed', async () => {
-    const service = testService({ env: { OPERATOR_TOKEN: token } });
+    const service = await testService({ env: { OPERATOR_TOKEN: token } });
     expect((await operator(service, 'POST', '/faults', { path: 'Nope/Nothing', httpStatus: 500 })).status).toBe(400);
     expect((await operator(service, 'POST', '/faults', { path: 'Movie/GetMovies', httpStatus: 200 })).status).toBe(400);
     expect((await operator(service, 'POST', '/faults', 'text')).status).toBe(400);
   });
 
   it('set the version answer at run time and put it back', async () => {
-    const service = testService({ env: { OPERATOR_TOKEN: token } });
+    const service = await testService({ env: { OPERATOR_TOKEN: token } });
     const version = `/api/App/GetVersion?key=${testKey}&version=1&platform=ios`;
     await operator(service, 'POST', '/version', { maintenanceIos: true, maintenanceMessage: 'Closed for tests' });
     expect((await service.getEnvelope(version)).data[0]).toMatchObject({ isUnderMaintanceIos: true, isUnderMaintanceDescri: 'Closed for tests' });
@@ -95,7 +95,7 @@ describe('operator controls', () => {
 
 describe('the service log', () => {
   it('writes method, path and status, never the query with the customer details', async () => {
-    const service = testService();
+    const service = await testService();
     await service.get(`/api/User/SetUserInfo?key=${testKey}&name=Secret%20Name&email=secret%40example.com&mobileNo=971509999999`);
     expect(service.logLines).toEqual([expect.stringMatching(/^GET \/api\/User\/SetUserInfo 200 \d+ms$/)]);
   });
@@ -103,13 +103,13 @@ describe('the service log', () => {
 
 describe('pictures and trailers', () => {
   it.each(['/media/posters/3.svg', '/media/malls/2.svg'])('serves %s as SVG', async (address) => {
-    const response = await testService().get(address);
+    const response = await (await testService()).get(address);
     expect(response.headers.get('content-type')).toBe('image/svg+xml');
     expect(await response.text()).toMatch(/^<svg [\s\S]*<\/svg>$/);
   });
 
   it('serves a trailer page per movie, and no page for an unknown one', async () => {
-    const service = testService();
+    const service = await testService();
     const page = await (await service.get('/trailers/3')).text();
     expect(page).toContain('Night Fall');
     expect(page).toContain('@keyframes');
@@ -120,7 +120,7 @@ describe('pictures and trailers', () => {
 
 describe('the built client', () => {
   it('says how to build it when it is not built', async () => {
-    const response = await testService().get('/');
+    const response = await (await testService()).get('/');
     expect(await response.text()).toContain('npm run build');
   });
 
@@ -129,7 +129,7 @@ describe('the built client', () => {
     mkdirSync(join(folder, 'assets'));
     writeFileSync(join(folder, 'index.html'), '<!doctype html><title>Tavorin</title>');
     writeFileSync(join(folder, 'assets', 'app.js'), 'console.log(1)');
-    const service = testService({ env: { CLIENT_DIR: folder } });
+    const service = await testService({ env: { CLIENT_DIR: folder } });
     const index = await service.get('/');
     expect(index.headers.get('content-type')).toContain('text/html');
     expect(await index.text()).toContain('<title>Tavorin</title>');
@@ -162,7 +162,7 @@ describe('compressed answers', () => {
   });
 
   it('leaves a short answer and a picture as they are', async () => {
-    const service = testService();
+    const service = await testService();
     const short = await service.get(`/api/App/GetVersion?key=${testKey}&version=1&platform=ios`, { headers: { 'Accept-Encoding': 'br' } });
     expect(short.headers.get('content-encoding')).toBeNull();
     expect((await short.json()).status.statusCode).toBe(100);
@@ -222,8 +222,8 @@ describe('the built client, compressed at build time', () => {
 
 describe('an unexpected failure', () => {
   it('answers DB_ERROR without a stack trace, and the payment page its error address', async () => {
-    const service = testService();
-    service.db.close();
+    const service = await testService();
+    await service.db.close();
     const response = await service.get(movies);
     expect(response.status).toBe(200);
     const answer = await response.json();

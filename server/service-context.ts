@@ -15,23 +15,30 @@ export interface ServiceContext {
   faults: FaultBoard;
   version: { current: VersionSettings };
   /** The dates on sale from today, with their schedules created. */
-  programmeWeek(): string[];
+  programmeWeek(): Promise<string[]>;
 }
 
 export function createServiceContext(repos: Repositories, settings: Settings, clock: Clock, faults: FaultBoard): ServiceContext {
+  // Preparing a day is an idempotent upsert; remembering the day only spares this instance the repeat.
   let preparedFor = '';
+  let preparing: Promise<void> | undefined;
   return {
     repos,
     settings,
     clock,
     faults,
     version: { current: { ...settings.version } },
-    programmeWeek() {
+    async programmeWeek() {
       const today = dateText(clock.now());
       const dates = Array.from({ length: programmeDays }, (_, i) => addDays(today, i));
-      if (preparedFor !== today) {
-        repos.programme.ensureDates(dates);
-        preparedFor = today;
+      while (preparedFor !== today) {
+        if (!preparing) {
+          preparing = repos
+            .transaction((tx) => tx.programme.ensureDates(dates))
+            .then(() => void (preparedFor = today))
+            .finally(() => (preparing = undefined));
+        }
+        await preparing;
       }
       return dates;
     },

@@ -12,6 +12,12 @@ export interface VersionSettings {
 export interface Settings {
   port: number;
   dataDir: string;
+  /** A postgres:// address; without it the embedded database in `dataDir`. */
+  databaseUrl?: string;
+  /** Connections each instance keeps to PostgreSQL. */
+  databaseConnections: number;
+  /** Processes serving the one port. */
+  workers: number;
   /** Origin the records' addresses are built on; otherwise the request's own origin. */
   publicAddress?: string;
   serviceKey: string;
@@ -32,6 +38,14 @@ export interface Settings {
   serviceOrigins: string[];
   /** Connections served at once; more wait in the queue of the system. */
   maxConnections: number;
+}
+
+function wholeNumber(env: Record<string, string | undefined>, name: string, fallback: number, max: number): number {
+  const text = env[name]?.trim();
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1 || value > max) throw new Error(`${name} must be a whole number from 1 to ${max}`);
+  return value;
 }
 
 const isOn = (value: string | undefined) => value !== undefined && /^(1|true|yes|on)$/i.test(value.trim());
@@ -55,6 +69,9 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   if (publicAddress && !isOrigin(publicAddress.replace(/\/$/, ''))) {
     throw new Error('PUBLIC_ADDRESS must be an origin such as https://tickets.example.com');
   }
+  const databaseUrl = env.DATABASE_URL?.trim() || undefined;
+  // The address may carry a password, so the message never repeats it.
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) throw new Error('DATABASE_URL must be a postgres:// address');
   const allowedHosts = listOf(env.ALLOWED_HOSTS).map((host) => host.toLowerCase());
   if (env.NODE_ENV === 'production' && !publicAddress && allowedHosts.length === 0) {
     // Without either, record addresses would follow whatever Host a request names.
@@ -66,6 +83,9 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   return {
     port,
     dataDir: env.DATA_DIR?.trim() || './data',
+    databaseUrl,
+    databaseConnections: wholeNumber(env, 'DATABASE_CONNECTIONS', 10, 500),
+    workers: wholeNumber(env, 'WORKERS', 1, 256),
     publicAddress: publicAddress ? publicAddress.replace(/\/$/, '') : undefined,
     serviceKey: env.SERVICE_KEY?.trim() || defaults.serviceKey,
     operatorToken: env.OPERATOR_TOKEN?.trim() || undefined,

@@ -3,17 +3,18 @@ import type { Repositories } from '../repositories/repositories';
 
 /** Releases a reservation's held seats; a second release changes nothing, a paid booking is never released. */
 export function cancelReservation(repos: Repositories, mallId: number, reservationId: number, now: Date) {
-  return repos.transaction(() => {
-    const reservation = repos.reservations.find(reservationId);
-    const show = reservation && repos.programme.findShow(reservation.showTimeId);
+  const at = now.getTime();
+  return repos.transaction(async (tx) => {
+    const reservation = await tx.reservations.find(reservationId, at);
+    const show = reservation && (await tx.programme.findShow(reservation.showTimeId));
     if (!reservation || !show || show.mallId !== mallId) throw new BadRequest('No such reservation at this mall');
     if (reservation.status === 'paid') throw new BadRequest('A paid booking cannot be released');
-    if (reservation.status === 'held') {
-      const lapsed = reservation.expiresAt <= now.getTime();
-      repos.reservations.closeHold(reservationId, lapsed ? 'lapsed' : 'cancelled', now.getTime());
-      repos.seats.releaseClaimsOf(reservationId);
+    // Only the instance that ends the hold frees its seats: a payment that got there first keeps them.
+    if (await tx.reservations.closeHold(reservationId, reservation.status === 'lapsed' ? 'lapsed' : 'cancelled', at)) {
+      await tx.seats.releaseHoldsOf(reservationId);
     }
-    const status = repos.reservations.find(reservationId)?.status;
+    const status = (await tx.reservations.find(reservationId, at))?.status;
+    if (status === 'paid') throw new BadRequest('A paid booking cannot be released');
     return { reservationId, reservationStatus: status };
   });
 }

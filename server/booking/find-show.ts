@@ -1,6 +1,6 @@
 import { BadRequest } from '../http/envelope';
-import type { Repositories } from '../repositories/repositories';
 import type { ShowRow } from '../repositories/programme-repository';
+import type { TransactionRepositories } from '../repositories/repositories';
 
 export interface ShowKey {
   mallId: number;
@@ -12,8 +12,8 @@ export interface ShowKey {
 }
 
 /** The show named by all of its ids at once; any id that does not belong to it is refused. */
-export function findShow(repos: Repositories, key: ShowKey): ShowRow {
-  const show = repos.programme.findShow(key.timeId);
+export async function findShow(repos: TransactionRepositories, key: ShowKey): Promise<ShowRow> {
+  const show = await repos.programme.findShow(key.timeId);
   if (
     !show ||
     show.mallId !== key.mallId ||

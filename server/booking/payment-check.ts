@@ -1,6 +1,6 @@
 import { showStart } from '../calendar';
 import { idValue, platforms } from '../http/parameters';
-import type { Repositories } from '../repositories/repositories';
+import type { Repositories, TransactionRepositories } from '../repositories/repositories';
 import type { ReservationRow } from '../repositories/reservations-repository';
 import type { ShowRow } from '../repositories/programme-repository';
 
@@ -38,7 +38,7 @@ function idOrUndefined(text: string | undefined): number | undefined {
 }
 
 /** Whether the payment page may take this payment: a live hold whose every detail matches. */
-export function checkPayment(repos: Repositories, query: PaymentQuery, now: Date): PaymentCheck {
+export async function checkPayment(repos: TransactionRepositories, query: PaymentQuery, now: Date): Promise<PaymentCheck> {
   const reservationId = idOrUndefined(query.rId);
   const userId = idOrUndefined(query.uId);
   const referenceNumber = idOrUndefined(query.referenceNo);
@@ -48,15 +48,15 @@ export function checkPayment(repos: Repositories, query: PaymentQuery, now: Date
       !platformKnown || !query.phone || !query.dbCode) {
     return { ok: false, reason: 'invalid' };
   }
-  const reservation = repos.reservations.find(reservationId);
-  const show = reservation && repos.programme.findShow(reservation.showTimeId);
+  const reservation = await repos.reservations.find(reservationId, now.getTime());
+  const show = reservation && (await repos.programme.findShow(reservation.showTimeId));
   if (!reservation || !show) return { ok: false, reason: 'unknown' };
   if (reservation.status === 'paid') return { ok: false, reason: 'paid' };
   if (reservation.status === 'cancelled') return { ok: false, reason: 'cancelled' };
   if (reservation.status === 'lapsed' || reservation.expiresAt <= now.getTime()) return { ok: false, reason: 'expired' };
   // A reservation cannot be made once the show has started; neither can a hold be paid.
   if (showStart(show.showDate, show.startTime) <= now) return { ok: false, reason: 'started' };
-  const mall = repos.malls.find(show.mallId);
+  const mall = await repos.malls.find(show.mallId);
   const matches =
     reservation.customerId === userId &&
     reservation.referenceNumber === referenceNumber &&
@@ -66,12 +66,23 @@ export function checkPayment(repos: Repositories, query: PaymentQuery, now: Date
   return matches ? { ok: true, reservation, show } : { ok: false, reason: 'mismatch' };
 }
 
+/** The seats of a payment that came too late: nothing of it is written. */
+class HoldLost extends Error {}
+
 /** Takes the payment exactly once: only a check that passes and a hold still live become paid. */
-export function confirmPayment(repos: Repositories, query: PaymentQuery, now: Date): PaymentCheck {
-  return repos.transaction(() => {
-    const check = checkPayment(repos, query, now);
-    if (!check.ok) return check;
-    if (!repos.reservations.markPaid(check.reservation.id, now.getTime())) return { ok: false, reason: 'paid' };
-    return check;
-  });
+export async function confirmPayment(repos: Repositories, query: PaymentQuery, now: Date): Promise<PaymentCheck> {
+  const at = now.getTime();
+  try {
+    return await repos.transaction(async (tx): Promise<PaymentCheck> => {
+      const check = await checkPayment(tx, query, now);
+      if (!check.ok) return check;
+      if (!(await tx.reservations.markPaid(check.reservation.id, at))) return { ok: false, reason: 'paid' };
+      const seatCount = check.reservation.seatList.split(',').length;
+      if ((await tx.seats.sellHeldSeats(check.reservation.id, at)) !== seatCount) throw new HoldLost();
+      return check;
+    });
+  } catch (error) {
+    if (error instanceof HoldLost) return { ok: false, reason: 'expired' };
+    throw error;
+  }
 }

@@ -2,22 +2,28 @@ import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findShow, freeSeats, reservationBody, seatsOf, type ReservationResult, type Show } from '../testing/booking-steps';
+import { testEngine } from '../testing/test-database';
 import { testService, type TestService } from '../testing/test-service';
 
-describe('many reservations at once for overlapping seats of one show', () => {
+function listen(service: TestService): Promise<{ server: ServerType; base: string }> {
+  return new Promise((ready) => {
+    const server = serve({ fetch: service.app.fetch, port: 0, hostname: '127.0.0.1' }, () =>
+      ready({ server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }));
+  });
+}
+
+// On PostgreSQL the requests alternate between two instances of the service on the one database.
+describe(`many reservations at once for overlapping seats of one show (${testEngine})`, () => {
   let service: TestService;
-  let server: ServerType;
-  let base: string;
+  let instances: { server: ServerType; base: string }[];
 
   beforeAll(async () => {
-    service = testService({ env: { RESERVATIONS_PER_MINUTE: '100000' } });
-    await new Promise<void>((ready) => {
-      server = serve({ fetch: service.app.fetch, port: 0, hostname: '127.0.0.1' }, () => ready());
-    });
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    service = await testService({ env: { RESERVATIONS_PER_MINUTE: '100000' } });
+    const services = testEngine === 'postgres' ? [service, await service.anotherInstance()] : [service];
+    instances = await Promise.all(services.map(listen));
   });
 
-  afterAll(() => new Promise<void>((done) => server.close(() => done())));
+  afterAll(() => Promise.all(instances.map(({ server }) => new Promise<void>((done) => server.close(() => done())))));
 
   it('never gives a seat to two reservations, and every refusal names the seats that were taken', async () => {
     const show: Show = await findShow(service, { mallId: 1, movieId: 1, day: 1, screenId: 11 });
@@ -32,8 +38,8 @@ describe('many reservations at once for overlapping seats of one show', () => {
     });
 
     const answers = await Promise.all(
-      requests.map(async ({ userId, seats }) => {
-        const response = await fetch(`${base}/api/Seat/Reservation`, {
+      requests.map(async ({ userId, seats }, i) => {
+        const response = await fetch(`${instances[i % instances.length].base}/api/Seat/Reservation`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify(reservationBody(show, seats, { userId, mobileNo: `97150${String(userId).padStart(7, '0')}` })),
@@ -66,5 +72,5 @@ describe('many reservations at once for overlapping seats of one show', () => {
 
     const held = (await seatsOf(service, show)).filter((s) => s.seatStatus === 3).map((s) => s.seatColumnId);
     expect(held.sort((a, b) => a - b)).toEqual([...owners.keys()].sort((a, b) => a - b));
-  }, 30_000);
+  });
 });

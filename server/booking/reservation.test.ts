@@ -3,7 +3,7 @@ import { customer, findShow, freeSeats, reserve, seatsOf, type Show } from '../t
 import { testKey, testService, type TestService } from '../testing/test-service';
 
 async function setUp(now?: Date): Promise<{ service: TestService; show: Show; free: number[] }> {
-  const service = testService({ now });
+  const service = await testService({ now });
   const show = await findShow(service, { mallId: 1, movieId: 1, day: 1, screenId: 11 });
   return { service, show, free: freeSeats(await seatsOf(service, show)).map((s) => s.seatColumnId) };
 }
@@ -89,7 +89,7 @@ describe('Seat/Reservation', () => {
     const { service, show, free } = await setUp();
     const { result } = await reserve(service, show, [free[0]], { userId: 777 });
     expect(result.reservationId).toBeGreaterThan(0);
-    expect(service.db.prepare('SELECT name, mobile_no FROM customers WHERE id = 777').get()).toEqual({
+    expect(await service.db.get('SELECT name, mobile_no FROM customers WHERE id = 777')).toEqual({
       name: customer.name, mobile_no: customer.mobileNo,
     });
     const registered = await service.getEnvelope(
@@ -102,18 +102,18 @@ describe('Seat/Reservation', () => {
     ['a date closed for online booking', { day: 3, index: 1 }],
     ['a show time not sold online', { day: 1, index: 2 }],
   ])('refuses %s as seats that are not available, and holds none', async (_label, where) => {
-    const service = testService();
+    const service = await testService();
     const show = await findShow(service, { mallId: 1, movieId: 1, screenId: 11, ...where });
     const { answer, result } = await reserve(service, show, [2, 3]);
     expect(answer.status.statusCode).toBe(100);
     expect(result).toEqual({
       reservationId: 0, referenceNumber: 0, availableSeats: [{ columnId: 2, columnStatus: 4 }, { columnId: 3, columnStatus: 4 }],
     });
-    expect(service.db.prepare('SELECT COUNT(*) FROM reservations').pluck().get()).toBe(0);
+    expect(await service.db.get('SELECT COUNT(*) AS count FROM reservations')).toEqual({ count: 0 });
   });
 
   it('refuses a show that started earlier today, and a screen not shown online', async () => {
-    const service = testService({ now: new Date(2026, 11, 22, 11, 0) });
+    const service = await testService({ now: new Date(2026, 11, 22, 11, 0) });
     const started = await findShow(service, { mallId: 1, movieId: 1, day: 0, screenId: 11, index: 0 });
     expect((await reserve(service, started, [2])).answer.status.statusCode).toBe(103);
     const unlisted = await findShow(service, { mallId: 2, movieId: 5, day: 1, screenId: 23 });
@@ -143,6 +143,23 @@ describe('hold lapse', () => {
     const again = await reserve(service, show, [free[0]]);
     expect(again.result.reservationId).toBeGreaterThan(0);
     expect(again.result.reservationId).not.toBe(first.result.reservationId);
+  });
+
+  it('takes over only the lapsed seats it claims, leaving the rest of the lapsed hold as it was', async () => {
+    const { service, show, free } = await setUp();
+    const lapsed = await reserve(service, show, [free[0], free[1]]);
+    service.clock.advanceMinutes(23);
+    const next = await reserve(service, show, [free[0]], { userId: 5 });
+    expect(next.result.reservationId).toBeGreaterThan(0);
+    const claims = await service.db.all<{ seatId: number; reservationId: number }>(
+      'SELECT seat_id AS "seatId", reservation_id AS "reservationId" FROM seat_claims WHERE reservation_id IN (?, ?) ORDER BY seat_id',
+      [lapsed.result.reservationId, next.result.reservationId],
+    );
+    expect(claims).toEqual([
+      { seatId: free[0], reservationId: next.result.reservationId },
+      { seatId: free[1], reservationId: lapsed.result.reservationId },
+    ]);
+    expect(await statusOf(service, show, free[1])).toBe(2);
   });
 });
 

@@ -1,6 +1,6 @@
 import { showStart } from '../calendar';
 import { BadRequest } from '../http/envelope';
-import type { Repositories } from '../repositories/repositories';
+import type { Repositories, TransactionRepositories } from '../repositories/repositories';
 import type { ReservationRow } from '../repositories/reservations-repository';
 import { bookedStatus, heldStatus } from '../repositories/seats-repository';
 import { findShow } from './find-show';
@@ -24,16 +24,17 @@ const sameCustomer = (reservation: ReservationRow, request: ReservationRequest) 
 /**
  * Holds every requested seat of the show, or none when any of them is taken. A customer holds one
  * live reservation per show: a new one first releases the earlier hold, whose release the phone
- * may never have been able to send.
+ * may never have been able to send. The seats are claimed by one statement that the database
+ * arbitrates, so instances racing for a seat get one grant between them.
  */
-export function reserveSeats(repos: Repositories, request: ReservationRequest, now: Date): ReserveOutcome {
-  const show = findShow(repos, {
+export async function reserveSeats(repos: Repositories, request: ReservationRequest, now: Date): Promise<ReserveOutcome> {
+  const show = await findShow(repos, {
     mallId: request.mallId, movieId: request.movieId, scheduleId: request.scheduleId,
     date: request.bookingDate, screenId: request.screenId, timeId: request.timeId,
   });
   if (!show.onlineListing) throw new BadRequest('Online booking is not available for this show');
   if (showStart(show.showDate, show.startTime) <= now) throw new BadRequest('This show has already started');
-  const prices = repos.seats.seatPrices(show.hallId, request.seatIds);
+  const prices = await repos.seats.seatPrices(show.hallId, request.seatIds);
   const unknown = request.seatIds.find((id) => !prices.has(id));
   if (unknown !== undefined) throw new BadRequest(`Seat ${unknown} is not a seat of this show`);
   // A date or time closed for online booking sells none of its seats here: the app shows that as
@@ -42,28 +43,20 @@ export function reserveSeats(repos: Repositories, request: ReservationRequest, n
 
   const at = now.getTime();
   const seatList = [...request.seatIds].sort((a, b) => a - b).join(',');
-  return repos.transaction((): ReserveOutcome => {
-    if (!repos.customers.find(request.userId)) {
-      repos.customers.insert(
-        { id: request.userId, name: request.name, email: request.emailId, mobileNo: request.mobileNo }, at,
-      );
-    }
-    repos.seats.releaseLapsedHolds(show.showTimeId, at);
-    const earlier = repos.reservations.liveHoldsOf(request.userId, show.showTimeId, at)
+  const held = () => statuses(request.seatIds, () => heldStatus);
+  return repos.transaction(async (tx): Promise<ReserveOutcome> => {
+    await tx.customers.insertNew(
+      { id: request.userId, name: request.name, email: request.emailId, mobileNo: request.mobileNo }, at,
+    );
+    const earlier = (await tx.reservations.liveHoldsOf(request.userId, show.showTimeId, at))
       .filter((reservation) => sameCustomer(reservation, request));
     const repeat = earlier.find((reservation) => reservation.seatList === seatList);
-    if (repeat) return { granted: true, reservation: repeat, seats: statuses(request.seatIds, () => heldStatus) };
+    if (repeat) return { granted: true, reservation: repeat, seats: held() };
     for (const hold of earlier) {
-      repos.reservations.closeHold(hold.id, 'cancelled', at);
-      repos.seats.releaseClaimsOf(hold.id);
+      if (await tx.reservations.closeHold(hold.id, 'cancelled', at)) await tx.seats.releaseHoldsOf(hold.id);
     }
 
-    const claimed = repos.seats.claimedAmong(show.showTimeId, request.seatIds, at);
-    if (request.seatIds.some((id) => claimed.has(id))) {
-      return { granted: false, seats: statuses(request.seatIds, (id) => (claimed.has(id) ? bookedStatus : 2)) };
-    }
-    const reservation: Omit<ReservationRow, 'status'> = {
-      ...unusedIds(repos),
+    const reservation = await insertReservation(tx, {
       customerId: request.userId,
       showTimeId: show.showTimeId,
       seatList,
@@ -74,10 +67,15 @@ export function reserveSeats(repos: Repositories, request: ReservationRequest, n
       platform: request.platform,
       createdAt: at,
       expiresAt: at + holdMilliseconds,
-    };
-    repos.reservations.insert(reservation);
-    repos.seats.claim(show.showTimeId, request.seatIds, reservation.id);
-    return { granted: true, reservation: { ...reservation, status: 'held' }, seats: statuses(request.seatIds, () => heldStatus) };
+    });
+    const claimed = await tx.seats.claim(show.showTimeId, request.seatIds, reservation.id, reservation.expiresAt, at);
+    if (claimed.size === request.seatIds.length) {
+      return { granted: true, reservation: { ...reservation, status: 'held' }, seats: held() };
+    }
+    // Some seat is taken: the seats this claim got go back, and the reservation was never made.
+    await tx.seats.releaseHoldsOf(reservation.id);
+    await tx.reservations.remove(reservation.id);
+    return { granted: false, seats: statuses(request.seatIds, (id) => (claimed.has(id) ? 2 : bookedStatus)) };
   });
 }
 
@@ -85,9 +83,13 @@ function statuses(seatIds: number[], statusOf: (id: number) => number): SeatAvai
   return seatIds.map((id) => ({ columnId: id, columnStatus: statusOf(id) }));
 }
 
-function unusedIds(repos: Repositories): { id: number; referenceNumber: number } {
+/** Adds the reservation under ids nobody has, drawing again on the rare clash. */
+async function insertReservation(
+  tx: TransactionRepositories,
+  row: Omit<ReservationRow, 'status' | 'id' | 'referenceNumber'>,
+): Promise<Omit<ReservationRow, 'status'>> {
   for (;;) {
-    const ids = { id: randomId(), referenceNumber: randomId() };
-    if (!repos.reservations.isTaken(ids.id, ids.referenceNumber)) return ids;
+    const reservation = { ...row, id: randomId(), referenceNumber: randomId() };
+    if (await tx.reservations.insertNew(reservation)) return reservation;
   }
 }

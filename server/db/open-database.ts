@@ -1,33 +1,43 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import BetterSqlite3, { type Database } from 'better-sqlite3';
-import { migrate } from './migrate';
 import { seedCatalogue } from '../seed/seed-catalogue';
+import { migrate } from './migrate';
+import { openPostgresDatabase } from './postgres-database';
+import type { SqlDatabase } from './sql-database';
+import { openSqliteDatabase } from './sqlite-database';
 
 export const databaseFileName = 'tavorin.db';
 
-/** How long a request waits for another process's write to finish before it fails. */
-const requestBusyMs = 5_000;
-/** Processes started together queue for the first one's migrations and demo data. */
-const startBusyMs = 60_000;
+export interface DatabaseLocation {
+  /** A postgres:// address; without it the embedded database in the data folder. */
+  databaseUrl?: string;
+  /** Folder of the embedded database file, or ":memory:" for a throw-away one. */
+  dataDir: string;
+  /** Connections one instance opens to PostgreSQL. */
+  maxConnections?: number;
+}
 
-/** Opens the database file in the data folder (":memory:" for a throw-away one), migrated and seeded. */
-export function openDatabase(dataDir: string | ':memory:', today: Date = new Date()): Database {
-  let file = ':memory:';
-  if (dataDir !== ':memory:') {
-    mkdirSync(dataDir, { recursive: true });
-    file = join(dataDir, databaseFileName);
+function connect({ databaseUrl, dataDir, maxConnections }: DatabaseLocation): SqlDatabase {
+  if (databaseUrl) return openPostgresDatabase(databaseUrl, { maxConnections });
+  if (dataDir === ':memory:') return openSqliteDatabase(':memory:');
+  mkdirSync(dataDir, { recursive: true });
+  return openSqliteDatabase(join(dataDir, databaseFileName));
+}
+
+/**
+ * Opens the database, migrated and filled with the demo chain on first start. Instances started
+ * together take turns: the first migrates and seeds, the others find it done.
+ */
+export async function openDatabase(location: DatabaseLocation, today: Date = new Date()): Promise<SqlDatabase> {
+  const db = connect(location);
+  try {
+    await db.exclusiveTransaction(async (session) => {
+      await migrate(session, db.engine);
+      await seedCatalogue(session, today);
+    });
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
   }
-  const db = new BetterSqlite3(file);
-  db.pragma(`busy_timeout = ${startBusyMs}`);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  // One write transaction for the whole set-up: the first process migrates and seeds, the others
-  // wait for its lock and then find nothing left to do.
-  db.transaction(() => {
-    migrate(db);
-    seedCatalogue(db, today);
-  }).immediate();
-  db.pragma(`busy_timeout = ${requestBusyMs}`);
   return db;
 }

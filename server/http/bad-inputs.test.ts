@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { findShow, reservationBody } from '../testing/booking-steps';
-import { testKey, testService } from '../testing/test-service';
+import { testKey, testService, type TestService } from '../testing/test-service';
 
 const good = {
   version: `/api/App/GetVersion?key=${testKey}&version=1.0&platform=ios`,
@@ -63,7 +63,7 @@ const cases: [string, string][] = [
 
 describe('bad request values', () => {
   it.each(cases)('%s answers an error envelope and no data', async (_label, address) => {
-    const service = testService();
+    const service = await testService();
     const response = await service.get(address);
     expect(response.status).toBe(200);
     const answer = await response.json();
@@ -75,14 +75,17 @@ describe('bad request values', () => {
   });
 
   it('answers an unknown endpoint with an error envelope', async () => {
-    const response = await testService().get(`/api/Movie/GetEverything?key=${testKey}`);
+    const response = await (await testService()).get(`/api/Movie/GetEverything?key=${testKey}`);
     expect(response.status).toBe(404);
     expect((await response.json()).status.statusCode).toBe(103);
   });
 });
 
 describe('bad reservation bodies', () => {
-  const service = testService();
+  let service: TestService;
+  beforeAll(async () => {
+    service = await testService();
+  });
   const bodyCases: [string, (body: Record<string, unknown>) => unknown][] = [
     ['not JSON', () => '{"key": '],
     ['a JSON list', () => []],
@@ -129,7 +132,7 @@ describe('bad reservation bodies', () => {
     const answer = await service.postEnvelope('/api/Seat/Reservation', change(reservationBody(show, [2, 3])));
     expect(answer.status.statusCode).toBe(103);
     expect(answer.data).toEqual([]);
-    expect(service.db.prepare('SELECT COUNT(*) FROM reservations').pluck().get()).toBe(0);
+    expect(await service.db.get('SELECT COUNT(*) AS count FROM reservations')).toEqual({ count: 0 });
   });
 
   it('refuses a body larger than a reservation can be', async () => {

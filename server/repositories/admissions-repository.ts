@@ -1,15 +1,17 @@
-import type { Database } from 'better-sqlite3';
+import type { SqlSession } from '../db/sql-database';
 
 /** Tickets let in at the door. */
-export function admissionsRepository(db: Database) {
-  const admittedAt = db.prepare('SELECT admitted_at FROM admissions WHERE reservation_id = ?').pluck();
-  const admit = db.prepare(
-    'INSERT INTO admissions (reservation_id, admitted_at) VALUES (?, ?) ON CONFLICT (reservation_id) DO NOTHING',
-  );
+export function admissionsRepository(db: SqlSession) {
   return {
     /** When the ticket was let in, or undefined. */
-    admittedAt: (reservationId: number) => admittedAt.get(reservationId) as number | undefined,
+    admittedAt: async (reservationId: number) =>
+      (await db.get<{ admittedAt: number }>('SELECT admitted_at AS "admittedAt" FROM admissions WHERE reservation_id = ?', [reservationId]))
+        ?.admittedAt,
     /** Lets the ticket in; false when it was let in before. */
-    admit: (reservationId: number, now: number) => admit.run(reservationId, now).changes === 1,
+    admit: async (reservationId: number, now: number) =>
+      (await db.run(
+        'INSERT INTO admissions (reservation_id, admitted_at) VALUES (?, ?) ON CONFLICT (reservation_id) DO NOTHING',
+        [reservationId, now],
+      )) === 1,
   };
 }

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { SqlSession } from '../db/sql-database';
 
 export interface CustomerRow {
   id: number;
@@ -7,21 +7,25 @@ export interface CustomerRow {
   mobileNo: string;
 }
 
-const columns = 'id, name, email, mobile_no AS mobileNo';
+const columns = 'id, name, email, mobile_no AS "mobileNo"';
 
 /** Customers registered from the phones. */
-export function customersRepository(db: Database) {
-  const byDetails = db.prepare(
-    `SELECT ${columns} FROM customers WHERE name = ? AND email = ? AND mobile_no = ? ORDER BY created_at, id`,
-  );
-  const byId = db.prepare(`SELECT ${columns} FROM customers WHERE id = ?`);
-  const insert = db.prepare('INSERT INTO customers (id, name, email, mobile_no, created_at) VALUES (?, ?, ?, ?, ?)');
+export function customersRepository(db: SqlSession) {
   return {
     findByDetails: (name: string, email: string, mobileNo: string) =>
-      byDetails.get(name, email, mobileNo) as CustomerRow | undefined,
-    find: (id: number) => byId.get(id) as CustomerRow | undefined,
-    insert(customer: CustomerRow, now: number): void {
-      insert.run(customer.id, customer.name, customer.email, customer.mobileNo, now);
+      db.get<CustomerRow>(
+        `SELECT ${columns} FROM customers WHERE name = ? AND email = ? AND mobile_no = ? ORDER BY created_at, id`,
+        [name, email, mobileNo],
+      ),
+    find: (id: number) => db.get<CustomerRow>(`SELECT ${columns} FROM customers WHERE id = ?`, [id]),
+    /** Adds the customer unless the id is known already; true when it was added. */
+    async insertNew(customer: CustomerRow, now: number): Promise<boolean> {
+      const added = await db.run(
+        `INSERT INTO customers (id, name, email, mobile_no, created_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (id) DO NOTHING`,
+        [customer.id, customer.name, customer.email, customer.mobileNo, now],
+      );
+      return added === 1;
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { SqlSession } from '../db/sql-database';
 
 export interface MovieRow {
   id: number;
@@ -22,22 +22,22 @@ export interface MovieRow {
 export const nowShowing = 1;
 export const comingSoon = 2;
 
-const columns = `m.id, m.auto_id AS autoId, m.code, m.name, m.censor_rating AS censorRating, m.genre, m.duration,
-  m.language_id AS languageId, m.language, m.movie_type_id AS movieTypeId, m.movie_type AS movieType, m.stars,
+const columns = `m.id, m.auto_id AS "autoId", m.code, m.name, m.censor_rating AS "censorRating", m.genre, m.duration,
+  m.language_id AS "languageId", m.language, m.movie_type_id AS "movieTypeId", m.movie_type AS "movieType", m.stars,
   m.director, m.about, m.category, m.status`;
 
 /** The chain's movies. */
-export function moviesRepository(db: Database) {
-  const byStatus = db.prepare(`SELECT ${columns} FROM movies m WHERE m.status = ? ORDER BY m.list_order`);
-  const atMall = db.prepare(
-    `SELECT ${columns} FROM movies m
-     WHERE m.status = ? AND m.id IN (SELECT p.movie_id FROM show_plan p WHERE p.mall_id = ?)
-     ORDER BY m.list_order`,
-  );
-  const byId = db.prepare(`SELECT ${columns} FROM movies m WHERE m.id = ?`);
+export function moviesRepository(db: SqlSession) {
   return {
-    listByStatus: (status: number) => byStatus.all(status) as MovieRow[],
-    listNowShowingAtMall: (mallId: number) => atMall.all(nowShowing, mallId) as MovieRow[],
-    find: (id: number) => byId.get(id) as MovieRow | undefined,
+    listByStatus: (status: number) =>
+      db.all<MovieRow>(`SELECT ${columns} FROM movies m WHERE m.status = ? ORDER BY m.list_order`, [status]),
+    listNowShowingAtMall: (mallId: number) =>
+      db.all<MovieRow>(
+        `SELECT ${columns} FROM movies m
+         WHERE m.status = ? AND m.id IN (SELECT p.movie_id FROM show_plan p WHERE p.mall_id = ?)
+         ORDER BY m.list_order`,
+        [nowShowing, mallId],
+      ),
+    find: (id: number) => db.get<MovieRow>(`SELECT ${columns} FROM movies m WHERE m.id = ?`, [id]),
   };
 }

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { SqlDatabase, SqlSession } from '../db/sql-database';
 import { admissionsRepository } from './admissions-repository';
 import { customersRepository } from './customers-repository';
 import { mallsRepository } from './malls-repository';
@@ -7,21 +7,32 @@ import { programmeRepository } from './programme-repository';
 import { reservationsRepository } from './reservations-repository';
 import { seatsRepository } from './seats-repository';
 
-/**
- * Every repository over one database, and its transaction helper. Write transactions take the
- * write lock when they begin (BEGIN IMMEDIATE): a deferred one that reads first and then writes
- * fails at once when another process wrote meanwhile, while an immediate one waits its turn.
- */
-export function createRepositories(db: Database) {
+function repositoriesOn(session: SqlSession) {
   return {
-    movies: moviesRepository(db),
-    malls: mallsRepository(db),
-    programme: programmeRepository(db),
-    seats: seatsRepository(db),
-    customers: customersRepository(db),
-    reservations: reservationsRepository(db),
-    admissions: admissionsRepository(db),
-    transaction: <T>(work: () => T): T => db.transaction(work).immediate(),
+    movies: moviesRepository(session),
+    malls: mallsRepository(session),
+    programme: programmeRepository(session),
+    seats: seatsRepository(session),
+    customers: customersRepository(session),
+    reservations: reservationsRepository(session),
+    admissions: admissionsRepository(session),
+  };
+}
+
+/** The repositories on one connection, as a transaction sees them. */
+export type TransactionRepositories = ReturnType<typeof repositoriesOn>;
+
+/** Every repository over one database, and transactions that each get a connection of their own. */
+export function createRepositories(db: SqlDatabase) {
+  return {
+    ...repositoriesOn(db),
+    engine: db.engine,
+    transaction: <T>(work: (tx: TransactionRepositories) => Promise<T>): Promise<T> =>
+      db.transaction((session) => work(repositoriesOn(session))),
+    /** Answers once the database answers. */
+    ping: async () => {
+      await db.get('SELECT 1 AS one');
+    },
   };
 }
 

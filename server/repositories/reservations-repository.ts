@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { SqlSession } from '../db/sql-database';
 
 export type ReservationStatus = 'held' | 'paid' | 'cancelled' | 'lapsed';
 
@@ -18,42 +18,50 @@ export interface ReservationRow {
   expiresAt: number;
 }
 
-const columns = `id, reference_number AS referenceNumber, customer_id AS customerId, show_time_id AS showTimeId,
-  seat_list AS seatList, amount_minor AS amountMinor, name, email, mobile_no AS mobileNo, platform, status,
-  created_at AS createdAt, expires_at AS expiresAt`;
+// A hold past its end is lapsed whether or not anything has written that down yet.
+const columns = `id, reference_number AS "referenceNumber", customer_id AS "customerId", show_time_id AS "showTimeId",
+  seat_list AS "seatList", amount_minor AS "amountMinor", name, email, mobile_no AS "mobileNo", platform,
+  CASE WHEN status = 'held' AND expires_at <= ? THEN 'lapsed' ELSE status END AS status,
+  created_at AS "createdAt", expires_at AS "expiresAt"`;
 
 /** Seat reservations: held until paid, cancelled or lapsed. */
-export function reservationsRepository(db: Database) {
-  const byId = db.prepare(`SELECT ${columns} FROM reservations WHERE id = ?`);
-  const liveHolds = db.prepare(
-    `SELECT ${columns} FROM reservations
-     WHERE customer_id = ? AND show_time_id = ? AND status = 'held' AND expires_at > ? ORDER BY created_at, id`,
-  );
-  const taken = db.prepare('SELECT COUNT(*) FROM reservations WHERE id = ? OR reference_number = ?').pluck();
-  const insert = db.prepare(
-    `INSERT INTO reservations (id, reference_number, customer_id, show_time_id, seat_list, amount_minor, name, email,
-       mobile_no, platform, status, created_at, expires_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'held', ?, ?)`,
-  );
-  const settleHeld = db.prepare(
-    `UPDATE reservations SET status = ?, settled_at = ? WHERE id = ? AND status = 'held' AND expires_at > ?`,
-  );
-  const closeHeld = db.prepare(`UPDATE reservations SET status = ?, settled_at = ? WHERE id = ? AND status = 'held'`);
+export function reservationsRepository(db: SqlSession) {
   return {
-    find: (id: number) => byId.get(id) as ReservationRow | undefined,
+    find: (id: number, now: number) =>
+      db.get<ReservationRow>(`SELECT ${columns} FROM reservations WHERE id = ?`, [now, id]),
     /** The customer's holds on a show that have not run out. */
     liveHoldsOf: (customerId: number, showTimeId: number, now: number) =>
-      liveHolds.all(customerId, showTimeId, now) as ReservationRow[],
-    isTaken: (id: number, referenceNumber: number) => (taken.get(id, referenceNumber) as number) > 0,
-    insert(row: Omit<ReservationRow, 'status'>): void {
-      insert.run(
-        row.id, row.referenceNumber, row.customerId, row.showTimeId, row.seatList, row.amountMinor, row.name,
-        row.email, row.mobileNo, row.platform, row.createdAt, row.expiresAt,
+      db.all<ReservationRow>(
+        `SELECT ${columns} FROM reservations
+         WHERE customer_id = ? AND show_time_id = ? AND status = 'held' AND expires_at > ? ORDER BY created_at, id`,
+        [now, customerId, showTimeId, now],
+      ),
+    /** Adds a held reservation; false when its id or reference number is taken already. */
+    async insertNew(row: Omit<ReservationRow, 'status'>): Promise<boolean> {
+      const added = await db.run(
+        `INSERT INTO reservations (id, reference_number, customer_id, show_time_id, seat_list, amount_minor, name, email,
+           mobile_no, platform, status, created_at, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'held', ?, ?)
+         ON CONFLICT DO NOTHING`,
+        [
+          row.id, row.referenceNumber, row.customerId, row.showTimeId, row.seatList, row.amountMinor, row.name,
+          row.email, row.mobileNo, row.platform, row.createdAt, row.expiresAt,
+        ],
       );
+      return added === 1;
+    },
+    /** Takes back a hold that got none of its seats. */
+    remove: async (id: number) => {
+      await db.run(`DELETE FROM reservations WHERE id = ? AND status = 'held'`, [id]);
     },
     /** Marks a live hold paid; false when it is no longer a live hold. */
-    markPaid: (id: number, now: number) => settleHeld.run('paid', now, id, now).changes === 1,
-    /** Ends a hold, live or lapsed, as cancelled or lapsed. */
-    closeHold: (id: number, status: 'cancelled' | 'lapsed', now: number) => closeHeld.run(status, now, id).changes === 1,
+    markPaid: async (id: number, now: number) =>
+      (await db.run(
+        `UPDATE reservations SET status = 'paid', settled_at = ? WHERE id = ? AND status = 'held' AND expires_at > ?`,
+        [now, id, now],
+      )) === 1,
+    /** Ends a hold, live or lapsed, as cancelled or lapsed; false when it was no hold any more. */
+    closeHold: async (id: number, status: 'cancelled' | 'lapsed', now: number) =>
+      (await db.run(`UPDATE reservations SET status = ?, settled_at = ? WHERE id = ? AND status = 'held'`, [status, now, id])) === 1,
   };
 }

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { SqlSession } from '../db/sql-database';
 
 export interface PlaceRow {
   seatId: number;
@@ -22,86 +22,68 @@ export const seatKind = 2;
 export const heldStatus = 3;
 export const bookedStatus = 4;
 
-/** The halls' seat plans and the claims that hold or sell a seat of a show. */
-export function seatsRepository(db: Database) {
-  const placesOfHall = db.prepare(
-    `SELECT p.id AS seatId, p.position, p.column_label AS columnLabel, p.seat_name AS seatName, p.kind,
-       r.id AS rowId, r.position AS rowPosition, r.name AS rowName, r.row_status AS rowStatus,
-       r.price_id AS priceId, r.price_minor AS priceMinor,
-       c.id AS categoryId, c.name AS categoryName, c.position AS categoryPosition
-     FROM seats p JOIN seat_rows r ON r.id = p.row_id JOIN seat_categories c ON c.id = r.category_id
-     WHERE p.hall_id = ?
-     ORDER BY c.position, r.position, p.position`,
-  );
-  const hallDirection = db.prepare('SELECT screen_direction FROM halls WHERE id = ?').pluck();
-  const claimsOfShow = db.prepare(
-    `SELECT c.seat_id AS seatId,
-       CASE WHEN c.reservation_id IS NULL OR r.status = 'paid' THEN ${bookedStatus} ELSE ${heldStatus} END AS status
-     FROM seat_claims c LEFT JOIN reservations r ON r.id = c.reservation_id
-     WHERE c.show_time_id = ?
-       AND (c.reservation_id IS NULL OR r.status = 'paid' OR (r.status = 'held' AND r.expires_at > ?))`,
-  );
-  const lapseHolds = db.prepare(
-    `UPDATE reservations SET status = 'lapsed', settled_at = ?
-     WHERE show_time_id = ? AND status = 'held' AND expires_at <= ?`,
-  );
-  const dropLapsedClaims = db.prepare(
-    `DELETE FROM seat_claims WHERE show_time_id = ? AND reservation_id IN
-       (SELECT id FROM reservations WHERE show_time_id = ? AND status = 'lapsed')`,
-  );
-  const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
-  const byCount = <T>(make: (count: number) => T) => {
-    const made = new Map<number, T>();
-    return (count: number) => made.get(count) ?? made.set(count, make(count)).get(count)!;
-  };
-  const pricesOf = byCount((count) =>
-    db.prepare(
-      `SELECT p.id AS seatId, r.price_minor AS priceMinor FROM seats p JOIN seat_rows r ON r.id = p.row_id
-       WHERE p.hall_id = ? AND p.kind = ${seatKind} AND p.id IN (${placeholders(count)})`,
-    ));
-  const claimsAmong = byCount((count) =>
-    db.prepare(
-      `SELECT c.seat_id FROM seat_claims c LEFT JOIN reservations r ON r.id = c.reservation_id
-       WHERE c.show_time_id = ? AND c.seat_id IN (${placeholders(count)})
-         AND (c.reservation_id IS NULL OR r.status = 'paid' OR (r.status = 'held' AND r.expires_at > ?))`,
-    ).pluck());
-  const insertClaim = db.prepare('INSERT INTO seat_claims (show_time_id, seat_id, reservation_id) VALUES (?, ?, ?)');
-  const deleteClaims = db.prepare('DELETE FROM seat_claims WHERE reservation_id = ?');
+const marks = (count: number) => Array.from({ length: count }, () => '?').join(', ');
 
-  // Seat plans do not change while the service runs.
-  const plans = new Map<number, PlaceRow[]>();
-
+/**
+ * The halls' seat plans and the claims that hold or sell a seat of a show. A claim with an end
+ * (`held_until`) is a hold, free again once that has passed; a claim without one is a sale.
+ */
+export function seatsRepository(db: SqlSession) {
   return {
-    placesOfHall(hallId: number): PlaceRow[] {
-      let places = plans.get(hallId);
-      if (!places) {
-        places = placesOfHall.all(hallId) as PlaceRow[];
-        plans.set(hallId, places);
-      }
-      return places;
-    },
+    placesOfHall: (hallId: number) =>
+      db.all<PlaceRow>(
+        `SELECT p.id AS "seatId", p.position, p.column_label AS "columnLabel", p.seat_name AS "seatName", p.kind,
+           r.id AS "rowId", r.position AS "rowPosition", r.name AS "rowName", r.row_status AS "rowStatus",
+           r.price_id AS "priceId", r.price_minor AS "priceMinor",
+           c.id AS "categoryId", c.name AS "categoryName", c.position AS "categoryPosition"
+         FROM seats p JOIN seat_rows r ON r.id = p.row_id JOIN seat_categories c ON c.id = r.category_id
+         WHERE p.hall_id = ?
+         ORDER BY c.position, r.position, p.position`,
+        [hallId],
+      ),
     /** Price in minor units of each of the given ids that is a seat of the hall. */
-    seatPrices(hallId: number, seatIds: number[]): Map<number, number> {
-      const rows = pricesOf(seatIds.length).all(hallId, ...seatIds) as { seatId: number; priceMinor: number }[];
+    async seatPrices(hallId: number, seatIds: number[]): Promise<Map<number, number>> {
+      const rows = await db.all<{ seatId: number; priceMinor: number }>(
+        `SELECT p.id AS "seatId", r.price_minor AS "priceMinor" FROM seats p JOIN seat_rows r ON r.id = p.row_id
+         WHERE p.hall_id = ? AND p.kind = ${seatKind} AND p.id IN (${marks(seatIds.length)})`,
+        [hallId, ...seatIds],
+      );
       return new Map(rows.map((row) => [row.seatId, row.priceMinor]));
     },
-    /** The given seats of the show that a live hold or a sale claims. */
-    claimedAmong: (showTimeId: number, seatIds: number[], now: number) =>
-      new Set(claimsAmong(seatIds.length).all(showTimeId, ...seatIds, now) as number[]),
-    screenDirection: (hallId: number) => hallDirection.get(hallId) as string | undefined,
+    screenDirection: async (hallId: number) =>
+      (await db.get<{ direction: string }>('SELECT screen_direction AS direction FROM halls WHERE id = ?', [hallId]))?.direction,
     /** Status 3 or 4 of every seat of the show that a live hold or a sale claims. */
-    claimedStatuses(showTimeId: number, now: number): Map<number, number> {
-      const rows = claimsOfShow.all(showTimeId, now) as { seatId: number; status: number }[];
+    async claimedStatuses(showTimeId: number, now: number): Promise<Map<number, number>> {
+      const rows = await db.all<{ seatId: number; status: number }>(
+        `SELECT seat_id AS "seatId", CASE WHEN held_until IS NULL THEN ${bookedStatus} ELSE ${heldStatus} END AS status
+         FROM seat_claims WHERE show_time_id = ? AND (held_until IS NULL OR held_until > ?)`,
+        [showTimeId, now],
+      );
       return new Map(rows.map((row) => [row.seatId, row.status]));
     },
-    /** Ends the show's holds that have run out and frees their seats. */
-    releaseLapsedHolds(showTimeId: number, now: number): void {
-      lapseHolds.run(now, showTimeId, now);
-      dropLapsedClaims.run(showTimeId, showTimeId);
+    /**
+     * Holds the seats for the reservation until `heldUntil`, taking over seats whose hold has
+     * lapsed in the same statement; answers the seats it got. Seats go in id order, so two
+     * claims for overlapping seats wait for each other instead of deadlocking.
+     */
+    async claim(showTimeId: number, seatIds: number[], reservationId: number, heldUntil: number, now: number): Promise<Set<number>> {
+      const sorted = [...seatIds].sort((a, b) => a - b);
+      const rows = await db.all<{ seatId: number }>(
+        `INSERT INTO seat_claims (show_time_id, seat_id, reservation_id, held_until)
+         VALUES ${sorted.map(() => '(?, ?, ?, ?)').join(', ')}
+         ON CONFLICT (show_time_id, seat_id) DO UPDATE
+           SET reservation_id = excluded.reservation_id, held_until = excluded.held_until
+           WHERE seat_claims.held_until <= ?
+         RETURNING seat_id AS "seatId"`,
+        [...sorted.flatMap((seatId) => [showTimeId, seatId, reservationId, heldUntil]), now],
+      );
+      return new Set(rows.map((row) => row.seatId));
     },
-    claim(showTimeId: number, seatIds: number[], reservationId: number): void {
-      for (const seatId of seatIds) insertClaim.run(showTimeId, seatId, reservationId);
-    },
-    releaseClaimsOf: (reservationId: number) => deleteClaims.run(reservationId).changes,
+    /** Turns the reservation's live holds into sales; answers how many seats it sold. */
+    sellHeldSeats: (reservationId: number, now: number) =>
+      db.run('UPDATE seat_claims SET held_until = NULL WHERE reservation_id = ? AND held_until > ?', [reservationId, now]),
+    /** Frees the seats the reservation holds; sold seats stay sold. */
+    releaseHoldsOf: (reservationId: number) =>
+      db.run('DELETE FROM seat_claims WHERE reservation_id = ? AND held_until IS NOT NULL', [reservationId]),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testKey, testOrigin, testService } from '../testing/test-service';
+import { testKey, testOrigin, testService, type TestService } from '../testing/test-service';
 
 const movieFields = [
   'movieId', 'movieAutoId', 'movieCode', 'movieName', 'mobileImageUrl', 'censorRating', 'genre', 'duration',
@@ -9,7 +9,7 @@ const movieFields = [
 
 describe('App/GetVersion', () => {
   it('lets every phone go on by default', async () => {
-    const answer = await testService().getEnvelope(`/api/App/GetVersion?key=${testKey}&version=1.0.0&platform=ios`);
+    const answer = await (await testService()).getEnvelope(`/api/App/GetVersion?key=${testKey}&version=1.0.0&platform=ios`);
     expect(answer.status.statusCode).toBe(100);
     expect(answer.data).toEqual([{
       isUnderMaintanceIos: false, isUnderMaintanceAndroid: false, isUnderMaintanceDescri: '',
@@ -18,7 +18,7 @@ describe('App/GetVersion', () => {
   });
 
   it('answers maintenance and a required update as the settings say', async () => {
-    const service = testService({
+    const service = await testService({
       env: { VERSION_MAINTENANCE_ANDROID: '1', VERSION_MAINTENANCE_MESSAGE: 'Back at noon', VERSION_MANDATORY_IOS: 'true' },
     });
     const answer = await service.getEnvelope(`/api/App/GetVersion?key=${testKey}&version=2&platform=android`);
@@ -31,7 +31,7 @@ describe('App/GetVersion', () => {
 
 describe('Movie lists', () => {
   it('lists the movies now showing with every field, addressed on the origin the service is reached at', async () => {
-    const answer = await testService().getEnvelope(`/api/Movie/GetMovies?key=${testKey}&mallId=0`);
+    const answer = await (await testService()).getEnvelope(`/api/Movie/GetMovies?key=${testKey}&mallId=0`);
     expect(answer.status.statusCode).toBe(100);
     expect(answer.data.length).toBeGreaterThanOrEqual(10);
     const movies = answer.data as Record<string, unknown>[];
@@ -44,14 +44,14 @@ describe('Movie lists', () => {
   });
 
   it('builds addresses on the public address when one is set', async () => {
-    const service = testService({ env: { PUBLIC_ADDRESS: 'https://tickets.example.com/' } });
+    const service = await testService({ env: { PUBLIC_ADDRESS: 'https://tickets.example.com/' } });
     const [movie] = (await service.getEnvelope(`/api/Movie/GetMovies?key=${testKey}&mallId=0`)).data as Record<string, unknown>[];
     expect(movie.mobileImageUrl).toBe('https://tickets.example.com/media/posters/1.svg');
     expect(movie.trailerUrl).toBe('tickets.example.com/trailers/1');
   });
 
   it('lists only the movies a mall shows, and nothing for a mall that does not exist', async () => {
-    const service = testService();
+    const service = await testService();
     const atMall4 = await service.getEnvelope(`/api/Movie/GetMovies?key=${testKey}&mallId=4`);
     expect((atMall4.data as { movieId: number }[]).map((m) => m.movieId)).toEqual([1, 2, 6, 10]);
     const unknown = await service.getEnvelope(`/api/Movie/GetMovies?key=${testKey}&mallId=99`);
@@ -59,7 +59,7 @@ describe('Movie lists', () => {
   });
 
   it('lists at least four movies coming soon, none of them now showing', async () => {
-    const answer = await testService().getEnvelope(`/api/Movie/GetUpcomingMovies?key=${testKey}`);
+    const answer = await (await testService()).getEnvelope(`/api/Movie/GetUpcomingMovies?key=${testKey}`);
     const movies = answer.data as { movieStatus: number }[];
     expect(movies.length).toBeGreaterThanOrEqual(4);
     expect(movies.every((m) => m.movieStatus === 2)).toBe(true);
@@ -68,7 +68,7 @@ describe('Movie lists', () => {
 
 describe('Mall/GetMalls', () => {
   it('lists every mall in its own city, each with its own service address, for movie id 0', async () => {
-    const answer = await testService().getEnvelope(`/api/Mall/GetMalls?key=${testKey}&movieId=0`);
+    const answer = await (await testService()).getEnvelope(`/api/Mall/GetMalls?key=${testKey}&movieId=0`);
     const malls = answer.data as Record<string, unknown>[];
     expect(malls.length).toBeGreaterThanOrEqual(4);
     expect(new Set(malls.map((m) => m.mallLocation)).size).toBe(malls.length);
@@ -79,7 +79,7 @@ describe('Mall/GetMalls', () => {
   });
 
   it('lists the malls showing a movie, and none for a movie that is only coming soon', async () => {
-    const service = testService();
+    const service = await testService();
     const showing = await service.getEnvelope(`/api/Mall/GetMalls?key=${testKey}&movieId=10`);
     expect((showing.data as { mallId: number }[]).map((m) => m.mallId)).toEqual([1, 4]);
     const upcoming = await service.getEnvelope(`/api/Mall/GetMalls?key=${testKey}&movieId=11`);
@@ -88,13 +88,13 @@ describe('Mall/GetMalls', () => {
 });
 
 describe('User/SetUserInfo', () => {
-  const register = (service: ReturnType<typeof testService>, name: string, email: string, mobileNo: string) =>
+  const register = (service: TestService, name: string, email: string, mobileNo: string) =>
     service.getEnvelope(
       `/api/User/SetUserInfo?key=${testKey}&name=${encodeURIComponent(name)}&email=${encodeURIComponent(email)}&mobileNo=${encodeURIComponent(mobileNo)}`,
     );
 
   it('answers the same id for the same details and another for other details', async () => {
-    const service = testService();
+    const service = await testService();
     const first = await register(service, 'Ann Lee', 'ann@example.com', '971501234567');
     const again = await register(service, 'Ann Lee', 'ann@example.com', '971501234567');
     const other = await register(service, 'Ann Lee', 'Ann@example.com', '971501234567');
@@ -109,11 +109,11 @@ describe('User/SetUserInfo', () => {
     ['Zoë Ångström 山田'],
     ['   '],
   ])('keeps the name %j as it was sent', async (name) => {
-    const service = testService();
+    const service = await testService();
     const first = await register(service, name, 'xavier@example.com', '971500000000');
     const again = await register(service, name, 'xavier@example.com', '971500000000');
     expect(first.status.statusCode).toBe(100);
     expect(again.data).toEqual(first.data);
-    expect(service.db.prepare('SELECT name FROM customers').pluck().all()).toEqual([name]);
+    expect(await service.db.all('SELECT name FROM customers')).toEqual([{ name }]);
   });
 });

@@ -43,7 +43,7 @@ const answerOf = async (service: TestService, code: string) => (await scan(servi
 
 describe('door check', () => {
   it('admits a paid ticket of today once, with the booking, and then says when it came in', async () => {
-    const service = doorService();
+    const service = await doorService();
     const ticket = await book(service);
     const first = await answerOf(service, ticket.code);
     expect(first).toEqual({
@@ -61,7 +61,7 @@ describe('door check', () => {
     ['held and not paid', { pay: false }, undefined],
     ['cancelled', { pay: false }, 'cancel'],
   ] as const)('refuses a ticket %s', async (_case, options, then) => {
-    const service = doorService();
+    const service = await doorService();
     const ticket = await book(service, options);
     if (then === 'cancel') {
       const release = await service.getEnvelope(`/malls/1/Seat/Cancellation?key=${testKey}&mallId=1&reservationId=${ticket.reservationId}`);
@@ -72,7 +72,7 @@ describe('door check', () => {
   });
 
   it('refuses a paid ticket of another day and admits nothing', async () => {
-    const service = doorService();
+    const service = await doorService();
     const ticket = await book(service, { day: 1 });
     const answer = await answerOf(service, ticket.code);
     expect([answer.result, answer.admittedAt, answer.booking?.date]).toEqual(['not-today', null, '2026-12-23']);
@@ -81,7 +81,7 @@ describe('door check', () => {
   });
 
   it('knows no code that does not name a real ticket exactly', async () => {
-    const service = doorService();
+    const service = await doorService();
     const { reservationId, referenceNumber } = await book(service);
     const codes = [
       `TAVORIN1 2 ${reservationId} ${referenceNumber}`,
@@ -104,14 +104,14 @@ describe('door check', () => {
     ['a wrong token', 'door-secret-8', 403],
     ['a token one letter short', doorToken.slice(0, -1), 403],
   ])('answers %s with 403 and admits nothing', async (_case, token, status) => {
-    const service = doorService();
+    const service = await doorService();
     const ticket = await book(service);
     expect((await scan(service, { code: ticket.code }, token)).status).toBe(status);
     expect((await answerOf(service, ticket.code)).result).toBe('admitted');
   });
 
   it('is not there while no door token is set', async () => {
-    const service = testService();
+    const service = await testService();
     const ticket = await book(service);
     expect((await scan(service, { code: ticket.code }, 'anything')).status).toBe(404);
     expect((await service.get('/door/')).status).toBe(404);
@@ -123,12 +123,12 @@ describe('door check', () => {
     ['no code', {}],
     ['a code too long', { code: 'TAVORIN1 '.repeat(40) }],
   ])('refuses %s with 400', async (_case, body) => {
-    const service = doorService();
+    const service = await doorService();
     expect((await scan(service, body)).status).toBe(400);
   });
 
   it('admits a ticket once when fifty doors scan it at the same time', async () => {
-    const service = doorService();
+    const service = await doorService();
     const ticket = await book(service);
     const answers = await Promise.all(Array.from({ length: 50 }, () => answerOf(service, ticket.code)));
     const results = answers.map((a) => a.result);
@@ -138,7 +138,7 @@ describe('door check', () => {
   });
 
   it('serves the staff page with its script and the QR decoder', async () => {
-    const service = doorService();
+    const service = await doorService();
     const page = await (await service.get('/door/')).text();
     expect(page).toContain('<script src="/door/door.js"');
     expect(page).toContain('aria-label="Ticket code"');

@@ -37,7 +37,7 @@ export function doorRoutes(ctx: ServiceContext): Hono {
     if (typeof code !== 'string' || code.length > maxCodeLength) {
       return c.json({ error: `code must be a text of at most ${maxCodeLength} characters` }, 400);
     }
-    return c.json(admitAtDoor(ctx.repos, code, ctx.clock.now()));
+    return c.json(await admitAtDoor(ctx.repos, code, ctx.clock.now()));
   });
 
   door.get('/door', (c) => (token ? c.redirect('/door/') : c.json({ error: 'Not found' }, 404)));

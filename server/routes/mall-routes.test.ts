@@ -4,14 +4,14 @@ import { dayOffset, testKey, testService } from '../testing/test-service';
 
 describe('Schedule/GetSchedules', () => {
   it('shows seven dates from today, with today marked', async () => {
-    const schedule = await scheduleOf(testService(), 1, 1);
+    const schedule = await scheduleOf(await testService(), 1, 1);
     expect(schedule.scheduleDates.map((d) => d.scheduleDate)).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => dayOffset(i)));
     expect(schedule.scheduleDates[0]).toMatchObject({ month: 'Dec', day: '22', weekday: 'Tue', isToday: 1 });
     expect(schedule.scheduleDates.slice(1).every((d) => d.isToday === 0)).toBe(true);
   });
 
   it('marks the show times that have started today inactive, and none on later dates', async () => {
-    const service = testService({ now: new Date(2026, 11, 22, 16, 0) });
+    const service = await testService({ now: new Date(2026, 11, 22, 16, 0) });
     const schedule = await scheduleOf(service, 1, 1);
     const [today, tomorrow] = schedule.scheduleDetails;
     const times = today.screens[0].showtimes;
@@ -22,7 +22,7 @@ describe('Schedule/GetSchedules', () => {
   });
 
   it('keeps the same show ids as the days go by, and adds the new last day', async () => {
-    const service = testService();
+    const service = await testService();
     const before = await scheduleOf(service, 1, 1);
     service.clock.advanceMinutes(24 * 60);
     const after = await scheduleOf(service, 1, 1);
@@ -31,10 +31,10 @@ describe('Schedule/GetSchedules', () => {
   });
 
   it('closes online booking on the fourth date and on single show times, and lists a screen that is not shown online', async () => {
-    const schedule = await scheduleOf(testService(), 2, 5);
+    const schedule = await scheduleOf(await testService(), 2, 5);
     expect(schedule.scheduleDetails.map((d) => d.onlineBooking)).toEqual([1, 1, 1, 0, 1, 1, 1]);
     expect(schedule.scheduleDetails[0].screens.map((s) => [s.screenId, s.onlineListing])).toEqual([[22, 1], [23, 0]]);
-    const compact = (await scheduleOf(testService(), 3, 1)).scheduleDetails[1].screens[0].showtimes;
+    const compact = (await scheduleOf(await testService(), 3, 1)).scheduleDetails[1].screens[0].showtimes;
     expect(compact.filter((t) => t.onlineBooking === 0).map((t) => t.showTime)).toEqual(['3:00 PM']);
   });
 
@@ -52,7 +52,7 @@ describe('Schedule/GetSchedules', () => {
   });
 
   it('carries exactly the fields of a schedule', async () => {
-    const schedule = await scheduleOf(testService(), 1, 1);
+    const schedule = await scheduleOf(await testService(), 1, 1);
     const keys = (item: object) => Object.keys(item).sort();
     expect(keys(schedule)).toEqual(['scheduleDates', 'scheduleDetails']);
     expect(keys(schedule.scheduleDates[0])).toEqual(['day', 'isToday', 'month', 'scheduleDate', 'scheduleId', 'weekday']);
@@ -62,14 +62,14 @@ describe('Schedule/GetSchedules', () => {
   });
 
   it('answers no data for a movie the mall does not show', async () => {
-    const answer = await testService().getEnvelope(`/malls/4/Schedule/GetSchedules?key=${testKey}&movieId=3&mallId=4`);
+    const answer = await (await testService()).getEnvelope(`/malls/4/Schedule/GetSchedules?key=${testKey}&movieId=3&mallId=4`);
     expect(answer.status.statusCode).toBe(102);
   });
 });
 
 describe('Seat/GetSeats', () => {
   it('draws the compact hall with gaps, places not offered, two prices and seats sold at the box office', async () => {
-    const service = testService();
+    const service = await testService();
     const seats = await seatsOf(service, await findShow(service, { mallId: 2, movieId: 1, day: 0, screenId: 21, index: 1 }));
     const count = (status: number) => seats.filter((s) => s.seatStatus === status).length;
     expect(count(2) + count(4)).toBe(63);
@@ -81,7 +81,7 @@ describe('Seat/GetSeats', () => {
   });
 
   it('carries exactly the fields of a seat layout', async () => {
-    const service = testService();
+    const service = await testService();
     const show = await findShow(service, { mallId: 1, movieId: 1, day: 1, screenId: 11 });
     const answer = await service.getEnvelope(
       `/malls/1/Seat/GetSeats?key=${testKey}&movieId=1&mallId=1&scheduleId=${show.scheduleId}&selectedDate=${show.date}&screenId=11&timeId=${show.timeId}`,
@@ -95,7 +95,7 @@ describe('Seat/GetSeats', () => {
   });
 
   it('draws the grand hall of 2,000 seats with its aisles', async () => {
-    const service = testService();
+    const service = await testService();
     const show = await findShow(service, { mallId: 1, movieId: 2, day: 0, screenId: 13 });
     const seats = await seatsOf(service, show);
     expect(seats.filter((s) => s.seatStatus === 2 || s.seatStatus === 4)).toHaveLength(2000);
@@ -103,7 +103,7 @@ describe('Seat/GetSeats', () => {
   });
 
   it('refuses a show named with ids that do not belong together', async () => {
-    const service = testService();
+    const service = await testService();
     const show = await findShow(service, { mallId: 1, movieId: 1, day: 0, screenId: 11 });
     const answer = await service.getEnvelope(
       `/malls/1/Seat/GetSeats?key=${testKey}&movieId=1&mallId=1&scheduleId=${show.scheduleId}&selectedDate=${dayOffset(1)}&screenId=11&timeId=${show.timeId}`,

@@ -15,21 +15,21 @@ export function mediaRoutes(ctx: ServiceContext): Hono {
     return match ? Number(match[1]) : undefined;
   };
 
-  media.get('/media/posters/:file', (c) => {
+  media.get('/media/posters/:file', async (c) => {
     const id = idIn(c.req.param('file'), '.svg');
-    const movie = id === undefined ? undefined : repos.movies.find(id);
+    const movie = id === undefined ? undefined : await repos.movies.find(id);
     return movie ? c.body(posterSvg(movie), 200, svgHeaders) : c.notFound();
   });
 
-  media.get('/media/malls/:file', (c) => {
+  media.get('/media/malls/:file', async (c) => {
     const id = idIn(c.req.param('file'), '.svg');
-    const mall = id === undefined ? undefined : repos.malls.find(id);
+    const mall = id === undefined ? undefined : await repos.malls.find(id);
     return mall ? c.body(mallPictureSvg(mall), 200, svgHeaders) : c.notFound();
   });
 
-  media.get('/trailers/:movieId', (c) => {
+  media.get('/trailers/:movieId', async (c) => {
     const id = idIn(c.req.param('movieId'));
-    const movie = id === undefined ? undefined : repos.movies.find(id);
+    const movie = id === undefined ? undefined : await repos.movies.find(id);
     return movie ? c.html(trailerPage(movie)) : c.notFound();
   });
 

@@ -106,17 +106,19 @@ export function operatorRoutes(ctx: ServiceContext): Hono {
   operator.delete('/version', resetVersion);
   operator.post('/version/reset', resetVersion);
 
-  operator.get('/shows/:showTimeId/seats', (c) => {
+  operator.get('/shows/:showTimeId/seats', async (c) => {
     const showTimeId = Number(c.req.param('showTimeId'));
     if (!Number.isSafeInteger(showTimeId)) throw new OperatorInputError('showTimeId must be a whole number');
-    const claimed = ctx.repos.seats.claimedStatuses(showTimeId, ctx.clock.now().getTime());
+    const claimed = await ctx.repos.seats.claimedStatuses(showTimeId, ctx.clock.now().getTime());
     const held = [...claimed].filter(([, s]) => s === heldStatus).map(([id]) => id);
     const booked = [...claimed].filter(([, s]) => s === bookedStatus).map(([id]) => id);
     return c.json({ held, booked });
   });
 
-  operator.get('/reservations/:id', (c) => {
-    const reservation = ctx.repos.reservations.find(Number(c.req.param('id')));
+  operator.get('/reservations/:id', async (c) => {
+    const id = Number(c.req.param('id'));
+    if (!Number.isSafeInteger(id)) throw new OperatorInputError('id must be a whole number');
+    const reservation = await ctx.repos.reservations.find(id, ctx.clock.now().getTime());
     return reservation ? c.json(reservation) : c.json({ error: 'Not found' }, 404);
   });
 

@@ -14,7 +14,7 @@ describe('the payment page in a browser frame', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    service = testService();
+    service = await testService();
     await new Promise<void>((ready) => {
       server = serve({ fetch: service.app.fetch, port: 0, hostname: '127.0.0.1' }, () => ready());
     });

@@ -7,7 +7,7 @@ interface Booking { service: TestService; show: Show; seatIds: number[]; query: 
 
 /** A live hold of one Silver (35) and one Gold (60) seat, and the payment page's query for it. */
 async function heldBooking(): Promise<Booking> {
-  const service = testService();
+  const service = await testService();
   const show = await findShow(service, { mallId: 1, movieId: 1, day: 1, screenId: 11 });
   const seats = freeSeats(await seatsOf(service, show));
   const seatIds = [seats.find((s) => s.price === 35)!.seatColumnId, seats.find((s) => s.price === 60)!.seatColumnId];
@@ -121,7 +121,7 @@ describe('payment page', () => {
     ['/MobilePay/error?reason=%3Cscript%3E', 'The payment could not be completed.'],
     ['/MobilePay/cancel?rId=1', 'Payment cancelled'],
   ])('shows the outcome at %s', async (address, text) => {
-    const page = await (await testService().get(address)).text();
+    const page = await (await (await testService()).get(address)).text();
     expect(page).toContain(text);
     expect(page).not.toContain('<script>');
   });

@@ -28,24 +28,26 @@ export function paymentRoutes(ctx: ServiceContext): Hono {
     return id !== undefined && Number.isSafeInteger(id) ? repos.reservations.find(id) : undefined;
   };
 
-  pay.get('/PaymentMobile', (c) => {
+  pay.get('/PaymentMobile', async (c) => {
     const query = paymentQuery((key) => c.req.query(key));
-    const check = checkPayment(repos, query as PaymentQuery, ctx.clock.now());
+    const check = await checkPayment(repos, query as PaymentQuery, ctx.clock.now());
     if (!check.ok) return c.redirect(errorAddress(query.rId, check.reason), 303);
     const { reservation, show } = check;
     const seatIds = new Set(reservation.seatList.split(',').map(Number));
-    const mall = repos.malls.find(show.mallId);
+    const [mall, movie, places] = await Promise.all([
+      repos.malls.find(show.mallId), repos.movies.find(show.movieId), repos.seats.placesOfHall(show.hallId),
+    ]);
     return c.html(
       paymentPage({
         query,
         amountMinor: reservation.amountMinor,
-        movieName: repos.movies.find(show.movieId)?.name ?? '',
+        movieName: movie?.name ?? '',
         mallName: mall?.name ?? '',
         mallLocation: mall?.location ?? '',
         screen: show.hallName,
         date: show.showDate,
         time: timeLabel(show.startTime),
-        seats: repos.seats.placesOfHall(show.hallId).filter((p) => seatIds.has(p.seatId)).map((p) => p.seatName),
+        seats: places.filter((p) => seatIds.has(p.seatId)).map((p) => p.seatName),
         referenceNumber: reservation.referenceNumber,
       }),
     );
@@ -59,7 +61,7 @@ export function paymentRoutes(ctx: ServiceContext): Hono {
       return c.redirect(errorAddress(undefined, 'invalid'), 303);
     }
     const query = paymentQuery((key) => form[key]);
-    const outcome = confirmPayment(repos, query as PaymentQuery, ctx.clock.now());
+    const outcome = await confirmPayment(repos, query as PaymentQuery, ctx.clock.now());
     if (!outcome.ok) return c.redirect(errorAddress(query.rId, outcome.reason), 303);
     const done = new URLSearchParams({ rId: query.rId, referenceNo: String(outcome.reservation.referenceNumber) });
     return c.redirect(`/MobilePay/success?${done}`, 303);

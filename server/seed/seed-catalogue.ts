@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { SqlSession } from '../db/sql-database';
 import { addDays, dateText, weekdayOf } from '../calendar';
 import { catalogueRepository, type CatalogueRepository } from '../repositories/catalogue-repository';
 import { closedDayOffset, demoMalls, type DemoHall } from './demo-malls';
@@ -14,18 +14,17 @@ const placeKinds: Record<string, { kind: number; boxOffice: number }> = {
 interface Counters { category: number; row: number; seat: number; plan: number; prices: Map<number, number> }
 
 /** Fills an empty catalogue with the demo chain; a database that has movies is left alone. */
-export function seedCatalogue(db: Database, today: Date = new Date()): void {
+export async function seedCatalogue(db: SqlSession, today: Date = new Date()): Promise<void> {
   const catalogue = catalogueRepository(db);
-  if (!catalogue.isEmpty()) return;
-  catalogue.transaction(() => {
-    demoMovies.forEach((movie, listOrder) => {
-      catalogue.addMovie({
-        ...movie, autoId: 1000 + movie.id, code: `TVM${String(movie.id).padStart(4, '0')}`,
-        languageId: languageIdOf(movie.language), movieTypeId: movieTypeIdOf(movie.movieType), category: 'Feature', listOrder,
-      });
+  if (!(await catalogue.isEmpty())) return;
+  demoMovies.forEach((movie, listOrder) => {
+    catalogue.addMovie({
+      ...movie, autoId: 1000 + movie.id, code: `TVM${String(movie.id).padStart(4, '0')}`,
+      languageId: languageIdOf(movie.language), movieTypeId: movieTypeIdOf(movie.movieType), category: 'Feature', listOrder,
     });
-    addMalls(catalogue, dateText(today));
   });
+  addMalls(catalogue, dateText(today));
+  await catalogue.write();
 }
 
 function addMalls(catalogue: CatalogueRepository, today: string): void {

@@ -1,10 +1,10 @@
-import type { Database } from 'better-sqlite3';
 import type { Hono } from 'hono';
 import { createApp } from '../app';
 import type { Clock } from '../clock';
-import { openDatabase } from '../db/open-database';
+import type { SqlDatabase } from '../db/sql-database';
 import type { Envelope } from '../http/envelope';
 import { readSettings, type Settings } from '../settings';
+import { freshTestDatabase } from './test-database';
 
 export const testKey = 'TESTKEY0000000000000TEST';
 export const testOrigin = 'http://cinema.test';
@@ -22,22 +22,31 @@ export class MovableClock implements Clock {
 
 export interface TestService {
   app: Hono;
-  db: Database;
+  db: SqlDatabase;
   clock: MovableClock;
   settings: Settings;
   logLines: string[];
   get(path: string, init?: RequestInit): Promise<Response>;
   getEnvelope(path: string): Promise<Envelope>;
   postEnvelope(path: string, body: unknown): Promise<Envelope>;
+  /** Another instance of the service on the same database, with its own connections and memory. */
+  anotherInstance(): Promise<TestService>;
 }
 
-/** The whole service on a fresh in-memory database, its clock at 09:00 local time on 22 Dec 2026 unless given. */
-export function testService(
-  options: { now?: Date; env?: Record<string, string> } = {},
-): TestService {
+/**
+ * The whole service on a fresh database of the engine under test, its clock at 09:00 local time
+ * on 22 Dec 2026 unless given.
+ */
+export async function testService(options: { now?: Date; env?: Record<string, string> } = {}): Promise<TestService> {
   const clock = new MovableClock(options.now ?? new Date(2026, 11, 22, 9, 0));
-  const db = openDatabase(':memory:', clock.now());
-  const settings = readSettings({ SERVICE_KEY: testKey, CLIENT_DIR: '/nonexistent-client', ...options.env });
+  const database = await freshTestDatabase(clock.now());
+  return serviceOn(database.db, clock, options.env ?? {}, database.openAnother);
+}
+
+function serviceOn(
+  db: SqlDatabase, clock: MovableClock, env: Record<string, string>, openAnother: () => Promise<SqlDatabase>,
+): TestService {
+  const settings = readSettings({ SERVICE_KEY: testKey, CLIENT_DIR: '/nonexistent-client', ...env });
   const logLines: string[] = [];
   const app = createApp({ db, settings, clock, log: (line) => logLines.push(line) });
   const get = async (path: string, init?: RequestInit) => app.request(testOrigin + path, init);
@@ -50,6 +59,7 @@ export function testService(
         headers: { 'Content-Type': 'application/json' },
         body: typeof body === 'string' ? body : JSON.stringify(body),
       })).json() as Promise<Envelope>,
+    anotherInstance: async () => serviceOn(await openAnother(), clock, env, openAnother),
   };
 }
 

@@ -1,0 +1,85 @@
+import pg from 'pg';
+import type { SqlDatabase, SqlSession, SqlValue } from './sql-database';
+
+/** The key of the advisory lock that instances take to migrate and load the demo data one at a time. */
+const setUpLockKey = 7_204_311;
+/** Deadlocks and serialisation failures are undone by the server; the work is simply run again. */
+const retriedCodes = new Set(['40P01', '40001']);
+const attempts = 3;
+
+const int8Oid = 20;
+const numericOid = 1700;
+
+/** `?` marks become `$1`, `$2`, ... once per statement text; each text is prepared once per connection. */
+function statementsOf() {
+  const made = new Map<string, { name: string; text: string }>();
+  return (sql: string) => {
+    let statement = made.get(sql);
+    if (!statement) {
+      let index = 0;
+      statement = { name: `s${made.size + 1}`, text: sql.replace(/\?/g, () => `$${++index}`) };
+      made.set(sql, statement);
+    }
+    return statement;
+  };
+}
+
+type Queryable = pg.Pool | pg.PoolClient;
+
+function sessionOn(target: Queryable, statement: ReturnType<typeof statementsOf>): SqlSession {
+  const query = (sql: string, params: SqlValue[]) => target.query({ ...statement(sql), values: params });
+  return {
+    all: async <T>(sql: string, params: SqlValue[] = []) => (await query(sql, params)).rows as T[],
+    get: async <T>(sql: string, params: SqlValue[] = []) => (await query(sql, params)).rows[0] as T | undefined,
+    run: async (sql: string, params: SqlValue[] = []) => (await query(sql, params)).rowCount ?? 0,
+    script: async (sql: string) => {
+      await target.query(sql);
+    },
+  };
+}
+
+function isRetried(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && retriedCodes.has(String((error as { code?: unknown }).code));
+}
+
+/** PostgreSQL through a pool of connections; each transaction holds one connection of its own. */
+export function openPostgresDatabase(url: string, options: { maxConnections?: number } = {}): SqlDatabase {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: options.maxConnections ?? 10,
+    types: {
+      getTypeParser: (oid, format) =>
+        oid === int8Oid || oid === numericOid ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format),
+    },
+  });
+  // A connection that the server drops while idle is replaced; the error must not end the process.
+  pool.on('error', () => undefined);
+  const statement = statementsOf();
+  const outside = sessionOn(pool, statement);
+
+  async function inTransaction<T>(work: (tx: SqlSession) => Promise<T>, exclusive: boolean): Promise<T> {
+    for (let attempt = 1; ; attempt += 1) {
+      const client = await pool.connect();
+      try {
+        await client.query('BEGIN');
+        if (exclusive) await client.query('SELECT pg_advisory_xact_lock($1)', [setUpLockKey]);
+        const result = await work(sessionOn(client, statement));
+        await client.query('COMMIT');
+        client.release();
+        return result;
+      } catch (error) {
+        const rolledBack = await client.query('ROLLBACK').then(() => true, () => false);
+        client.release(rolledBack ? undefined : true);
+        if (attempt >= attempts || !isRetried(error)) throw error;
+      }
+    }
+  }
+
+  return {
+    engine: 'postgres',
+    ...outside,
+    transaction: (work) => inTransaction(work, false),
+    exclusiveTransaction: (work) => inTransaction(work, true),
+    close: () => pool.end(),
+  };
+}

@@ -1,0 +1,24 @@
+/** A value bound to a `?` of a statement. */
+export type SqlValue = string | number | null;
+
+/** Statements on one connection; every value travels as a parameter marked `?`. */
+export interface SqlSession {
+  all<T>(sql: string, params?: SqlValue[]): Promise<T[]>;
+  get<T>(sql: string, params?: SqlValue[]): Promise<T | undefined>;
+  /** Runs a statement and answers how many rows it changed. */
+  run(sql: string, params?: SqlValue[]): Promise<number>;
+  /** Runs a script of several statements that take no parameters (a migration). */
+  script(sql: string): Promise<void>;
+}
+
+export type Engine = 'sqlite' | 'postgres';
+
+/** One database, whichever engine holds it. */
+export interface SqlDatabase extends SqlSession {
+  readonly engine: Engine;
+  /** Runs the work on a connection of its own, committed when it resolves and undone when it throws. */
+  transaction<T>(work: (session: SqlSession) => Promise<T>): Promise<T>;
+  /** A transaction that no other instance on the same database runs at the same time (migrations, demo data). */
+  exclusiveTransaction<T>(work: (session: SqlSession) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}

@@ -1,0 +1,91 @@
+import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
+import type { SqlDatabase, SqlSession, SqlValue } from './sql-database';
+
+/** How long a statement waits for another process that writes the same file. */
+const busyTimeoutMs = 5000;
+
+function sessionOn(db: Database): SqlSession {
+  const statements = new Map<string, Statement>();
+  const prepared = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+  return {
+    all: async <T>(sql: string, params: SqlValue[] = []) => {
+      const statement = prepared(sql);
+      if (statement.reader) return statement.all(...params) as T[];
+      statement.run(...params);
+      return [];
+    },
+    get: async <T>(sql: string, params: SqlValue[] = []) => prepared(sql).get(...params) as T | undefined,
+    run: async (sql: string, params: SqlValue[] = []) => {
+      const statement = prepared(sql);
+      if (!statement.reader) return statement.run(...params).changes;
+      return statement.all(...params).length;
+    },
+    script: async (sql: string) => {
+      db.exec(sql);
+    },
+  };
+}
+
+/**
+ * The embedded engine: one connection per process, so transactions of this process take turns,
+ * and BEGIN IMMEDIATE with a busy timeout lets several processes share the file.
+ */
+export function openSqliteDatabase(file: string): SqlDatabase {
+  const db = new BetterSqlite3(file);
+  db.pragma('journal_mode = WAL');
+  // With the write-ahead log, NORMAL loses nothing when the process dies, only on a power cut.
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma(`busy_timeout = ${busyTimeoutMs}`);
+  const session = sessionOn(db);
+  let turn: Promise<void> | undefined;
+
+  const afterTurn = async () => {
+    while (turn) await turn;
+  };
+
+  async function transaction<T>(work: (tx: SqlSession) => Promise<T>): Promise<T> {
+    await afterTurn();
+    let done!: () => void;
+    turn = new Promise((resolve) => (done = resolve));
+    try {
+      db.exec('BEGIN IMMEDIATE');
+      try {
+        const result = await work(session);
+        db.exec('COMMIT');
+        return result;
+      } catch (error) {
+        if (db.inTransaction) db.exec('ROLLBACK');
+        throw error;
+      }
+    } finally {
+      turn = undefined;
+      done();
+    }
+  }
+
+  // A statement outside a transaction waits while one is open, so it never joins it.
+  const outside = <T>(run: () => Promise<T>): Promise<T> => (turn ? afterTurn().then(run) : run());
+
+  return {
+    engine: 'sqlite',
+    all: (sql, params) => outside(() => session.all(sql, params)),
+    get: (sql, params) => outside(() => session.get(sql, params)),
+    run: (sql, params) => outside(() => session.run(sql, params)),
+    script: (sql) => outside(() => session.script(sql)),
+    transaction,
+    // BEGIN IMMEDIATE already shuts out every other writer of the file.
+    exclusiveTransaction: transaction,
+    close: async () => {
+      await afterTurn();
+      db.close();
+    },
+  };
+}

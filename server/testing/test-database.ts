@@ -1,0 +1,57 @@
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import { openDatabase } from '../db/open-database';
+import type { Engine, SqlDatabase } from '../db/sql-database';
+
+/** The engine the service tests run on: PostgreSQL when the run names a server for it. */
+export const testEngine: Engine = process.env.TEST_DATABASE_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
+
+let admin: pg.Pool | undefined;
+const adminPool = () => (admin ??= new pg.Pool({ connectionString: serverUrl(), max: 2 }));
+
+function serverUrl(): string {
+  const url = process.env.TEST_DATABASE_URL;
+  if (!url) throw new Error('TEST_DATABASE_URL names the PostgreSQL server of the service tests');
+  return url;
+}
+
+/** An address on the test server whose tables live in a schema of their own. */
+function schemaUrl(schema: string): string {
+  const url = new URL(serverUrl());
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  return url.toString();
+}
+
+export interface TestDatabase {
+  db: SqlDatabase;
+  /** Opens another instance's connection to the same database. */
+  openAnother(): Promise<SqlDatabase>;
+}
+
+/** A fresh database filled with the demo chain as of `today`: in memory, or a new schema on the test server. */
+export async function freshTestDatabase(today: Date): Promise<TestDatabase> {
+  if (testEngine === 'sqlite') {
+    return { db: await openDatabase({ dataDir: ':memory:' }, today), openAnother: () => Promise.reject(new Error('an in-memory database has one connection')) };
+  }
+  const schema = `test_${randomBytes(6).toString('hex')}`;
+  await adminPool().query(`CREATE SCHEMA ${schema}`);
+  const location = { databaseUrl: schemaUrl(schema), dataDir: ':memory:', maxConnections: 4 };
+  const db = await openDatabase(location, today);
+  schemas.push(schema);
+  opened.push(db);
+  const openAnother = async () => {
+    const another = await openDatabase(location, today);
+    opened.push(another);
+    return another;
+  };
+  return { db, openAnother };
+}
+
+const schemas: string[] = [];
+const opened: SqlDatabase[] = [];
+
+/** Closes the databases opened so far and drops their schemas. */
+export async function dropTestDatabases(): Promise<void> {
+  await Promise.all(opened.splice(0).map((db) => db.close().catch(() => undefined)));
+  for (const schema of schemas.splice(0)) await adminPool().query(`DROP SCHEMA ${schema} CASCADE`);
+}
