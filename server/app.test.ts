@@ -233,3 +233,16 @@ describe('an unexpected failure', () => {
     expect(service.logLines.some((line) => line.startsWith('Failure in GET /api/Movie/GetMovies'))).toBe(true);
   });
 });
+
+describe('GET /health', () => {
+  it('answers 200 while the database answers and 503 once it does not', async () => {
+    const service = await testService();
+    const healthy = await service.get('/health');
+    expect(healthy.status).toBe(200);
+    expect(await healthy.json()).toMatchObject({ status: 'ok' });
+    await service.db.close();
+    const unhealthy = await service.get('/health');
+    expect(unhealthy.status).toBe(503);
+    expect(await unhealthy.json()).toMatchObject({ status: 'unavailable' });
+  });
+});

@@ -6,6 +6,19 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { defaults } from '../config/defaults';
 import { startReferenceProcess } from './testing/reference-process';
+import { freshTestDatabase, testEngine } from './testing/test-database';
+
+/** Resolves with the first line the process prints. */
+function firstLineOf(child: ReturnType<typeof spawn>): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('\n')) resolve(output.split('\n')[0]);
+    });
+    child.on('exit', (code) => reject(new Error(`exited with ${code}`)));
+  });
+}
 
 describe('starting the service', () => {
   it('creates its database in an empty data folder and prints the one address to open', async () => {
@@ -15,14 +28,7 @@ describe('starting the service', () => {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     try {
-      const firstLine = await new Promise<string>((resolve, reject) => {
-        let output = '';
-        child.stdout.on('data', (chunk: Buffer) => {
-          output += chunk.toString();
-          if (output.includes('\n')) resolve(output.split('\n')[0]);
-        });
-        child.on('exit', (code) => reject(new Error(`exited with ${code}`)));
-      });
+      const firstLine = await firstLineOf(child);
       const match = /^Tavorin is running at (http:\/\/localhost:\d+\/)$/.exec(firstLine);
       expect(match).not.toBeNull();
       const answer = await (await fetch(`${match![1]}api/Movie/GetMovies?key=${defaults.serviceKey}&mallId=0`)).json();
@@ -31,6 +37,26 @@ describe('starting the service', () => {
       child.kill('SIGTERM');
     }
   }, 20_000);
+
+  it(`runs WORKERS=3 processes on one port on ${testEngine}, each healthy, and all end on SIGTERM`, async () => {
+    const dataDir = join(mkdtempSync(join(tmpdir(), 'tavorin-start-')), 'data');
+    const { databaseUrl } = testEngine === 'postgres' ? await freshTestDatabase(new Date()) : { databaseUrl: undefined };
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, PORT: '0', DATA_DIR: dataDir, WORKERS: '3', QUIET: '1', ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const ended = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    try {
+      const match = /^Tavorin is running at (http:\/\/localhost:\d+\/) \(3 workers\)$/.exec(await firstLineOf(child));
+      expect(match).not.toBeNull();
+      const answers = await Promise.all(Array.from({ length: 12 }, async () => (await fetch(`${match![1]}health`)).json()));
+      expect(answers).toEqual(Array.from({ length: 12 }, () => ({ status: 'ok', database: testEngine })));
+      child.kill('SIGTERM');
+      expect(await ended).toBe(0);
+    } finally {
+      child.kill('SIGKILL');
+    }
+  }, 30_000);
 
   it.each([
     ['its port is taken', 'taken', /^Tavorin could not start: port \d+ is in use; set PORT to a free one \(PORT=0 picks one\)$/],

@@ -24,6 +24,8 @@ function schemaUrl(schema: string): string {
 
 export interface TestDatabase {
   db: SqlDatabase;
+  /** The address another process would use; none for the in-memory one. */
+  databaseUrl?: string;
   /** Opens another instance's connection to the same database. */
   openAnother(): Promise<SqlDatabase>;
 }
@@ -44,7 +46,7 @@ export async function freshTestDatabase(today: Date): Promise<TestDatabase> {
     opened.push(another);
     return another;
   };
-  return { db, openAnother };
+  return { db, openAnother, databaseUrl: location.databaseUrl };
 }
 
 const schemas: string[] = [];
