@@ -10,7 +10,7 @@ import { readSettings } from '../server/settings';
 export default async function run(): Promise<void> {
   const settings = readSettings({ QUIET: '1', CLIENT_DIR: '/nonexistent' });
   const key = settings.serviceKey;
-  const db = openDatabase(':memory:');
+  const db = await openDatabase({ dataDir: ':memory:' });
   const app = createApp({ db, settings, clock: systemClock });
   const get = async (path: string) => (await app.request(`http://bench.local${path}`)).json();
 
@@ -46,7 +46,7 @@ export default async function run(): Promise<void> {
     });
   }
   const perSecond = reservations / ((performance.now() - started) / 1000);
-  db.close();
+  await db.close();
 
   console.log(`Seat/GetSeats, 2,000-seat hall: ${layoutMs.toFixed(2)} ms per answer`);
   console.log(`Seat/Reservation, two seats each: ${perSecond.toFixed(0)} per second (${reservations} reservations)`);

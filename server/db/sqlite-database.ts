@@ -45,6 +45,9 @@ export function openSqliteDatabase(file: string): SqlDatabase {
   db.pragma('foreign_keys = ON');
   db.pragma(`busy_timeout = ${busyTimeoutMs}`);
   const session = sessionOn(db);
+  const begin = db.prepare('BEGIN IMMEDIATE');
+  const commit = db.prepare('COMMIT');
+  const rollback = db.prepare('ROLLBACK');
   let turn: Promise<void> | undefined;
 
   const afterTurn = async () => {
@@ -56,13 +59,13 @@ export function openSqliteDatabase(file: string): SqlDatabase {
     let done!: () => void;
     turn = new Promise((resolve) => (done = resolve));
     try {
-      db.exec('BEGIN IMMEDIATE');
+      begin.run();
       try {
         const result = await work(session);
-        db.exec('COMMIT');
+        commit.run();
         return result;
       } catch (error) {
-        if (db.inTransaction) db.exec('ROLLBACK');
+        if (db.inTransaction) rollback.run();
         throw error;
       }
     } finally {
