@@ -59,5 +59,11 @@ export async function drive(task: DriverTask): Promise<DriverReport> {
 }
 
 process.on('message', (task: DriverTask) => {
-  drive(task).then((report) => process.send!(report, () => process.exit(0)));
+  drive(task).then(
+    (report) => process.send!(report, () => process.exit(0)),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 });

@@ -32,7 +32,7 @@ export async function serveInstance(settings: Settings): Promise<{ port: number 
     stopping = true;
     setTimeout(() => process.exit(0), drainMilliseconds).unref();
     server.close(() => {
-      db.close().finally(() => process.exit(0));
+      db.close().then(() => process.exit(0), () => process.exit(1));
     });
     if ('closeIdleConnections' in server) server.closeIdleConnections();
   };
