@@ -3,6 +3,8 @@ import type { SqlDatabase, SqlSession, SqlValue } from './sql-database';
 
 /** How long a statement waits for another process that writes the same file. */
 const busyTimeoutMs = 5000;
+/** Processes started together queue this long for the first one's migrations and demo data. */
+const setUpBusyTimeoutMs = 60_000;
 
 function sessionOn(db: Database): SqlSession {
   const statements = new Map<string, Statement>();
@@ -84,8 +86,15 @@ export function openSqliteDatabase(file: string): SqlDatabase {
     run: (sql, params) => outside(() => session.run(sql, params)),
     script: (sql) => outside(() => session.script(sql)),
     transaction,
-    // BEGIN IMMEDIATE already shuts out every other writer of the file.
-    exclusiveTransaction: transaction,
+    // BEGIN IMMEDIATE already shuts out every other writer of the file; set-up may wait longer for it.
+    exclusiveTransaction: async (work) => {
+      db.pragma(`busy_timeout = ${setUpBusyTimeoutMs}`);
+      try {
+        return await transaction(work);
+      } finally {
+        db.pragma(`busy_timeout = ${busyTimeoutMs}`);
+      }
+    },
     close: async () => {
       await afterTurn();
       db.close();
