@@ -2,6 +2,9 @@ import cluster, { type Worker } from 'node:cluster';
 import { openDatabase } from './db/open-database';
 import type { Settings } from './settings';
 
+/** How long the primary waits before it replaces a worker that died. */
+const reforkDelayMs = 1000;
+
 /**
  * The primary of `WORKERS=N`: prepares the database once, forks N instances that share the port,
  * replaces one that dies, and on SIGTERM or SIGINT passes the signal on and ends after the last.
@@ -41,7 +44,10 @@ export async function runWorkers(settings: Settings): Promise<void> {
       if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(process.exitCode);
       return;
     }
-    fork();
+    // A pause between replacements keeps a worker that keeps failing (a database gone) from spinning.
+    setTimeout(() => {
+      if (!stopping) fork();
+    }, reforkDelayMs);
   });
 
   const stop = () => {
