@@ -50,17 +50,19 @@ export function openSqliteDatabase(file: string): SqlDatabase {
   const begin = db.prepare('BEGIN IMMEDIATE');
   const commit = db.prepare('COMMIT');
   const rollback = db.prepare('ROLLBACK');
-  let turn: Promise<void> | undefined;
-
-  const afterTurn = async () => {
-    while (turn) await turn;
+  // One queue of work for the one connection: a transaction runs alone from BEGIN to COMMIT,
+  // and a statement outside one never lands in the middle of it.
+  let tail: Promise<unknown> = Promise.resolve();
+  let pending = 0;
+  const enqueue = <T>(run: () => Promise<T>): Promise<T> => {
+    pending += 1;
+    const result = tail.then(run).finally(() => (pending -= 1));
+    tail = result.catch(() => undefined);
+    return result;
   };
 
-  async function transaction<T>(work: (tx: SqlSession) => Promise<T>): Promise<T> {
-    await afterTurn();
-    let done!: () => void;
-    turn = new Promise((resolve) => (done = resolve));
-    try {
+  const transaction = <T>(work: (tx: SqlSession) => Promise<T>): Promise<T> =>
+    enqueue(async () => {
       begin.run();
       try {
         const result = await work(session);
@@ -70,14 +72,10 @@ export function openSqliteDatabase(file: string): SqlDatabase {
         if (db.inTransaction) rollback.run();
         throw error;
       }
-    } finally {
-      turn = undefined;
-      done();
-    }
-  }
+    });
 
-  // A statement outside a transaction waits while one is open, so it never joins it.
-  const outside = <T>(run: () => Promise<T>): Promise<T> => (turn ? afterTurn().then(run) : run());
+  // While nothing is queued a statement runs at once; each runs whole, so none interleaves with another.
+  const outside = <T>(run: () => Promise<T>): Promise<T> => (pending === 0 ? run() : enqueue(run));
 
   return {
     engine: 'sqlite',
@@ -95,9 +93,8 @@ export function openSqliteDatabase(file: string): SqlDatabase {
         db.pragma(`busy_timeout = ${busyTimeoutMs}`);
       }
     },
-    close: async () => {
-      await afterTurn();
+    close: () => enqueue(async () => {
       db.close();
-    },
+    }),
   };
 }
