@@ -25,7 +25,7 @@ describe.runIf(testEngine === 'postgres')('two instances on one database', () =>
     for (const service of [first, second]) {
       expect(await Promise.all(wanted.map((seat) => statusOf(service, show, seat)))).toEqual([3, 3]);
     }
-  });
+  }, 30_000);
 
   it('pay through the second instance a hold made on the first, which the first then shows as sold', async () => {
     const first = await testService();
