@@ -30,7 +30,7 @@ async function json<T>(url: string): Promise<T> {
 }
 
 /** One reservation body per free seat of every show from tomorrow on, shows taken in turn. */
-export async function holdBodies(base: string, wanted: number): Promise<string[]> {
+async function holdBodies(base: string, wanted: number): Promise<string[]> {
   const malls = (await json<Envelope<{ mallId: number }>>(`${base}api/Mall/GetMalls?key=${key}&movieId=0`)).data;
   const movies = (await json<Envelope<{ movieId: number }>>(`${base}api/Movie/GetMovies?key=${key}&mallId=0`)).data;
   const perShow: string[][] = [];
