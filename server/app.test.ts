@@ -153,7 +153,7 @@ describe('compressed answers', () => {
     ['gzip', 'gzip'],
     ['identity', null],
   ])('a JSON answer over a kilobyte, asked with %j, goes out as %s with Vary', async (accept, encoding) => {
-    const response = await testService().get(movies, { headers: { 'Accept-Encoding': accept } });
+    const response = await (await testService()).get(movies, { headers: { 'Accept-Encoding': accept } });
     expect(response.headers.get('content-encoding')).toBe(encoding);
     expect(response.headers.get('vary')).toContain('Accept-Encoding');
     const answer = JSON.parse(await decoded(response)) as { status: { statusCode: number }; data: unknown[] };
