@@ -22,12 +22,13 @@ export function compressAnswers(): MiddlewareHandler {
     const response = c.res;
     if (!isCompressible(response.headers.get('Content-Type'))) return;
     varyOnEncoding(response.headers);
+    // Asked first: looking at the body builds the whole answer, for nothing when no encoding is accepted.
+    const encoding = preferredEncoding(c.req.header('Accept-Encoding'));
+    if (!encoding) return;
     if (c.req.method === 'HEAD' || response.status === 204 || response.status === 304 || !response.body) return;
     if (response.headers.has('Content-Encoding') || /\bno-transform\b/.test(response.headers.get('Cache-Control') ?? '')) return;
     const declared = Number(response.headers.get('Content-Length') ?? Number.NaN);
     if (declared < compressionThreshold) return;
-    const encoding = preferredEncoding(c.req.header('Accept-Encoding'));
-    if (!encoding) return;
     const body = Buffer.from(await response.arrayBuffer());
     const headers = new Headers(response.headers);
     const small = body.length < compressionThreshold;
