@@ -66,7 +66,7 @@ async function holdBodies(base: string, wanted: number): Promise<string[]> {
 
 async function measure(engine: 'sqlite' | 'postgres', env: Record<string, string>): Promise<void> {
   const aim = aims[engine];
-  const service = await startReferenceProcess({ env: { ...env, QUIET: '1', WORKERS: String(aim.workers) } });
+  const service = await startReferenceProcess({ env: { ...env, QUIET: '1', WORKERS: String(aim.workers), RESERVATIONS_PER_MINUTE: '100000000' } });
   try {
     const base = service.baseURL;
     const bodies = await holdBodies(base, aim.holdsPerSecond * seconds * 3);

@@ -1,12 +1,17 @@
 import { serve } from '@hono/node-server';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createApp } from './app';
 import { systemClock } from './clock';
 import { openDatabase } from './db/open-database';
 import type { Settings } from './settings';
 
-/** How long requests under way may take to finish once the instance is asked to stop. */
-const drainMilliseconds = 10_000;
+/** A request's headers and body must arrive within this time; slow clients are cut off. */
+const requestTimeMs = 30_000;
+/** An idle kept-alive connection is closed after this time. */
+const keepAliveMs = 5_000;
+/** On SIGTERM the requests under way get this long to finish before their connections are cut. */
+const shutdownGraceMs = 5_000;
 
 /**
  * One instance of the service on its database: it listens, and on SIGTERM or SIGINT stops taking
@@ -17,7 +22,11 @@ export async function serveInstance(settings: Settings): Promise<{ port: number 
     { databaseUrl: settings.databaseUrl, dataDir: settings.dataDir, maxConnections: settings.databaseConnections },
   );
   const app = createApp({ db, settings, clock: systemClock });
-  const server = serve({ fetch: app.fetch, port: settings.port });
+  const server = serve({ fetch: app.fetch, port: settings.port }) as Server;
+  server.headersTimeout = requestTimeMs;
+  server.requestTimeout = requestTimeMs;
+  server.keepAliveTimeout = keepAliveMs;
+  server.maxConnections = settings.maxConnections;
   await new Promise<void>((listening, failed) => {
     server.once('listening', listening);
     server.once('error', failed);
@@ -30,11 +39,20 @@ export async function serveInstance(settings: Settings): Promise<{ port: number 
   const stop = () => {
     if (stopping) return;
     stopping = true;
-    setTimeout(() => process.exit(0), drainMilliseconds).unref();
-    server.close(() => {
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
       db.close().then(() => process.exit(0), () => process.exit(1));
-    });
-    if ('closeIdleConnections' in server) server.closeIdleConnections();
+    };
+    server.close(finish);
+    // Kept-alive connections go as soon as their request is answered.
+    setInterval(() => server.closeIdleConnections(), 50).unref();
+    server.closeIdleConnections();
+    setTimeout(() => {
+      server.closeAllConnections();
+      finish();
+    }, shutdownGraceMs).unref();
   };
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);

@@ -12,12 +12,12 @@ const statusOf = async (service: TestService, show: Awaited<ReturnType<typeof fi
 /** Two instances of the service, each with its own connections and memory, on one PostgreSQL database. */
 describe.runIf(testEngine === 'postgres')('two instances on one database', () => {
   it('give exactly one of 200 customers racing through both the seats they all want', async () => {
-    const first = await testService();
+    const first = await testService({ env: { RESERVATIONS_PER_MINUTE: '100000' } });
     const second = await first.anotherInstance();
     const show = await findShow(first, { mallId: 1, movieId: 2, day: 1, screenId: 13 });
     const wanted = freeSeats(await seatsOf(first, show)).slice(0, 2).map((s) => s.seatColumnId);
     const answers = await Promise.all(
-      Array.from({ length: 200 }, (_, i) => reserve(i % 2 ? second : first, show, wanted, { userId: 5000 + i, mobileNo: `97150${i}` })),
+      Array.from({ length: 200 }, (_, i) => reserve(i % 2 ? second : first, show, wanted, { userId: 5000 + i, mobileNo: `97150${String(5000 + i).padStart(7, '0')}` })),
     );
     expect(answers.every(({ answer }) => answer.status.statusCode === 100)).toBe(true);
     const granted = answers.filter(({ result }) => result.reservationId > 0);

@@ -72,5 +72,5 @@ describe(`many reservations at once for overlapping seats of one show (${testEng
 
     const held = (await seatsOf(service, show)).filter((s) => s.seatStatus === 3).map((s) => s.seatColumnId);
     expect(held.sort((a, b) => a - b)).toEqual([...owners.keys()].sort((a, b) => a - b));
-  }, 30_000);
+  });
 });

@@ -11,7 +11,7 @@ const register = (i: number) =>
 
 describe('the limit per client address', () => {
   it('lets a burst of the configured size through, answers 429 after it, and refills with time', async () => {
-    const service = testService({ env: { RESERVATIONS_PER_MINUTE: '6' } });
+    const service = await testService({ env: { RESERVATIONS_PER_MINUTE: '6' } });
     const show = await findShow(service, { mallId: 1, movieId: 1, day: 1, screenId: 11 });
     const seats = freeSeats(await seatsOf(service, show)).map((s) => s.seatColumnId);
     const reserve = (i: number) => service.get('/api/Seat/Reservation', {
@@ -25,7 +25,7 @@ describe('the limit per client address', () => {
     expect([...statuses, refused.status]).toEqual([200, 200, 200, 200, 200, 200, 429]);
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
     expect((await service.get(register(7))).status).toBe(429);
-    expect(service.db.prepare('SELECT COUNT(*) FROM reservations').pluck().get()).toBe(3);
+    expect(await service.db.get('SELECT COUNT(*) AS count FROM reservations')).toEqual({ count: 3 });
     // Other endpoints are not counted.
     expect((await service.get(`/api/Movie/GetMovies?key=${testKey}&mallId=0`)).status).toBe(200);
     service.clock.advanceMinutes(0.5);
@@ -34,7 +34,7 @@ describe('the limit per client address', () => {
   });
 
   it('is generous by default: 120 a minute from one address', async () => {
-    const service = testService();
+    const service = await testService();
     const statuses = new Set<number>();
     for (let i = 0; i < 120; i += 1) statuses.add((await service.get(register(i))).status);
     expect([...statuses]).toEqual([200]);
@@ -50,18 +50,18 @@ describe('bodies of the service', () => {
     ['no content type', undefined],
     ['a type that only starts like JSON', 'application/jsonp'],
   ])('a reservation sent as %s is refused before it is read', async (_case, contentType) => {
-    const service = testService();
+    const service = await testService();
     const show = await findShow(service, { mallId: 1, movieId: 1, day: 1, screenId: 11 });
     const response = await service.get('/api/Seat/Reservation', {
       method: 'POST', headers: contentType ? { 'Content-Type': contentType } : {}, body: JSON.stringify(reservationBody(show, [2])),
     });
     expect(response.status).toBe(415);
     expect((await response.json()).status.statusCode).toBe(103);
-    expect(service.db.prepare('SELECT COUNT(*) FROM reservations').pluck().get()).toBe(0);
+    expect(await service.db.get('SELECT COUNT(*) AS count FROM reservations')).toEqual({ count: 0 });
   });
 
   it('takes JSON with a character set', async () => {
-    const service = testService();
+    const service = await testService();
     const show = await findShow(service, { mallId: 1, movieId: 1, day: 1, screenId: 11 });
     const response = await service.get('/api/Seat/Reservation', {
       method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify(reservationBody(show, [2])),
@@ -70,7 +70,7 @@ describe('bodies of the service', () => {
   });
 
   it('answers the preflight of another origin without allowing it', async () => {
-    const response = await testService().get('/api/Seat/Reservation', {
+    const response = await (await testService()).get('/api/Seat/Reservation', {
       method: 'OPTIONS', headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
     });
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
@@ -81,7 +81,7 @@ describe('headers', () => {
   it('the client is served under a content policy of its own origin', async () => {
     const client = mkdtempSync(join(tmpdir(), 'tavorin-client-'));
     writeFileSync(join(client, 'index.html'), '<!doctype html><html><head><title>Tavorin</title></head><body></body></html>');
-    const service = testService({ env: {
+    const service = await testService({ env: {
       PUBLIC_ADDRESS: 'https://tickets.example.com', SERVICE_ORIGINS: 'https://api.example.com', CLIENT_DIR: client,
     } });
     const response = await service.get('/');
@@ -105,7 +105,7 @@ describe('headers', () => {
     ['the payment page', '/MobilePay/PaymentMobile?rId=1'],
     ['a result page', '/MobilePay/success?rId=1'],
   ])('%s may be framed only by the app, and is never cached', async (_case, address) => {
-    const response = await testService().get(address);
+    const response = await (await testService()).get(address);
     expect(response.headers.get('cache-control')).toBe('no-store');
     if (response.headers.get('content-type')?.startsWith('text/html')) {
       expect(response.headers.get('content-security-policy')).toContain(
@@ -119,7 +119,7 @@ describe('headers', () => {
     [`/malls/1/Seat/Cancellation?key=${testKey}&mallId=1&reservationId=1`, 'no-store'],
     [`/api/Movie/GetMovies?key=${testKey}&mallId=0`, null],
   ])('%s answers with Cache-Control %s', async (address, cache) => {
-    const response = await testService().get(address);
+    const response = await (await testService()).get(address);
     expect(response.headers.get('cache-control')).toBe(cache);
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
@@ -127,7 +127,7 @@ describe('headers', () => {
 
 describe('hosts', () => {
   it('builds no record address on a Host it was not told of', async () => {
-    const service = testService({ env: { ALLOWED_HOSTS: 'cinema.test' } });
+    const service = await testService({ env: { ALLOWED_HOSTS: 'cinema.test' } });
     const own = await service.getEnvelope(`/api/Mall/GetMalls?key=${testKey}&movieId=0`);
     expect((own.data[0] as { mallServerAddress: string }).mallServerAddress).toBe('http://cinema.test/malls/1/');
     const forged = await service.app.request(`http://evil.example/api/Mall/GetMalls?key=${testKey}&movieId=0`);

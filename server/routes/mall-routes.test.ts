@@ -39,7 +39,7 @@ describe('Schedule/GetSchedules', () => {
   });
 
   it('closes every show time of the date closed online, so the data never offers a time the date refuses', async () => {
-    const service = testService();
+    const service = await testService();
     for (const [mallId, movieId] of [[1, 1], [2, 5], [4, 10]]) {
       const { scheduleDetails } = await scheduleOf(service, mallId, movieId);
       for (const detail of scheduleDetails) {

@@ -54,9 +54,9 @@ export function mallRoutes(ctx: ServiceContext): Hono<{ Variables: { mallId: num
     return c.json(envelope(resultCodes.SUCCESS, 'SUCCESS', [result]));
   });
 
-  mall.get('/Seat/ReservationState', (c) => {
+  mall.get('/Seat/ReservationState', async (c) => {
     const reservationId = idValue(c.req.query('reservationId'), 'reservationId');
-    const result = reservationState(repos, c.get('mallId'), reservationId, ctx.clock.now());
+    const result = await reservationState(repos, c.get('mallId'), reservationId, ctx.clock.now());
     return c.json(envelope(resultCodes.SUCCESS, 'SUCCESS', [result]));
   });
   return mall;

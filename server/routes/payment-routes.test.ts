@@ -147,7 +147,7 @@ describe('payment page', () => {
     ['valueOf', '/MobilePay/error?reason=valueOf', 'function'],
     ['hasOwnProperty', '/MobilePay/error?reason=hasOwnProperty', 'function'],
   ])('a result address with %s prints nothing of it', async (_case, address, planted) => {
-    const service = testService();
+    const service = await testService();
     const response = await service.get(address);
     expect(response.status).toBe(200);
     const page = await response.text();
@@ -173,7 +173,8 @@ describe('payment page', () => {
     const booking = await heldBooking();
     // A hold made 22 minutes or less before the show outlives its start.
     const start = new Date(`${booking.show.date}T10:00`).getTime();
-    booking.service.db.prepare('UPDATE reservations SET expires_at = ?').run(start + 10 * 60_000);
+    await booking.service.db.run('UPDATE reservations SET expires_at = ?', [start + 10 * 60_000]);
+    await booking.service.db.run('UPDATE seat_claims SET held_until = ? WHERE held_until IS NOT NULL', [start + 10 * 60_000]);
     booking.service.clock.advanceMinutes((start - booking.service.clock.now().getTime()) / 60_000 + 1);
     const page = await booking.service.get(pageAddress(booking.query));
     expect(page.headers.get('location')).toContain('reason=started');

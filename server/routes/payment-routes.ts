@@ -23,9 +23,9 @@ const errorAddress = (rId: string | undefined, reason: string) =>
 export function paymentRoutes(ctx: ServiceContext): Hono {
   const { repos } = ctx;
   const pay = new Hono();
-  const storedReservation = (rId: string | undefined) => {
+  const storedReservation = async (rId: string | undefined) => {
     const id = rId !== undefined && /^[1-9]\d{0,15}$/.test(rId) ? Number(rId) : undefined;
-    return id !== undefined && Number.isSafeInteger(id) ? repos.reservations.find(id) : undefined;
+    return id !== undefined && Number.isSafeInteger(id) ? repos.reservations.find(id, ctx.clock.now().getTime()) : undefined;
   };
 
   pay.get('/PaymentMobile', async (c) => {
@@ -68,8 +68,8 @@ export function paymentRoutes(ctx: ServiceContext): Hono {
   });
 
   // The success page says only what the stored reservation says; nothing of its address is shown.
-  pay.get('/success', (c) => {
-    const reservation = storedReservation(c.req.query('rId'));
+  pay.get('/success', async (c) => {
+    const reservation = await storedReservation(c.req.query('rId'));
     return c.html(reservation?.status === 'paid'
       ? resultPage('Payment successful', `Your booking is confirmed. Confirmation number ${reservation.referenceNumber}.`)
       : resultPage('Payment', 'No paid booking is known for this address.'));
