@@ -2,6 +2,9 @@ import type { AlertButton, AlertHandle, AlertService } from '../platform/alert-s
 import type { LoadingHandle, LoadingService } from '../platform/loading-service';
 import { AppInjector } from '../services/app-injector';
 
+/** The text of every loading indicator the app shows. */
+export const loadingText = 'Loading..';
+
 /**
  * The one place that shows alerts and loading indicators. Before a new alert shows, one
  * earlier alert is closed: the most recent alert of the first kind, in a fixed order, that

@@ -11,6 +11,7 @@ import { customerRecordKey, type CustomerRecord } from '../services/customer-rec
 import { AlertUtility } from './alert-utility';
 import type { BookingData, CustomerDetail } from './booking-data';
 import type { PageHistoryData } from './page-history-data';
+import { userUpdatedEvent } from './app-events';
 import { PageKey } from './page-keys';
 
 /** One entry of the side menu. */
@@ -18,6 +19,8 @@ export interface MenuEntry {
   title: string;
   icon: string;
   component: PageName;
+  /** The key its page records as current, where a tap on the entry while that page is shown does nothing. */
+  shownAs?: PageKey;
 }
 
 /** The start-up version check; it reports the version it read through the callback it was built with. */
@@ -36,9 +39,6 @@ export interface AppRootPorts {
   statusBar: StatusBar;
   splashScreen: SplashScreen;
 }
-
-/** The event the customer details page publishes with the customer's new name. */
-export const userUpdatedEvent = 'user:updated';
 
 const confirmTitle = 'Confirm';
 const confirmText = 'Are you sure want to go back ?';
@@ -69,12 +69,12 @@ export class AppRoot extends ChangeNotifier {
     this.readStoredCustomer();
     this.initializeApp();
     this.pages = [
-      { title: 'Home', icon: 'home', component: 'page-home' },
+      { title: 'Home', icon: 'home', component: 'page-home', shownAs: PageKey.Home },
       { title: 'Cinemas', icon: 'easel', component: 'page-cinema-list' },
       { title: 'Movies Available', icon: 'film', component: 'page-movie-list' },
       { title: 'Movies Upcoming', icon: 'videocam', component: 'page-movie-upcoming' },
       { title: 'Recent Transaction', icon: 'open', component: 'page-recent-transaction' },
-      { title: 'Profile', icon: 'people', component: 'page-user-detail' },
+      { title: 'Profile', icon: 'people', component: 'page-user-detail', shownAs: PageKey.Profile },
       { title: 'Contact us', icon: 'contact', component: 'page-contact-us' },
       { title: 'About us', icon: 'globe', component: 'page-about-us' },
     ];
@@ -123,8 +123,8 @@ export class AppRoot extends ChangeNotifier {
     // The stack would refuse the choice's page; the reset that comes before it must not run either.
     if (this.ports.nav.isBusy()) return;
     const current = this.bookingData.getCurrentPage();
-    if (entry.title === current) return;
-    if (entry.title === 'Contact us') {
+    if (entry.shownAs !== undefined && entry.shownAs === current) return;
+    if (entry.component === 'page-contact-us') {
       void this.ports.nav.push(entry.component);
     } else if (current === PageKey.BookingSummary || current === PageKey.Seats) {
       this.customNavigationForSeatAndBookingPage(entry);
@@ -135,14 +135,14 @@ export class AppRoot extends ChangeNotifier {
 
   /** Leaving the seat map or the booking summary asks first; "Profile" opens on top. */
   customNavigationForSeatAndBookingPage(entry: MenuEntry): void {
-    if (entry.title === 'Profile') {
+    if (entry.component === 'page-user-detail') {
       void this.ports.nav.push(entry.component);
       return;
     }
     AlertUtility.showConfirm(confirmTitle, confirmText, () => {
       if (this.ports.nav.isBusy()) return;
       this.resetSession();
-      if (entry.title === 'Home') {
+      if (entry.component === this.rootPage) {
         void this.ports.nav.setRoot(this.rootPage);
       } else {
         void this.ports.nav.push(entry.component).then((pushed) => {
@@ -153,11 +153,11 @@ export class AppRoot extends ChangeNotifier {
   }
 
   defaultNavigation(entry: MenuEntry): void {
-    if (entry.title === 'Home') {
+    if (entry.component === this.rootPage) {
       void this.ports.nav.setRoot(this.rootPage).then((done) => {
         if (done) this.resetSession();
       });
-    } else if (entry.title === 'Profile') {
+    } else if (entry.component === 'page-user-detail') {
       void this.ports.nav.push(entry.component);
     } else {
       this.resetSession();

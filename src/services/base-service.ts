@@ -1,4 +1,4 @@
-import { AlertUtility } from '../app/alert-utility';
+import { AlertUtility, loadingText } from '../app/alert-utility';
 import type { LoadingHandle } from '../platform/loading-service';
 import { HttpTransportError, type HttpClient, type HttpResponse } from '../platform/http-client';
 import { AppInjector } from './app-injector';
@@ -12,7 +12,6 @@ import { ErrorCode, type ServiceError } from './service-error';
 const getTimeoutMs = 20_000;
 /** A POST is not cut off at 20 s, but one that never gets an answer must not block the customer for ever. */
 const postTimeoutMs = 60_000;
-const loadingText = 'Loading..';
 
 const somethingWrong = 'Something went wrong, please try later';
 const serverError = 'Server error, please try later';

@@ -1,4 +1,4 @@
-import { AlertUtility } from '../../app/alert-utility';
+import { AlertUtility, loadingText } from '../../app/alert-utility';
 import type { BookingData } from '../../app/booking-data';
 import { PageKey } from '../../app/page-keys';
 import type { DeviceStore } from '../../platform/device-store';
@@ -107,7 +107,7 @@ export class ScreenPage extends PageBase {
     this.screenList = [];
     this.selectedScreen = undefined;
     this.selectedTime = undefined;
-    const loading = AlertUtility.showLoading('Loading..');
+    const loading = AlertUtility.showLoading(loadingText);
     try {
       this.selectedDate = date;
       this.scheduleId = date.scheduleId;

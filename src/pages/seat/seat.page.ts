@@ -1,4 +1,4 @@
-import { AlertUtility } from '../../app/alert-utility';
+import { AlertUtility, loadingText } from '../../app/alert-utility';
 import type { BookingData } from '../../app/booking-data';
 import { PageKey } from '../../app/page-keys';
 import type { NavStack } from '../../platform/nav-stack';
@@ -132,7 +132,7 @@ export class SeatPage extends PageBase {
       this.resync(seat, selectionIndex);
       return;
     }
-    const loading = AlertUtility.showLoading('Loading..');
+    const loading = AlertUtility.showLoading(loadingText);
     const status = seat.seatStatus;
     try {
       this.actOnTap(seat, category, row.seatPriceAmount, categoryIndex, rowIndex, placeIndex);
@@ -167,7 +167,7 @@ export class SeatPage extends PageBase {
 
   /** Drops from the selection the seats booked meanwhile, as the returned availability list says. */
   updateSeatOnServiceResponse(): void {
-    const loading = AlertUtility.showLoading('Loading..');
+    const loading = AlertUtility.showLoading(loadingText);
     const changed: SeatColumn[] = [];
     try {
       this.applyAvailability(changed);

@@ -1,4 +1,5 @@
 import { AlertUtility } from '../../app/alert-utility';
+import { userUpdatedEvent } from '../../app/app-events';
 import type { BookingData } from '../../app/booking-data';
 import { PageKey } from '../../app/page-keys';
 import type { DeviceStore } from '../../platform/device-store';
@@ -12,7 +13,6 @@ import type { UserDetailService } from '../../services/user-detail.service';
 import { CustomerForm, type CustomerFieldName } from './customer-form';
 
 /** The event that tells the side menu the customer's new name. */
-export const userUpdatedEvent = 'user:updated';
 
 /** A stored value counts as a customer only when it is a non-empty object. */
 function asStoredCustomer(value: unknown): CustomerRecord | undefined {
