@@ -69,7 +69,7 @@ function corsForApps(): MiddlewareHandler {
 
 /** Builds the whole service on one database: central and mall services, payment page, pictures and the client. */
 export function createApp({ db, settings, clock, log = console.log }: AppOptions): Hono {
-  const ctx = createServiceContext(createRepositories(db), settings, clock, new FaultBoard());
+  const ctx = createServiceContext(createRepositories(db), db, settings, clock, new FaultBoard());
   const app = new Hono();
 
   if (settings.logRequests) app.use('*', requestLog(log));

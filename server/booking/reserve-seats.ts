@@ -28,23 +28,25 @@ const sameCustomer = (reservation: ReservationRow, request: ReservationRequest) 
  * arbitrates, so instances racing for a seat get one grant between them.
  */
 export async function reserveSeats(repos: Repositories, request: ReservationRequest, now: Date): Promise<ReserveOutcome> {
-  const show = await findShow(repos, {
-    mallId: request.mallId, movieId: request.movieId, scheduleId: request.scheduleId,
-    date: request.bookingDate, screenId: request.screenId, timeId: request.timeId,
-  });
-  if (!show.onlineListing) throw new BadRequest('Online booking is not available for this show');
-  if (showStart(show.showDate, show.startTime) <= now) throw new BadRequest('This show has already started');
-  const prices = await repos.seats.seatPrices(show.hallId, request.seatIds);
-  const unknown = request.seatIds.find((id) => !prices.has(id));
-  if (unknown !== undefined) throw new BadRequest(`Seat ${unknown} is not a seat of this show`);
-  // A date or time closed for online booking sells none of its seats here: the app shows that as
-  // seats no longer available rather than as a failure of the service.
-  if (!show.scheduleOnline || !show.timeOnline) return { granted: false, seats: statuses(request.seatIds, () => bookedStatus) };
-
   const at = now.getTime();
   const seatList = [...request.seatIds].sort((a, b) => a - b).join(',');
   const held = () => statuses(request.seatIds, () => heldStatus);
+  // The show and its prices are read in the claim's own transaction, so a programme import lands wholly before or after it.
   return repos.transaction(async (tx): Promise<ReserveOutcome> => {
+    await tx.programme.shareLock();
+    const show = await findShow(tx, {
+      mallId: request.mallId, movieId: request.movieId, scheduleId: request.scheduleId,
+      date: request.bookingDate, screenId: request.screenId, timeId: request.timeId,
+    });
+    if (!show.onlineListing) throw new BadRequest('Online booking is not available for this show');
+    if (showStart(show.showDate, show.startTime) <= now) throw new BadRequest('This show has already started');
+    const prices = await tx.seats.seatPrices(show.hallId, request.seatIds);
+    const unknown = request.seatIds.find((id) => !prices.has(id));
+    if (unknown !== undefined) throw new BadRequest(`Seat ${unknown} is not a seat of this show`);
+    // A date or time closed for online booking sells none of its seats here: the app shows that as
+    // seats no longer available rather than as a failure of the service.
+    if (!show.scheduleOnline || !show.timeOnline) return { granted: false, seats: statuses(request.seatIds, () => bookedStatus) };
+
     await tx.customers.insertNew(
       { id: request.userId, name: request.name, email: request.emailId, mobileNo: request.mobileNo }, at,
     );

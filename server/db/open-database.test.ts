@@ -14,7 +14,7 @@ describe('the database file', () => {
     expect((await first.all<{ version: string }>('SELECT version FROM schema_migrations ORDER BY version')).map((r) => r.version))
       .toEqual([
         '001-catalogue.sql', '002-programme.sql', '003-bookings.sql', '004-reservations-by-show.sql', '005-door-admissions.sql',
-        '006-closed-dates-close-their-times.sql', '007-claims-carry-their-expiry.sql',
+        '006-closed-dates-close-their-times.sql', '007-claims-carry-their-expiry.sql', '009-programme-file.sql',
       ]);
     await first.run("UPDATE movies SET name = 'Renamed' WHERE id = 1");
     await first.close();

@@ -25,15 +25,17 @@ function connect({ databaseUrl, dataDir, maxConnections }: DatabaseLocation): Sq
 }
 
 /**
- * Opens the database, migrated and filled with the demo chain on first start. Instances started
+ * Opens the database, migrated and, unless told not to, filled with the demo chain on first start. Instances started
  * together take turns: the first migrates and seeds, the others find it done.
  */
-export async function openDatabase(location: DatabaseLocation, today: Date = new Date()): Promise<SqlDatabase> {
+export async function openDatabase(
+  location: DatabaseLocation, today: Date = new Date(), options: { seed: boolean } = { seed: true },
+): Promise<SqlDatabase> {
   const db = connect(location);
   try {
     await db.exclusiveTransaction(async (session) => {
       await migrate(session, db.engine);
-      await seedCatalogue(session, today);
+      if (options.seed) await seedCatalogue(session, db.engine, today);
     });
   } catch (error) {
     await db.close().catch(() => undefined);

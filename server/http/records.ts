@@ -2,7 +2,7 @@ import { serviceTimeZone } from '../calendar';
 import type { MallRow } from '../repositories/malls-repository';
 import type { MovieRow } from '../repositories/movies-repository';
 import {
-  mallPictureAddress, mallServiceAddress, posterAddress, trailerPageAddress, trailerWithoutScheme,
+  mallPictureAddress, mallServiceAddress, posterAddress, storedPictureAddress, trailerPageAddress, trailerWithoutScheme,
 } from './addresses';
 
 /** A movie as the phones receive it. */
@@ -12,7 +12,7 @@ export function movieRecord(movie: MovieRow, origin: string) {
     movieAutoId: movie.autoId,
     movieCode: movie.code,
     movieName: movie.name,
-    mobileImageUrl: posterAddress(origin, movie.id),
+    mobileImageUrl: movie.posterAddress ? storedPictureAddress(origin, movie.posterAddress) : posterAddress(origin, movie.id),
     censorRating: movie.censorRating,
     genre: movie.genre,
     duration: movie.duration,
@@ -23,11 +23,11 @@ export function movieRecord(movie: MovieRow, origin: string) {
     stars: movie.stars,
     director: movie.director,
     aboutMovie: movie.about,
-    trailerUrl: trailerWithoutScheme(origin, movie.id),
+    trailerUrl: trailerWithoutScheme(movie.trailerAddress ?? trailerPageAddress(origin, movie.id)),
     category: movie.category,
     bannerName: `${movie.code.toLowerCase()}-banner`,
     movieStatus: movie.status,
-    trailerVideo: trailerPageAddress(origin, movie.id),
+    trailerVideo: movie.trailerAddress ?? trailerPageAddress(origin, movie.id),
   };
 }
 
@@ -37,7 +37,7 @@ export function mallRecord(mall: MallRow, origin: string) {
     mallId: mall.id,
     mallName: mall.name,
     mallLocation: mall.location,
-    mallImageUrl: mallPictureAddress(origin, mall.id),
+    mallImageUrl: mall.pictureAddress ? storedPictureAddress(origin, mall.pictureAddress) : mallPictureAddress(origin, mall.id),
     gpsCoordinates: mall.gpsCoordinates,
     micCode: mall.micCode,
     mallServerAddress: mallServiceAddress(origin, mall.id),

@@ -6,20 +6,26 @@ export interface MallRow {
   location: string;
   gpsCoordinates: string;
   micCode: string;
+  /** Where the mall's picture lives when not here; null for the service's own. */
+  pictureAddress: string | null;
 }
 
-const columns = 'l.id, l.name, l.location, l.gps_coordinates AS "gpsCoordinates", l.mic_code AS "micCode"';
+const columns = `l.id, l.name, l.location, l.gps_coordinates AS "gpsCoordinates", l.mic_code AS "micCode",
+  l.picture_address AS "pictureAddress"`;
 
 /** The chain's malls, each with its cinema. */
 export function mallsRepository(db: SqlSession) {
   return {
     listAll: () => db.all<MallRow>(`SELECT ${columns} FROM malls l ORDER BY l.list_order`),
-    listShowingMovie: (movieId: number) =>
+    /** Malls with daily shows of the movie, or a schedule of it from `today` on. */
+    listShowingMovie: (movieId: number, today: string) =>
       db.all<MallRow>(
         `SELECT ${columns} FROM malls l
-         WHERE l.id IN (SELECT p.mall_id FROM show_plan p WHERE p.movie_id = ?)
+         WHERE l.id IN (
+           SELECT p.mall_id FROM show_plan p WHERE p.movie_id = ?
+           UNION SELECT s.mall_id FROM schedules s WHERE s.movie_id = ? AND s.show_date >= ?)
          ORDER BY l.list_order`,
-        [movieId],
+        [movieId, movieId, today],
       ),
     find: (id: number) => db.get<MallRow>(`SELECT ${columns} FROM malls l WHERE l.id = ?`, [id]),
   };

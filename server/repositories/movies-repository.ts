@@ -17,6 +17,9 @@ export interface MovieRow {
   about: string;
   category: string;
   status: number;
+  /** Where the poster and the trailer live when not here; null for the service's own. */
+  posterAddress: string | null;
+  trailerAddress: string | null;
 }
 
 export const nowShowing = 1;
@@ -24,19 +27,22 @@ export const comingSoon = 2;
 
 const columns = `m.id, m.auto_id AS "autoId", m.code, m.name, m.censor_rating AS "censorRating", m.genre, m.duration,
   m.language_id AS "languageId", m.language, m.movie_type_id AS "movieTypeId", m.movie_type AS "movieType", m.stars,
-  m.director, m.about, m.category, m.status`;
+  m.director, m.about, m.category, m.status, m.poster_address AS "posterAddress", m.trailer_address AS "trailerAddress"`;
 
 /** The chain's movies. */
 export function moviesRepository(db: SqlSession) {
   return {
     listByStatus: (status: number) =>
       db.all<MovieRow>(`SELECT ${columns} FROM movies m WHERE m.status = ? ORDER BY m.list_order`, [status]),
-    listNowShowingAtMall: (mallId: number) =>
+    /** Movies with daily shows at the mall, or a schedule there from `today` on. */
+    listNowShowingAtMall: (mallId: number, today: string) =>
       db.all<MovieRow>(
         `SELECT ${columns} FROM movies m
-         WHERE m.status = ? AND m.id IN (SELECT p.movie_id FROM show_plan p WHERE p.mall_id = ?)
+         WHERE m.status = ? AND m.id IN (
+           SELECT p.movie_id FROM show_plan p WHERE p.mall_id = ?
+           UNION SELECT s.movie_id FROM schedules s WHERE s.mall_id = ? AND s.show_date >= ?)
          ORDER BY m.list_order`,
-        [nowShowing, mallId],
+        [nowShowing, mallId, mallId, today],
       ),
     find: (id: number) => db.get<MovieRow>(`SELECT ${columns} FROM movies m WHERE m.id = ?`, [id]),
   };

@@ -1,5 +1,6 @@
 import { weekdayOf } from '../calendar';
-import type { SqlSession } from '../db/sql-database';
+import type { Engine, SqlSession } from '../db/sql-database';
+import { programmeLockKey } from '../programme/programme-store';
 
 export interface ShowRow {
   scheduleId: number;
@@ -33,7 +34,7 @@ const addSchedules = `INSERT INTO schedules (mall_id, movie_id, show_date, onlin
 const addShowTimes = `INSERT INTO show_times (schedule_id, hall_id, start_time, online_booking)
   SELECT s.id, p.hall_id, p.start_time, CASE WHEN s.online_booking = 0 THEN 0 ELSE p.online_booking END
   FROM schedules s JOIN show_plan p ON p.mall_id = s.mall_id AND p.movie_id = s.movie_id
-  WHERE s.show_date = ?
+  WHERE s.show_date = ? AND NOT EXISTS (SELECT 1 FROM show_times x WHERE x.schedule_id = s.id)
   ORDER BY s.id, p.id
   ON CONFLICT (schedule_id, hall_id, start_time) DO NOTHING`;
 
@@ -44,8 +45,15 @@ const sellAtBoxOffice = `INSERT INTO seat_claims (show_time_id, seat_id, reserva
   ON CONFLICT (show_time_id, seat_id) DO NOTHING`;
 
 /** Schedules and show times, laid out day by day from the standing show plan. */
-export function programmeRepository(db: SqlSession) {
+export function programmeRepository(db: SqlSession, engine: Engine) {
   return {
+    /**
+     * Waits out a programme import under way and keeps the next one out until the transaction
+     * ends; SQLite's write lock does that for every transaction already.
+     */
+    async shareLock(): Promise<void> {
+      if (engine === 'postgres') await db.get(`SELECT pg_advisory_xact_lock_shared(${programmeLockKey}) AS "locked"`);
+    },
     /** Creates the schedules of the given dates that do not exist yet; the caller runs it in a transaction. */
     async ensureDates(dates: string[]): Promise<void> {
       for (const date of dates) {

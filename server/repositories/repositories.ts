@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqlSession } from '../db/sql-database';
+import type { Engine, SqlDatabase, SqlSession } from '../db/sql-database';
 import { admissionsRepository } from './admissions-repository';
 import { customersRepository } from './customers-repository';
 import { mallsRepository } from './malls-repository';
@@ -7,11 +7,11 @@ import { programmeRepository } from './programme-repository';
 import { reservationsRepository } from './reservations-repository';
 import { seatsRepository } from './seats-repository';
 
-function repositoriesOn(session: SqlSession) {
+function repositoriesOn(session: SqlSession, engine: Engine) {
   return {
     movies: moviesRepository(session),
     malls: mallsRepository(session),
-    programme: programmeRepository(session),
+    programme: programmeRepository(session, engine),
     seats: seatsRepository(session),
     customers: customersRepository(session),
     reservations: reservationsRepository(session),
@@ -25,10 +25,10 @@ export type TransactionRepositories = ReturnType<typeof repositoriesOn>;
 /** Every repository over one database, and transactions that each get a connection of their own. */
 export function createRepositories(db: SqlDatabase) {
   return {
-    ...repositoriesOn(db),
+    ...repositoriesOn(db, db.engine),
     engine: db.engine,
     transaction: <T>(work: (tx: TransactionRepositories) => Promise<T>): Promise<T> =>
-      db.transaction((session) => work(repositoriesOn(session))),
+      db.transaction((session) => work(repositoriesOn(session, db.engine))),
     /** Answers once the database answers. */
     ping: async () => {
       await db.get('SELECT 1 AS one');

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { customerDetails } from '../booking/customer-details';
 import { parseReservationRequest } from '../booking/reservation-request';
+import { dateText } from '../calendar';
 import { randomId } from '../booking/random-id';
 import { reserveSeats } from '../booking/reserve-seats';
 import { originOf } from '../http/addresses';
@@ -30,7 +31,7 @@ export function centralRoutes(ctx: ServiceContext): Hono {
   api.get('/Movie/GetMovies', async (c) => {
     requireKey(c.req.query('key'), settings.serviceKey);
     const mallId = idValue(c.req.query('mallId'), 'mallId', 0);
-    const movies = await (mallId === 0 ? repos.movies.listByStatus(nowShowing) : repos.movies.listNowShowingAtMall(mallId));
+    const movies = await (mallId === 0 ? repos.movies.listByStatus(nowShowing) : repos.movies.listNowShowingAtMall(mallId, dateText(ctx.clock.now())));
     const origin = originOf(c, settings.publicAddress);
     return c.json(listAnswer(movies.map((movie) => movieRecord(movie, origin))));
   });
@@ -44,7 +45,7 @@ export function centralRoutes(ctx: ServiceContext): Hono {
   api.get('/Mall/GetMalls', async (c) => {
     requireKey(c.req.query('key'), settings.serviceKey);
     const movieId = idValue(c.req.query('movieId'), 'movieId', 0);
-    const malls = await (movieId === 0 ? repos.malls.listAll() : repos.malls.listShowingMovie(movieId));
+    const malls = await (movieId === 0 ? repos.malls.listAll() : repos.malls.listShowingMovie(movieId, dateText(ctx.clock.now())));
     const origin = originOf(c, settings.publicAddress);
     return c.json(listAnswer(malls.map((mall) => mallRecord(mall, origin))));
   });

@@ -45,7 +45,7 @@ export function mallRoutes(ctx: ServiceContext): Hono<{ Variables: { mallId: num
     await ctx.programmeWeek();
     const show = await findShow(repos, key);
     const claimed = await repos.seats.claimedStatuses(show.showTimeId, ctx.clock.now().getTime());
-    return c.body(await layouts.answer(show.showTimeId, show.hallId, claimed), 200, jsonType);
+    return c.body(await layouts.answer(show.showTimeId, show.hallId, claimed, ctx.programmeRevision()), 200, jsonType);
   });
 
   mall.get('/Seat/Cancellation', async (c) => {

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { pictureFileName } from '../programme/picture-files';
 import type { ServiceContext } from '../service-context';
 import { mallPictureSvg } from '../views/mall-picture-svg';
 import { posterSvg } from '../views/poster-svg';
@@ -25,6 +26,19 @@ export function mediaRoutes(ctx: ServiceContext): Hono {
     const id = idIn(c.req.param('file'), '.svg');
     const mall = id === undefined ? undefined : await repos.malls.find(id);
     return mall ? c.body(mallPictureSvg(mall), 200, svgHeaders) : c.notFound();
+  });
+
+  // A picture that came with a programme file; an SVG of it can run nothing, even opened on its own.
+  media.get('/media/files/:name', async (c) => {
+    const name = c.req.param('name');
+    const picture = pictureFileName.test(name) ? await ctx.programme.picture(name) : undefined;
+    if (!picture) return c.notFound();
+    return c.body(new Uint8Array(picture.bytes), 200, {
+      'Content-Type': picture.contentType,
+      'Cache-Control': 'public, max-age=31536000, immutable',
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+      'X-Content-Type-Options': 'nosniff',
+    });
   });
 
   media.get('/trailers/:movieId', async (c) => {

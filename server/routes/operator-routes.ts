@@ -3,6 +3,7 @@ import { keyMatches } from '../http/parameters';
 import type { Fault } from '../http/fault-board';
 import { bookedStatus, heldStatus } from '../repositories/seats-repository';
 import type { ServiceContext } from '../service-context';
+import { programmeRoutes } from './programme-routes';
 import type { VersionSettings } from '../settings';
 
 /** Endpoint paths that can be given a fault. */
@@ -74,6 +75,8 @@ export function operatorRoutes(ctx: ServiceContext): Hono {
     }
     return body as Record<string, unknown>;
   };
+
+  operator.route('/', programmeRoutes(ctx));
 
   operator.get('/faults', (c) => c.json(ctx.faults.list()));
   operator.post('/faults', async (c) => {

@@ -8,16 +8,22 @@ const keptShows = 64;
 
 /**
  * The Seat/GetSeats answer of a show, written out once per change of its claims: a hall of 2,000
- * seats is a large answer, and most requests find the seats as the last one did. Halls' plans do
- * not change while the service runs.
+ * seats is a large answer, and most requests find the seats as the last one did. Halls' plans
+ * change only with a programme import, whose revision makes both kept answers and plans go.
  */
 export class SeatLayoutAnswers {
   private readonly plans = new Map<number, Promise<{ places: PlaceRow[]; direction: string }>>();
   private readonly answers = new Map<number, { claims: string; body: string }>();
+  private revision = -1;
 
   constructor(private readonly repos: Repositories) {}
 
-  async answer(showTimeId: number, hallId: number, claimed: Map<number, number>): Promise<string> {
+  async answer(showTimeId: number, hallId: number, claimed: Map<number, number>, revision: number): Promise<string> {
+    if (revision !== this.revision) {
+      this.plans.clear();
+      this.answers.clear();
+      this.revision = revision;
+    }
     const claims = [...claimed].sort(([a], [b]) => a - b).join(';');
     const kept = this.answers.get(showTimeId);
     this.answers.delete(showTimeId);
