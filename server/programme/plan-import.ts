@@ -216,7 +216,9 @@ function planShows(doc: ProgrammeDocument, stored: StoredProgramme, next: Stored
     next.schedules.push({ id, mallId: schedule.mallId, movieId: schedule.movieId, showDate: schedule.date, onlineBooking: schedule.onlineBooking ? 1 : 0 });
     schedule.showTimes.forEach((showTime, t) => {
       const timeId = showTimeIds.pick(showTime.id, storedShowTimeOf.get(`${id}/${showTime.hallId}/${showTime.time}`));
-      next.showTimes.push({ id: timeId, scheduleId: id, hallId: showTime.hallId, startTime: showTime.time, onlineBooking: showTime.onlineBooking ? 1 : 0 });
+      // A date closed for online booking sells none of its times online either.
+      const onlineBooking = schedule.onlineBooking && showTime.onlineBooking ? 1 : 0;
+      next.showTimes.push({ id: timeId, scheduleId: id, hallId: showTime.hallId, startTime: showTime.time, onlineBooking });
       placeOf.set(`show time ${timeId}`, `schedules[${s}].showTimes[${t}]`);
     });
   });

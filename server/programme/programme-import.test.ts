@@ -169,6 +169,19 @@ describe('an import of a chain of its own', () => {
     );
   });
 
+  it('closes the times of a dated schedule closed for online booking, and takes the same file again without a change', async () => {
+    const service = await operatedService();
+    const file = {
+      ...smallChain(), dailyShows: [],
+      schedules: [{ mallId: 61, movieId: 501, date: '2026-12-23', onlineBooking: false, showTimes: [{ hallId: 611, time: '18:00', onlineBooking: true }] }],
+    };
+    expect(await importFile(service, file)).toMatchObject({ status: 200, imported: true });
+    const closed = await scheduleOf(service, 61, 501);
+    expect(closed.scheduleDetails[0].onlineBooking).toBe(0);
+    expect(closed.scheduleDetails[0].screens[0].showtimes.map((t) => t.onlineBooking)).toEqual([0]);
+    expect(await importFile(service, file)).toMatchObject({ status: 200, changes: {} });
+  });
+
   it('lists a movie of dated schedules only at its mall from its dates on', async () => {
     const service = await operatedService();
     const file = { ...smallChain(), dailyShows: [], schedules: [{ mallId: 61, movieId: 501, date: '2026-12-23', showTimes: [{ hallId: 611, time: '18:00' }] }] };
