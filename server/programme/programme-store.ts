@@ -182,7 +182,7 @@ export function programmeStore(session: SqlSession) {
      * on PostgreSQL reservations share a lock that an import takes alone.
      */
     async lockOut(engine: Engine): Promise<void> {
-      if (engine === 'postgres') await session.get(`SELECT pg_advisory_xact_lock(${programmeLockKey}) AS "locked"`);
+      if (engine === 'postgres') await session.get(`SELECT pg_advisory_xact_lock(${programmeLockArguments}) AS "locked"`);
     },
     async read(): Promise<StoredProgramme> {
       // One statement at a time: a session is one connection.
@@ -239,5 +239,8 @@ export function programmeStore(session: SqlSession) {
 
 export type ProgrammeStore = ReturnType<typeof programmeStore>;
 
-/** The lock an import holds alone and every reservation shares, on PostgreSQL. */
-export const programmeLockKey = 741_776_301;
+/**
+ * The lock an import holds alone and every reservation shares, on PostgreSQL; one per schema, as
+ * services kept in other schemas of the same database have programmes of their own.
+ */
+export const programmeLockArguments = '741776301, hashtext(current_schema())';

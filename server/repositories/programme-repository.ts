@@ -1,6 +1,6 @@
 import { weekdayOf } from '../calendar';
 import type { Engine, SqlSession } from '../db/sql-database';
-import { programmeLockKey } from '../programme/programme-store';
+import { programmeLockArguments } from '../programme/programme-store';
 
 export interface ShowRow {
   scheduleId: number;
@@ -52,7 +52,7 @@ export function programmeRepository(db: SqlSession, engine: Engine) {
      * ends; SQLite's write lock does that for every transaction already.
      */
     async shareLock(): Promise<void> {
-      if (engine === 'postgres') await db.get(`SELECT pg_advisory_xact_lock_shared(${programmeLockKey}) AS "locked"`);
+      if (engine === 'postgres') await db.get(`SELECT pg_advisory_xact_lock_shared(${programmeLockArguments}) AS "locked"`);
     },
     /** Creates the schedules of the given dates that do not exist yet; the caller runs it in a transaction. */
     async ensureDates(dates: string[]): Promise<void> {
