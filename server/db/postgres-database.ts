@@ -1,7 +1,10 @@
 import pg from 'pg';
 import type { SqlDatabase, SqlSession, SqlValue } from './sql-database';
 
-/** The key of the advisory lock that instances take to migrate and load the demo data one at a time. */
+/**
+ * The key of the advisory lock that instances take to migrate and load the demo data one at a time;
+ * one per schema, as services in other schemas of the same database keep tables of their own.
+ */
 const setUpLockKey = 7_204_311;
 /** Deadlocks and serialisation failures are undone by the server; the work is simply run again. */
 const retriedCodes = new Set(['40P01', '40001']);
@@ -62,7 +65,7 @@ export function openPostgresDatabase(url: string, options: { maxConnections?: nu
       const client = await pool.connect();
       try {
         await client.query('BEGIN');
-        if (exclusive) await client.query('SELECT pg_advisory_xact_lock($1)', [setUpLockKey]);
+        if (exclusive) await client.query("SELECT pg_advisory_xact_lock($1, hashtext(coalesce(current_schema(), '')))", [setUpLockKey]);
         const result = await work(sessionOn(client, statement));
         await client.query('COMMIT');
         client.release();
