@@ -3,7 +3,7 @@ import { customElement } from 'lit/decorators.js';
 import { PageElement } from '../page-element';
 import { aboutHeading, aboutParagraphs } from './about-text';
 import type { AboutUsPage } from './about-us.page';
-import { infoPage } from './info-page';
+import { infoPage } from '../../components/info-page';
 
 @customElement('page-about-us')
 export class AboutUsView extends PageElement<AboutUsPage> {

@@ -11,8 +11,8 @@ import { formatAmount } from '../../app/amount-format';
 import '../../components/image-loader';
 import '../../components/page-header';
 import { PageElement } from '../page-element';
-import { dateAndTime, detailLine, priceTable, seatsLine } from './booking-parts';
-import './booking-parts.css';
+import { dateAndTime, detailLine, priceTable, seatsLine } from '../../components/booking-parts';
+import '../../components/booking-parts.css';
 import type { BookingSummaryPage } from './booking-summary.page';
 import './booking-summary.css';
 

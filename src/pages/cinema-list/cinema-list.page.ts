@@ -9,7 +9,7 @@ import type { CinemaService } from '../../services/cinema.service';
 import { listRecords } from '../../services/list-records';
 import type { MallRecord } from '../../services/mall-record';
 import { ErrorCode, type ServiceError } from '../../services/service-error';
-import type { RefreshIndicator } from '../movie-list/refresh-indicator';
+import type { RefreshIndicator } from '../../components/refresh-indicator';
 
 /** The chain's cinemas: all of them, or those showing the chosen movie. */
 export class CinemaListPage extends PageBase {

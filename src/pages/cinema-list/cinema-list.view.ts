@@ -12,10 +12,10 @@ import { KeptCards } from '../../components/kept-cards';
 import '../../components/image-loader';
 import '../../components/page-header';
 import type { MallRecord } from '../../services/mall-record';
-import type { RefreshIndicator } from '../movie-list/refresh-indicator';
+import type { RefreshIndicator } from '../../components/refresh-indicator';
 import { PageElement } from '../page-element';
 import type { CinemaListPage } from './cinema-list.page';
-import { ownTap } from '../movie-list/own-tap';
+import { ownTap } from '../../components/own-tap';
 import './cinema-list.css';
 
 defineCard();

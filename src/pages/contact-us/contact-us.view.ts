@@ -1,8 +1,8 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { infoPage } from '../about-us/info-page';
-import { ownTap } from '../movie-list/own-tap';
+import { infoPage } from '../../components/info-page';
+import { ownTap } from '../../components/own-tap';
 import { PageElement } from '../page-element';
 import type { ContactUsPage } from './contact-us.page';
 

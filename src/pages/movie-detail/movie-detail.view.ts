@@ -7,7 +7,7 @@ import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../../components/image-loader';
 import '../../components/page-header';
-import { ownTap } from '../movie-list/own-tap';
+import { ownTap } from '../../components/own-tap';
 import { PageElement } from '../page-element';
 import type { MovieDetailPage } from './movie-detail.page';
 import './movie-detail.css';

@@ -5,7 +5,7 @@ import type { NavStack } from '../../platform/nav-stack';
 import type { SideMenu } from '../../platform/side-menu';
 import type { MovieRecord } from '../../services/movie-record';
 import type { MovieService } from '../../services/movie.service';
-import { MovieListing } from './movie-listing';
+import { MovieListing } from '../../components/movie-listing';
 
 /** The movies now showing: of every mall, or of the mall chosen on the cinema list. */
 export class MovieListPage extends MovieListing {

@@ -1,7 +1,7 @@
 import { customElement } from 'lit/decorators.js';
-import type { MovieCardActions } from './movie-card';
+import type { MovieCardActions } from '../../components/movie-card';
 import type { MovieListPage } from './movie-list.page';
-import { MovieListingView } from './movie-listing.view';
+import { MovieListingView } from '../../components/movie-listing.view';
 
 @customElement('page-movie-list')
 export class MovieListView extends MovieListingView<MovieListPage> {

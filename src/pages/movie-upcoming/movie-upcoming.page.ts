@@ -4,7 +4,7 @@ import type { NavStack } from '../../platform/nav-stack';
 import type { SideMenu } from '../../platform/side-menu';
 import type { MovieRecord } from '../../services/movie-record';
 import type { MovieService } from '../../services/movie.service';
-import { MovieListing } from '../movie-list/movie-listing';
+import { MovieListing } from '../../components/movie-listing';
 
 /** The movies coming soon: for information only, they cannot be booked. */
 export class MovieUpcomingPage extends MovieListing {

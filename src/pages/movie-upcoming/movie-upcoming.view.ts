@@ -1,6 +1,6 @@
 import { customElement } from 'lit/decorators.js';
-import type { MovieCardActions } from '../movie-list/movie-card';
-import { MovieListingView } from '../movie-list/movie-listing.view';
+import type { MovieCardActions } from '../../components/movie-card';
+import { MovieListingView } from '../../components/movie-listing.view';
 import type { MovieUpcomingPage } from './movie-upcoming.page';
 
 @customElement('page-movie-upcoming')

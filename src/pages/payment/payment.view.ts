@@ -7,7 +7,7 @@ import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../../components/page-header';
 import { PageElement } from '../page-element';
-import { bookingTicket } from './booking-ticket';
+import { bookingTicket } from '../../components/booking-ticket';
 import type { PaymentPage } from './payment.page';
 import './payment.css';
 

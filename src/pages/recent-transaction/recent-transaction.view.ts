@@ -2,7 +2,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../../components/page-header';
-import { bookingTicket } from '../payment/booking-ticket';
+import { bookingTicket } from '../../components/booking-ticket';
 import { PageElement } from '../page-element';
 import type { RecentTransactionPage } from './recent-transaction.page';
 import './recent-transaction.css';

@@ -15,8 +15,8 @@ import type { ScreenService } from '../../services/screen.service';
 import { ErrorCode, type ServiceError } from '../../services/service-error';
 import type { ResponseEnvelope } from '../../services/response-envelope';
 import { chunk } from './chunk';
-import { SessionCountdown } from './session-countdown';
-import { sessionExpiredText, sessionExpiredTitle } from './session-expiry';
+import { SessionCountdown } from '../../app/session-countdown';
+import { sessionExpiredText, sessionExpiredTitle } from '../../app/session-expiry';
 
 /** Movies with these ratings ask the customer to confirm the age rule before booking. */
 const confirmedRatings = new Set(['15+', '18+']);

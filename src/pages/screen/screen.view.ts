@@ -8,7 +8,7 @@ import { timeOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../../components/page-header';
-import { countdownTemplate } from './countdown.view';
+import { countdownTemplate } from '../../components/countdown.view';
 import type { ScheduleDate, ScheduleScreen, ScheduleShowTime } from '../../services/schedule-record';
 import { PageElement } from '../page-element';
 import type { ScreenPage } from './screen.page';

@@ -11,8 +11,8 @@ import {
 } from '../../services/seat-layout';
 import type { SeatService } from '../../services/seat.service';
 import { ErrorCode, type ServiceError } from '../../services/service-error';
-import { SessionCountdown } from '../screen/session-countdown';
-import { sessionExpiredText, sessionExpiredTitle } from '../screen/session-expiry';
+import { SessionCountdown } from '../../app/session-countdown';
+import { sessionExpiredText, sessionExpiredTitle } from '../../app/session-expiry';
 import { maxSeats, SeatSelection } from './seat-selection';
 
 export { maxSeats } from './seat-selection';

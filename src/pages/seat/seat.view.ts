@@ -12,7 +12,7 @@ import { formatAmount } from '../../app/amount-format';
 import zoomInUrl from '../../assets/img/zoom_in.png';
 import zoomOutUrl from '../../assets/img/zoom_out.png';
 import '../../components/page-header';
-import { countdownTemplate } from '../screen/countdown.view';
+import { countdownTemplate } from '../../components/countdown.view';
 import { PageElement } from '../page-element';
 import { SeatGrid } from './seat-grid';
 import type { SeatPage } from './seat.page';

@@ -2,8 +2,8 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { html } from 'lit';
-import { formatAmount } from '../../app/amount-format';
-import type { PriceLine } from '../../services/seat-layout';
+import { formatAmount } from '../app/amount-format';
+import type { PriceLine } from '../services/seat-layout';
 
 defineIcon();
 addIcons({ 'calendar-outline': calendarOutline, 'time-outline': timeOutline });

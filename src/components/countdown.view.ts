@@ -1,6 +1,6 @@
 import { html } from 'lit';
-import { timeLeftLabel } from './countdown-speech';
-import type { SessionCountdown } from './session-countdown';
+import { timeLeftLabel } from '../pages/screen/countdown-speech';
+import type { SessionCountdown } from '../app/session-countdown';
 
 /**
  * A session's countdown in a footer: the clock icon and the bare seconds for the eye, the

@@ -1,10 +1,10 @@
-import type { ResponseEnvelope } from '../../services/response-envelope';
-import { listRecords } from '../../services/list-records';
-import type { MovieRecord } from '../../services/movie-record';
-import type { PendingResult } from '../../services/pending-result';
-import { ErrorCode, type ServiceError } from '../../services/service-error';
-import { PageBase } from '../../platform/page';
-import { MovieSearch, sameMovies } from './movie-search';
+import type { ResponseEnvelope } from '../services/response-envelope';
+import { listRecords } from '../services/list-records';
+import type { MovieRecord } from '../services/movie-record';
+import type { PendingResult } from '../services/pending-result';
+import { ErrorCode, type ServiceError } from '../services/service-error';
+import { PageBase } from '../platform/page';
+import { MovieSearch, sameMovies } from '../pages/movie-list/movie-search';
 import type { RefreshIndicator } from './refresh-indicator';
 
 /** What both movie lists share: the loaded list, its search and the no-data state. */

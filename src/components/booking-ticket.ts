@@ -1,12 +1,12 @@
 import { html, nothing } from 'lit';
-import '../../components/image-loader';
-import '../../components/ticket-buttons';
-import '../../components/ticket-code';
-import { listRecords } from '../../services/list-records';
-import type { PriceLine } from '../../services/seat-layout';
-import type { TransactionRecord } from '../../services/transaction-record';
-import { dateAndTime, detailLine, priceTable, seatsLine } from '../booking-summary/booking-parts';
-import '../booking-summary/booking-parts.css';
+import './image-loader';
+import './ticket-buttons';
+import './ticket-code';
+import { listRecords } from '../services/list-records';
+import type { PriceLine } from '../services/seat-layout';
+import type { TransactionRecord } from '../services/transaction-record';
+import { dateAndTime, detailLine, priceTable, seatsLine } from './booking-parts';
+import './booking-parts.css';
 import './booking-ticket.css';
 
 /**

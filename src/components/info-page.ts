@@ -3,8 +3,8 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { html } from 'lit';
-import '../../components/page-header';
-import './about-us.css';
+import './page-header';
+import './info-page.css';
 
 defineCard();
 defineCardContent();

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
-import '../../components/card-parts.css';
-import '../../components/image-loader';
-import type { MovieRecord } from '../../services/movie-record';
+import './card-parts.css';
+import './image-loader';
+import type { MovieRecord } from '../services/movie-record';
 import { ownTap } from './own-tap';
 
 /** A card's taps; "Book" only where the movie can be booked. */
