@@ -3,7 +3,9 @@ import { defineConfig } from 'vite';
 import { precompressPlugin } from './scripts/precompress-plugin';
 import { serviceWorkerPlugin } from './src/service-worker/service-worker-plugin';
 
-const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
+const packageVersion = (
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
 
 export default defineConfig({
   plugins: [serviceWorkerPlugin(), precompressPlugin()],
@@ -16,7 +18,9 @@ export default defineConfig({
     sourcemap: false,
     // A failed module preload is remembered by some browsers like a failed import, and a page's code could then
     // not be loaded again in that visit; its own imports fetch the scripts instead. Styles are still preloaded.
-    modulePreload: { resolveDependencies: (_file, dependencies) => dependencies.filter((file) => file.endsWith('.css')) },
+    modulePreload: {
+      resolveDependencies: (_file, dependencies) => dependencies.filter((file) => file.endsWith('.css')),
+    },
     // Pictures stay files of their own: inlined, they would weigh on the scripts of the first screen.
     assetsInlineLimit: 0,
     rolldownOptions: {

@@ -4,7 +4,8 @@ const serviceTests = 'server/**/*.test.ts';
 
 // The service tests run once more on PostgreSQL when the run names a server for them (.ci/run does).
 const postgresUrl = process.env.TEST_DATABASE_URL;
-if (!postgresUrl) console.log('Service tests on PostgreSQL skipped: TEST_DATABASE_URL is not set (.ci/run sets it).');
+if (!postgresUrl)
+  console.log('Service tests on PostgreSQL skipped: TEST_DATABASE_URL is not set (.ci/run sets it).');
 
 export default defineConfig({
   test: {
@@ -18,14 +19,16 @@ export default defineConfig({
         },
       },
       ...(postgresUrl
-        ? [{
-            test: {
-              name: 'postgres',
-              include: [serviceTests],
-              setupFiles: ['server/testing/close-test-databases.ts'],
-              env: { TEST_DATABASE_ENGINE: 'postgres' },
+        ? [
+            {
+              test: {
+                name: 'postgres',
+                include: [serviceTests],
+                setupFiles: ['server/testing/close-test-databases.ts'],
+                env: { TEST_DATABASE_ENGINE: 'postgres' },
+              },
             },
-          }]
+          ]
         : []),
     ],
   },

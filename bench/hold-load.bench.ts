@@ -18,12 +18,24 @@ const aims = {
   postgres: { workers: 4, holdsPerSecond: 4_000, p99Ms: 50, againstTrivial: 0 },
 };
 
-interface Envelope<T> { data: T[] }
+interface Envelope<T> {
+  data: T[];
+}
 interface Schedule {
   scheduleDates: { scheduleId: number; scheduleDate: string; isToday: number }[];
-  scheduleDetails: { scheduleId: number; onlineBooking: number; screens: { screenId: number; onlineListing: number; showtimes: { showTimeId: number; onlineBooking: number; isActive: number }[] }[] }[];
+  scheduleDetails: {
+    scheduleId: number;
+    onlineBooking: number;
+    screens: {
+      screenId: number;
+      onlineListing: number;
+      showtimes: { showTimeId: number; onlineBooking: number; isActive: number }[];
+    }[];
+  }[];
 }
-interface Layout { seatCategory: { seatRows: { seatColumns: { seatColumnId: number; seatStatus: number }[] }[] }[] }
+interface Layout {
+  seatCategory: { seatRows: { seatColumns: { seatColumnId: number; seatStatus: number }[] }[] }[];
+}
 
 async function json<T>(url: string): Promise<T> {
   return (await (await fetch(url)).json()) as T;
@@ -31,27 +43,57 @@ async function json<T>(url: string): Promise<T> {
 
 /** One reservation body per free seat of every show from tomorrow on, shows taken in turn. */
 async function holdBodies(base: string, wanted: number): Promise<string[]> {
-  const malls = (await json<Envelope<{ mallId: number }>>(`${base}api/Mall/GetMalls?key=${key}&movieId=0`)).data;
-  const movies = (await json<Envelope<{ movieId: number }>>(`${base}api/Movie/GetMovies?key=${key}&mallId=0`)).data;
+  const malls = (await json<Envelope<{ mallId: number }>>(`${base}api/Mall/GetMalls?key=${key}&movieId=0`))
+    .data;
+  const movies = (await json<Envelope<{ movieId: number }>>(`${base}api/Movie/GetMovies?key=${key}&mallId=0`))
+    .data;
   const perShow: string[][] = [];
   for (const { mallId } of malls) {
     for (const { movieId } of movies) {
-      const schedule = (await json<Envelope<Schedule>>(`${base}malls/${mallId}/Schedule/GetSchedules?key=${key}&movieId=${movieId}&mallId=${mallId}`)).data[0];
+      const schedule = (
+        await json<Envelope<Schedule>>(
+          `${base}malls/${mallId}/Schedule/GetSchedules?key=${key}&movieId=${movieId}&mallId=${mallId}`,
+        )
+      ).data[0];
       if (!schedule) continue;
       for (const date of schedule.scheduleDates.filter((d) => !d.isToday)) {
         const detail = schedule.scheduleDetails.find((d) => d.scheduleId === date.scheduleId)!;
         if (!detail.onlineBooking) continue;
         for (const screen of detail.screens.filter((s) => s.onlineListing)) {
           for (const time of screen.showtimes.filter((t) => t.onlineBooking && t.isActive)) {
-            const show = { scheduleId: date.scheduleId, bookingDate: date.scheduleDate, mallId, movieId, screenId: screen.screenId, timeId: time.showTimeId };
-            const layout = (await json<Envelope<Layout>>(`${base}malls/${mallId}/Seat/GetSeats?key=${key}&movieId=${movieId}&mallId=${mallId}` +
-              `&scheduleId=${show.scheduleId}&selectedDate=${show.bookingDate}&screenId=${show.screenId}&timeId=${show.timeId}`)).data[0];
-            const free = layout.seatCategory.flatMap((c) => c.seatRows.flatMap((r) => r.seatColumns)).filter((s) => s.seatStatus === 2);
-            perShow.push(free.map((seat, i) => JSON.stringify({
-              key, userId: 100_000 + perShow.length * 10_000 + i, name: 'Bench Customer', emailId: 'bench@example.com',
-              mobileNo: '971500000000', ...show, offerId: null, selectedSeats: String(seat.seatColumnId),
-              ticketNos: String(seat.seatColumnId), platform: 'android',
-            })));
+            const show = {
+              scheduleId: date.scheduleId,
+              bookingDate: date.scheduleDate,
+              mallId,
+              movieId,
+              screenId: screen.screenId,
+              timeId: time.showTimeId,
+            };
+            const layout = (
+              await json<Envelope<Layout>>(
+                `${base}malls/${mallId}/Seat/GetSeats?key=${key}&movieId=${movieId}&mallId=${mallId}` +
+                  `&scheduleId=${show.scheduleId}&selectedDate=${show.bookingDate}&screenId=${show.screenId}&timeId=${show.timeId}`,
+              )
+            ).data[0];
+            const free = layout.seatCategory
+              .flatMap((c) => c.seatRows.flatMap((r) => r.seatColumns))
+              .filter((s) => s.seatStatus === 2);
+            perShow.push(
+              free.map((seat, i) =>
+                JSON.stringify({
+                  key,
+                  userId: 100_000 + perShow.length * 10_000 + i,
+                  name: 'Bench Customer',
+                  emailId: 'bench@example.com',
+                  mobileNo: '971500000000',
+                  ...show,
+                  offerId: null,
+                  selectedSeats: String(seat.seatColumnId),
+                  ticketNos: String(seat.seatColumnId),
+                  platform: 'android',
+                }),
+              ),
+            );
           }
         }
       }
@@ -66,22 +108,45 @@ async function holdBodies(base: string, wanted: number): Promise<string[]> {
 
 async function measure(engine: 'sqlite' | 'postgres', env: Record<string, string>): Promise<void> {
   const aim = aims[engine];
-  const service = await startReferenceProcess({ env: { ...env, QUIET: '1', WORKERS: String(aim.workers), RESERVATIONS_PER_MINUTE: '100000000' } });
+  const service = await startReferenceProcess({
+    env: { ...env, QUIET: '1', WORKERS: String(aim.workers), RESERVATIONS_PER_MINUTE: '100000000' },
+  });
   try {
     const base = service.baseURL;
     const bodies = await holdBodies(base, aim.holdsPerSecond * seconds * 3);
-    const trivial = await runLoad({ url: `${base}api/App/GetVersion?key=${key}&version=1.0.0&platform=ios`, method: 'GET', connections, seconds });
-    const holds = await runLoad({ url: `${base}api/Seat/Reservation`, method: 'POST', connections, seconds, bodies });
+    const trivial = await runLoad({
+      url: `${base}api/App/GetVersion?key=${key}&version=1.0.0&platform=ios`,
+      method: 'GET',
+      connections,
+      seconds,
+    });
+    const holds = await runLoad({
+      url: `${base}api/Seat/Reservation`,
+      method: 'POST',
+      connections,
+      seconds,
+      bodies,
+    });
     const ratio = holds.requestsPerSecond / trivial.requestsPerSecond;
     const verdict = (met: boolean) => (met ? 'met' : 'missed');
     const ms = (value: number) => `${value.toFixed(1)} ms`;
-    console.log(`${engine}, ${aim.workers} process${aim.workers > 1 ? 'es' : ''}, ${connections} connections, ${seconds} s each:`);
-    console.log(`  App/GetVersion: ${trivial.requestsPerSecond.toFixed(0)} requests/s, p50 ${ms(trivial.p50)}, p99 ${ms(trivial.p99)}`);
-    console.log(`  Seat/Reservation: ${holds.grantedPerSecond.toFixed(0)} granted holds/s of ${holds.requestsPerSecond.toFixed(0)} requests/s ` +
-      `(${holds.failed} failed), p50 ${ms(holds.p50)}, p99 ${ms(holds.p99)}, ${ratio.toFixed(2)}x the trivial endpoint`);
-    console.log(`  aims: >= ${aim.holdsPerSecond} granted holds/s ${verdict(holds.grantedPerSecond >= aim.holdsPerSecond)}, ` +
-      `p99 <= ${aim.p99Ms} ms ${verdict(holds.p99 <= aim.p99Ms)}` +
-      (aim.againstTrivial ? `, >= ${aim.againstTrivial}x the trivial endpoint ${verdict(ratio >= aim.againstTrivial)}` : ''));
+    console.log(
+      `${engine}, ${aim.workers} process${aim.workers > 1 ? 'es' : ''}, ${connections} connections, ${seconds} s each:`,
+    );
+    console.log(
+      `  App/GetVersion: ${trivial.requestsPerSecond.toFixed(0)} requests/s, p50 ${ms(trivial.p50)}, p99 ${ms(trivial.p99)}`,
+    );
+    console.log(
+      `  Seat/Reservation: ${holds.grantedPerSecond.toFixed(0)} granted holds/s of ${holds.requestsPerSecond.toFixed(0)} requests/s ` +
+        `(${holds.failed} failed), p50 ${ms(holds.p50)}, p99 ${ms(holds.p99)}, ${ratio.toFixed(2)}x the trivial endpoint`,
+    );
+    console.log(
+      `  aims: >= ${aim.holdsPerSecond} granted holds/s ${verdict(holds.grantedPerSecond >= aim.holdsPerSecond)}, ` +
+        `p99 <= ${aim.p99Ms} ms ${verdict(holds.p99 <= aim.p99Ms)}` +
+        (aim.againstTrivial
+          ? `, >= ${aim.againstTrivial}x the trivial endpoint ${verdict(ratio >= aim.againstTrivial)}`
+          : ''),
+    );
   } finally {
     service.stop();
   }
@@ -91,7 +156,9 @@ export default async function run(): Promise<void> {
   await measure('sqlite', {});
   const serverUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
   if (!serverUrl) {
-    console.log('PostgreSQL skipped: set BENCH_DATABASE_URL (or TEST_DATABASE_URL) to a server to measure it too.');
+    console.log(
+      'PostgreSQL skipped: set BENCH_DATABASE_URL (or TEST_DATABASE_URL) to a server to measure it too.',
+    );
     return;
   }
   const admin = new pg.Pool({ connectionString: serverUrl, max: 1 });

@@ -12,10 +12,22 @@ import { withServedClient } from './served-client';
  */
 const jsBudgetGzip = 60 * 1024;
 const clientDir = '.builds/bench-home';
-const android = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36';
+const android =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36';
 
-interface Totals { files: number; raw: number; sent: number; gzip: number; brotli: number }
-interface Fetched { url: string; kind: 'js' | 'css' | 'other'; sent: number; raw: number }
+interface Totals {
+  files: number;
+  raw: number;
+  sent: number;
+  gzip: number;
+  brotli: number;
+}
+interface Fetched {
+  url: string;
+  kind: 'js' | 'css' | 'other';
+  sent: number;
+  raw: number;
+}
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -37,7 +49,9 @@ function noteHomeShown(): void {
 function fetchedForHome(): Fetched[] {
   const shownAt = (window as unknown as { homeShownAt: number }).homeShownAt;
   const page = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-  const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.startTime < shownAt);
+  const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+    (entry) => entry.startTime < shownAt,
+  );
   return [page, ...resources].map((entry) => {
     const path = new URL(entry.name).pathname;
     return {
@@ -52,14 +66,25 @@ function fetchedForHome(): Fetched[] {
 async function measure(baseURL: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, userAgent: android, isMobile: true, hasTouch: true });
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      userAgent: android,
+      isMobile: true,
+      hasTouch: true,
+    });
     const bodies = new Map<string, Promise<Buffer>>();
-    page.on('response', (response) => bodies.set(response.url(), response.body().catch(() => Buffer.alloc(0))));
+    page.on('response', (response) =>
+      bodies.set(
+        response.url(),
+        response.body().catch(() => Buffer.alloc(0)),
+      ),
+    );
     await page.addInitScript(`window.__name = (target) => target; (${noteHomeShown.toString()})()`);
     await page.goto(baseURL, { waitUntil: 'networkidle' });
     await page.locator('page-home .home-button').first().waitFor();
     const fetched = await page.evaluate(fetchedForHome);
-    if (process.env.FILES) for (const file of fetched) console.log(`  ${kb(file.sent).padStart(9)} ${new URL(file.url).pathname}`);
+    if (process.env.FILES)
+      for (const file of fetched) console.log(`  ${kb(file.sent).padStart(9)} ${new URL(file.url).pathname}`);
     const totals: Record<'js' | 'css', Totals> = {
       js: { files: 0, raw: 0, sent: 0, gzip: 0, brotli: 0 },
       css: { files: 0, raw: 0, sent: 0, gzip: 0, brotli: 0 },
@@ -77,12 +102,21 @@ async function measure(baseURL: string): Promise<void> {
     console.log('home screen   files        raw       sent       gzip     brotli');
     for (const kind of ['js', 'css'] as const) {
       const t = totals[kind];
-      console.log(`${kind.padEnd(12)} ${String(t.files).padStart(6)} ${kb(t.raw).padStart(10)} ${kb(t.sent).padStart(10)} ${kb(t.gzip).padStart(10)} ${kb(t.brotli).padStart(10)}`);
+      console.log(
+        `${kind.padEnd(12)} ${String(t.files).padStart(6)} ${kb(t.raw).padStart(10)} ${kb(t.sent).padStart(10)} ${kb(t.gzip).padStart(10)} ${kb(t.brotli).padStart(10)}`,
+      );
     }
-    const all = fetched.reduce((sum, file) => ({ sent: sum.sent + file.sent, raw: sum.raw + file.raw }), { sent: 0, raw: 0 });
-    console.log(`everything    ${String(fetched.length).padStart(5)} ${kb(all.raw).padStart(10)} ${kb(all.sent).padStart(10)}   (page, scripts, styles, pictures)`);
+    const all = fetched.reduce((sum, file) => ({ sent: sum.sent + file.sent, raw: sum.raw + file.raw }), {
+      sent: 0,
+      raw: 0,
+    });
+    console.log(
+      `everything    ${String(fetched.length).padStart(5)} ${kb(all.raw).padStart(10)} ${kb(all.sent).padStart(10)}   (page, scripts, styles, pictures)`,
+    );
     const within = totals.js.gzip <= jsBudgetGzip;
-    console.log(`JavaScript gzip ${kb(totals.js.gzip)} of the ${kb(jsBudgetGzip)} aimed at: ${within ? 'within' : 'OVER'}`);
+    console.log(
+      `JavaScript gzip ${kb(totals.js.gzip)} of the ${kb(jsBudgetGzip)} aimed at: ${within ? 'within' : 'OVER'}`,
+    );
   } finally {
     await browser.close();
   }

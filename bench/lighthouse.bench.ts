@@ -12,7 +12,14 @@ const clientDir = '.builds/bench-lighthouse';
 const runs = 3;
 const goals = { performance: 95, lcpMs: 2000, tbtMs: 100 };
 
-interface Figures { performance: number; fcp: number; lcp: number; tbt: number; cls: number; seo: number }
+interface Figures {
+  performance: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  seo: number;
+}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -26,7 +33,12 @@ async function audit(url: string): Promise<Figures> {
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
   });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'seo'] });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'seo'],
+    });
     if (!result) throw new Error('Lighthouse gave no result');
     const { categories, audits } = result.lhr;
     const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
@@ -50,10 +62,16 @@ async function measure(baseURL: string): Promise<void> {
   const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   const verdict = (ok: boolean) => (ok ? 'within' : 'OVER');
   console.log(`Lighthouse, home screen, mobile defaults, median of ${runs}`);
-  console.log(`  performance ${String(of('performance')).padStart(8)}   ${verdict(of('performance') >= goals.performance)} ${goals.performance}`);
+  console.log(
+    `  performance ${String(of('performance')).padStart(8)}   ${verdict(of('performance') >= goals.performance)} ${goals.performance}`,
+  );
   console.log(`  FCP         ${seconds(of('fcp')).padStart(8)}`);
-  console.log(`  LCP         ${seconds(of('lcp')).padStart(8)}   ${verdict(of('lcp') <= goals.lcpMs)} ${seconds(goals.lcpMs)}`);
-  console.log(`  TBT         ${`${of('tbt').toFixed(0)} ms`.padStart(8)}   ${verdict(of('tbt') <= goals.tbtMs)} ${goals.tbtMs} ms`);
+  console.log(
+    `  LCP         ${seconds(of('lcp')).padStart(8)}   ${verdict(of('lcp') <= goals.lcpMs)} ${seconds(goals.lcpMs)}`,
+  );
+  console.log(
+    `  TBT         ${`${of('tbt').toFixed(0)} ms`.padStart(8)}   ${verdict(of('tbt') <= goals.tbtMs)} ${goals.tbtMs} ms`,
+  );
   console.log(`  CLS         ${of('cls').toFixed(3).padStart(8)}`);
   console.log(`  SEO         ${String(of('seo')).padStart(8)}`);
   console.log(`  runs: ${all.map((figures) => `${figures.performance}`).join(', ')}`);

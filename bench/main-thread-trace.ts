@@ -4,13 +4,23 @@ import type { CDPSession } from 'playwright-core';
  * Chromium's trace of the main thread while a step runs in the page. The page marks each step
  * with the user-timing marks "step:start" and "step:end".
  */
-interface TraceEvent { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number }
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
 
 /** The tasks of the thread the marks were made on. */
 function mainThreadTasks(events: TraceEvent[]): TraceEvent[] {
   const start = events.find((event) => event.name === 'step:start');
   if (!start) return [];
-  return events.filter((event) => event.ph === 'X' && event.name === 'RunTask' && event.pid === start.pid && event.tid === start.tid);
+  return events.filter(
+    (event) =>
+      event.ph === 'X' && event.name === 'RunTask' && event.pid === start.pid && event.tid === start.tid,
+  );
 }
 
 /**
@@ -39,13 +49,18 @@ function longestTask(events: TraceEvent[]): number {
 }
 
 /** Runs `step` under a trace and gives its result with the work of each marked step and the longest task. */
-export async function traced<T>(cdp: CDPSession, step: () => Promise<T>): Promise<{ result: T; work: number[]; longest: number }> {
+export async function traced<T>(
+  cdp: CDPSession,
+  step: () => Promise<T>,
+): Promise<{ result: T; work: number[]; longest: number }> {
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) => void events.push(...(value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['blink.user_timing', 'disabled-by-default-devtools.timeline', 'devtools.timeline'] },
+    traceConfig: {
+      includedCategories: ['blink.user_timing', 'disabled-by-default-devtools.timeline', 'devtools.timeline'],
+    },
   });
   const result = await step();
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));

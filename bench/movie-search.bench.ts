@@ -19,36 +19,64 @@ const typed = 'night harbour';
 /** A long programme with names made of common words, so that each letter typed narrows it step by step. */
 function programme(baseURL: string): object[] {
   const first = ['Night', 'Silver', 'Harbour', 'Desert', 'Glass', 'Last', 'Red', 'Quiet', 'Iron', 'Winter'];
-  const second = ['Fall', 'Harbour', 'Keeper', 'Road', 'Signal', 'Garden', 'Tide', 'Orbit', 'Lantern', 'Crown'];
+  const second = [
+    'Fall',
+    'Harbour',
+    'Keeper',
+    'Road',
+    'Signal',
+    'Garden',
+    'Tide',
+    'Orbit',
+    'Lantern',
+    'Crown',
+  ];
   return Array.from({ length: movieCount }, (_, index) => ({
     movieId: index + 1,
     movieName: `${first[index % 10]} ${second[Math.floor(index / 10) % 10]} ${Math.floor(index / 100) + 1}`,
     mobileImageUrl: `${baseURL}media/posters/${(index % 8) + 1}.svg`,
-    censorRating: 'PG', genre: 'Drama', duration: 90 + (index % 60),
-    language: 'English', movieType: '2D', trailerUrl: '',
+    censorRating: 'PG',
+    genre: 'Drama',
+    duration: 90 + (index % 60),
+    language: 'English',
+    movieType: '2D',
+    trailerUrl: '',
   }));
 }
 
 /** Runs in the page: marks each input event of the search bar and the paint after it. */
 function installProbe(): void {
   const samples: number[] = [];
-  document.addEventListener('input', (event) => {
-    const start = event.timeStamp;
-    performance.mark('step:start');
-    requestAnimationFrame(() => setTimeout(() => {
-      performance.mark('step:end');
-      samples.push(performance.now() - start);
-    }, 0));
-  }, true);
+  document.addEventListener(
+    'input',
+    (event) => {
+      const start = event.timeStamp;
+      performance.mark('step:start');
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          performance.mark('step:end');
+          samples.push(performance.now() - start);
+        }, 0),
+      );
+    },
+    true,
+  );
   (window as unknown as { searchSamples: number[] }).searchSamples = samples;
 }
 
-const percentile = (values: number[], share: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
+const percentile = (values: number[], share: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 /** The ids of the movies the list shows now, as one text. */
-const shownMovies = (page: Page) => page.locator('nav-view > page-movie-list:not(.nav-page-hidden)').evaluate((host) =>
-  (host as unknown as { page: { movies: Array<{ movieId: number }> } }).page.movies.map((movie) => movie.movieId).join(','));
+const shownMovies = (page: Page) =>
+  page
+    .locator('nav-view > page-movie-list:not(.nav-page-hidden)')
+    .evaluate((host) =>
+      (host as unknown as { page: { movies: Array<{ movieId: number }> } }).page.movies
+        .map((movie) => movie.movieId)
+        .join(','),
+    );
 
 /** Types the name and deletes it again into `input`; for each keystroke, whether it changed which movies match. */
 async function typeAndDelete(page: Page, input: string): Promise<{ samples: number[]; changed: boolean[] }> {
@@ -65,7 +93,9 @@ async function typeAndDelete(page: Page, input: string): Promise<{ samples: numb
     before = after;
   }
   await page.waitForTimeout(300);
-  const samples = await page.evaluate(() => (window as unknown as { searchSamples: number[] }).searchSamples.splice(0));
+  const samples = await page.evaluate(() =>
+    (window as unknown as { searchSamples: number[] }).searchSamples.splice(0),
+  );
   return { samples, changed };
 }
 
@@ -88,12 +118,18 @@ async function measure(baseURL: string): Promise<void> {
     // The demo service shows a handful of movies; the benchmark's list is the chain's largest imaginable.
     const movies = programme(baseURL);
     await page.route('**/api/Movie/GetMovies**', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: { statusCode: 100, statusMsg: 'SUCCESS' }, data: movies }) }));
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ status: { statusCode: 100, statusMsg: 'SUCCESS' }, data: movies }),
+      }),
+    );
     await page.goto(baseURL);
     await page.getByText('NOW SHOWING').click();
     const list = page.locator('nav-view > page-movie-list:not(.nav-page-hidden)');
     await list.locator('.movie-card').first().waitFor();
-    const loaded = await list.evaluate((host) => (host as unknown as { page: { tempMovies: unknown[] } }).page.tempMovies.length);
+    const loaded = await list.evaluate(
+      (host) => (host as unknown as { page: { tempMovies: unknown[] } }).page.tempMovies.length,
+    );
     if (loaded !== movieCount) throw new Error(`the list holds ${loaded} movies, not ${movieCount}`);
     await page.waitForTimeout(1000);
     await page.evaluate(installProbe);
@@ -101,18 +137,25 @@ async function measure(baseURL: string): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.RATE ?? 4) });
     const plain = await traced(cdp, () => typeAndDelete(page, '#plain-input'));
-    const search = await traced(cdp, () => typeAndDelete(page, 'nav-view > page-movie-list:not(.nav-page-hidden) ion-searchbar input'));
+    const search = await traced(cdp, () =>
+      typeAndDelete(page, 'nav-view > page-movie-list:not(.nav-page-hidden) ion-searchbar input'),
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const { samples, changed } = search.result;
     const { work, longest } = search;
     const line = (values: number[]) =>
       `median ${ms(percentile(values, 0.5)).padStart(9)}, 95th percentile ${ms(percentile(values, 0.95)).padStart(9)}, worst ${ms(Math.max(...values)).padStart(9)}`;
-    if (process.env.SAMPLES) console.log(work.map((value, index) => `${value.toFixed(0)}${changed[index] ? '*' : ''}`).join(' '));
-    console.log(`movie search, ${movieCount} movies, CPU 4x slower, ${samples.length} keystrokes typed and deleted`);
+    if (process.env.SAMPLES)
+      console.log(work.map((value, index) => `${value.toFixed(0)}${changed[index] ? '*' : ''}`).join(' '));
+    console.log(
+      `movie search, ${movieCount} movies, CPU 4x slower, ${samples.length} keystrokes typed and deleted`,
+    );
     console.log(`  input to next paint, wall time      ${line(samples)}`);
     const goal = (share: number) => (percentile(work, share) <= goalMs ? 'within' : 'OVER');
     console.log(`  main-thread work in that time       ${line(work)}`);
-    console.log(`  longest main-thread task while typing, cards drawn after the paint included: ${ms(longest)}`);
+    console.log(
+      `  longest main-thread task while typing, cards drawn after the paint included: ${ms(longest)}`,
+    );
     console.log(`  goal one frame (${goalMs} ms): median ${goal(0.5)}, 95th percentile ${goal(0.95)}`);
     const same = work.filter((_value, index) => !changed[index]);
     const changing = work.filter((_value, index) => changed[index]);
@@ -120,9 +163,13 @@ async function measure(baseURL: string): Promise<void> {
     const sameMedian = same.length ? percentile(same, 0.5) : Number.NaN;
     const ratio = sameMedian / plainMedian;
     console.log(`  plain input on the same page        ${line(plain.work)}`);
-    console.log(`  keystrokes, matches unchanged (${String(same.length).padStart(2)}) ${line(same)}; ${ratio.toFixed(2)}x the plain input: ${ratio <= goals.sameMatchesRatio ? 'within' : 'OVER'} ${goals.sameMatchesRatio}x`);
+    console.log(
+      `  keystrokes, matches unchanged (${String(same.length).padStart(2)}) ${line(same)}; ${ratio.toFixed(2)}x the plain input: ${ratio <= goals.sameMatchesRatio ? 'within' : 'OVER'} ${goals.sameMatchesRatio}x`,
+    );
     console.log(`  keystrokes, matches changed   (${String(changing.length).padStart(2)}) ${line(changing)}`);
-    console.log(`  the first letter, over all ${movieCount} movies  ${ms(work[0]).padStart(9)}: ${work[0] <= goals.firstLetterMs ? 'within' : 'OVER'} ${goals.firstLetterMs} ms`);
+    console.log(
+      `  the first letter, over all ${movieCount} movies  ${ms(work[0]).padStart(9)}: ${work[0] <= goals.firstLetterMs ? 'within' : 'OVER'} ${goals.firstLetterMs} ms`,
+    );
   } finally {
     await browser.close();
   }

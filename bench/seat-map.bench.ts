@@ -19,14 +19,26 @@ const visible = (page: Page, tag: string): Locator => page.locator(`nav-view > $
 
 /** Home, "NOW SHOWING", the movie shown in the grand hall, its mall, tomorrow: the first open time of that hall. */
 async function openGrandHallTimes(page: Page, baseURL: string): Promise<Locator> {
-  await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), customer);
+  await page.addInitScript(
+    (record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)),
+    customer,
+  );
   await page.goto(baseURL);
   await page.getByText('NOW SHOWING').click();
-  await visible(page, 'page-movie-list').locator('ion-card.movie-card', { hasText: 'Orbit of Glass' }).locator('.book-button').click();
-  await visible(page, 'page-cinema-list').locator('ion-card.mall-card', { hasText: 'Marina Crescent Mall' }).locator('.select-button').click();
+  await visible(page, 'page-movie-list')
+    .locator('ion-card.movie-card', { hasText: 'Orbit of Glass' })
+    .locator('.book-button')
+    .click();
+  await visible(page, 'page-cinema-list')
+    .locator('ion-card.mall-card', { hasText: 'Marina Crescent Mall' })
+    .locator('.select-button')
+    .click();
   const screen = visible(page, 'page-screen');
   await screen.locator('.date-cell').nth(1).click();
-  const time = screen.locator('.screen-block', { hasText: 'Grand' }).locator('ion-button:not([disabled])').first();
+  const time = screen
+    .locator('.screen-block', { hasText: 'Grand' })
+    .locator('ion-button:not([disabled])')
+    .first();
   await time.waitFor();
   return time;
 }
@@ -88,8 +100,12 @@ function frameProbes() {
 
 /** Runs in the app's page: the seat map's steps. */
 function installProbes(): void {
-  const { atFrameStart, afterThisFrame, nextPaint } = (window as unknown as { frameProbes: typeof frameProbes }).frameProbes();
-  type SeatHost = HTMLElement & { page: { seatCategory: unknown[]; changed(aspect?: string): void; countdown: { tick(): void } } };
+  const { atFrameStart, afterThisFrame, nextPaint } = (
+    window as unknown as { frameProbes: typeof frameProbes }
+  ).frameProbes();
+  type SeatHost = HTMLElement & {
+    page: { seatCategory: unknown[]; changed(aspect?: string): void; countdown: { tick(): void } };
+  };
   const host = () => document.querySelector('nav-view > page-seat:not(.nav-page-hidden)') as SeatHost;
   const probes = {
     async firstDraw(): Promise<void> {
@@ -142,10 +158,17 @@ function installProbes(): void {
   (window as unknown as { seatProbes: typeof probes }).seatProbes = probes;
 }
 
-type Layout = Array<{ seatRows: Array<{ seatColumns: Array<{ seatStatus: number; seatColumnNumber: string }> }> }>;
+type Layout = Array<{
+  seatRows: Array<{ seatColumns: Array<{ seatStatus: number; seatColumnNumber: string }> }>;
+}>;
 
 /** A place as the map drew it: its element, status, text and the attributes that name it to assistive tech. */
-interface DrawnPlace { tag: string; status: string; label: string; attributes: Array<[string, string]> }
+interface DrawnPlace {
+  tag: string;
+  status: string;
+  label: string;
+  attributes: Array<[string, string]>;
+}
 
 /** What the seat map drew: the grid's size, its row markers and each tile of seats where it lies. */
 interface DrawnMap {
@@ -176,7 +199,9 @@ function readDrawnMap(): DrawnMap {
           tag: seat.tagName.toLowerCase(),
           status: /\bs(\d)\b/.exec(seat.className)?.[1] ?? 'plain',
           label: seat.textContent ?? '',
-          attributes: seat.getAttributeNames().filter((name) => name.startsWith('aria-') || name === 'tabindex' || name === 'type')
+          attributes: seat
+            .getAttributeNames()
+            .filter((name) => name.startsWith('aria-') || name === 'tabindex' || name === 'type')
             .map((name): [string, string] => [name, seat.getAttribute(name) ?? '']),
         })),
       })),
@@ -192,7 +217,9 @@ function readDrawnMap(): DrawnMap {
  * one listener, a tap toggling one class and the total.
  */
 function installReference(map: DrawnMap): void {
-  const { atFrameStart, afterThisFrame, nextPaint } = (window as unknown as { frameProbes: typeof frameProbes }).frameProbes();
+  const { atFrameStart, afterThisFrame, nextPaint } = (
+    window as unknown as { frameProbes: typeof frameProbes }
+  ).frameProbes();
   const style = document.createElement('style');
   const seat = `${map.seatSize}px`;
   style.textContent = `body { margin: 0; font-family: sans-serif; }
@@ -296,11 +323,20 @@ type Probes = {
   referenceTap(): Promise<void>;
 };
 
-async function repeat<T>(page: Page, cdp: CDPSession, probe: keyof Probes): Promise<{ ms: number; results: T[] }> {
+async function repeat<T>(
+  page: Page,
+  cdp: CDPSession,
+  probe: keyof Probes,
+): Promise<{ ms: number; results: T[] }> {
   const results: T[] = [];
   const { work } = await traced(cdp, async () => {
     for (let run = 0; run < runs; run += 1) {
-      results.push(await page.evaluate<unknown, keyof Probes>((name) => (window as unknown as { seatProbes: Probes }).seatProbes[name](), probe) as T);
+      results.push(
+        (await page.evaluate<unknown, keyof Probes>(
+          (name) => (window as unknown as { seatProbes: Probes }).seatProbes[name](),
+          probe,
+        )) as T,
+      );
     }
   });
   return { ms: median(work), results };
@@ -323,9 +359,12 @@ async function measure(baseURL: string): Promise<void> {
     const { page, cdp } = await slowPage(browser);
     await openGrandHall(page, baseURL);
     type SeatHost = HTMLElement & { page: { seatCategory: Layout } };
-    const layout = await page.evaluate(() =>
-      (document.querySelector('nav-view > page-seat:not(.nav-page-hidden)') as SeatHost).page.seatCategory);
-    const seats = layout.flatMap((category) => category.seatRows.flatMap((row) => row.seatColumns))
+    const layout = await page.evaluate(
+      () =>
+        (document.querySelector('nav-view > page-seat:not(.nav-page-hidden)') as SeatHost).page.seatCategory,
+    );
+    const seats = layout
+      .flatMap((category) => category.seatRows.flatMap((row) => row.seatColumns))
       .filter((seat) => seat.seatStatus !== 0 && seat.seatStatus !== 1).length;
     // tsx keeps function names through a helper that the page does not have.
     await page.evaluate('window.__name = (target) => target');
@@ -357,17 +396,30 @@ async function measure(baseURL: string): Promise<void> {
     const line = (label: string, value: number, reference: number, goal: number) => {
       const ratio = value / reference;
       const verdict = `${value <= goal ? 'within' : 'OVER'} ${goal} ms, ${ratio <= goals.ratio ? 'within' : 'OVER'} ${goals.ratio}x`;
-      console.log(`${label.padEnd(28)} ${ms(value).padStart(10)} ${ms(reference).padStart(11)} ${`${ratio.toFixed(2)}x`.padStart(7)}   ${verdict}`);
+      console.log(
+        `${label.padEnd(28)} ${ms(value).padStart(10)} ${ms(reference).padStart(11)} ${`${ratio.toFixed(2)}x`.padStart(7)}   ${verdict}`,
+      );
     };
     const customerDraw = await tapToSeats(browser, baseURL);
-    const drawnSeats = drawn.tiles.reduce((sum, tile) => sum + tile.lines.reduce((inTile, line) => inTile + line.seats.length, 0), 0);
-    console.log(`seat map, ${seats} seats, ${drawnSeats} places drawn in ${drawn.tiles.length} tiles by both, CPU 4x slower, main-thread work, median of ${runs}`);
-    console.log(`${''.padEnd(28)} ${'seat map'.padStart(10)} ${'reference'.padStart(11)} ${'ratio'.padStart(7)}`);
+    const drawnSeats = drawn.tiles.reduce(
+      (sum, tile) => sum + tile.lines.reduce((inTile, line) => inTile + line.seats.length, 0),
+      0,
+    );
+    console.log(
+      `seat map, ${seats} seats, ${drawnSeats} places drawn in ${drawn.tiles.length} tiles by both, CPU 4x slower, main-thread work, median of ${runs}`,
+    );
+    console.log(
+      `${''.padEnd(28)} ${'seat map'.padStart(10)} ${'reference'.padStart(11)} ${'ratio'.padStart(7)}`,
+    );
     line('(a) first draw to paint', firstDraw, referenceDraw, goals.firstDrawMs);
     line('(b) seat tap to paint', tap, referenceTap, goals.tapMs);
-    console.log(`(c) countdown tick to paint  ${ms(tick.ms).padStart(10)}   in ${runs} ticks seat elements touched: ${tick.seatMutations}, footer changes: ${tick.footerMutations}: ${tick.seatMutations === 0 ? 'within' : 'OVER'}`);
+    console.log(
+      `(c) countdown tick to paint  ${ms(tick.ms).padStart(10)}   in ${runs} ticks seat elements touched: ${tick.seatMutations}, footer changes: ${tick.footerMutations}: ${tick.seatMutations === 0 ? 'within' : 'OVER'}`,
+    );
     console.log(`(d) JS heap after drawing    ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`);
-    console.log(`(e) tap on a time to seats   ${ms(customerDraw.wall).padStart(10)} wall, ${ms(customerDraw.work)} main-thread work (page code, seat layout request, draw), median of 5 fresh visits`);
+    console.log(
+      `(e) tap on a time to seats   ${ms(customerDraw.wall).padStart(10)} wall, ${ms(customerDraw.work)} main-thread work (page code, seat layout request, draw), median of 5 fresh visits`,
+    );
   } finally {
     await browser.close();
   }

@@ -13,7 +13,8 @@ function problemOf(name: string, value: string | undefined): string | undefined 
   if (!value) return `${name} is not set`;
   try {
     const address = new URL(value);
-    if (address.protocol !== 'http:' && address.protocol !== 'https:') return `${name} must be an http or https address`;
+    if (address.protocol !== 'http:' && address.protocol !== 'https:')
+      return `${name} must be an http or https address`;
   } catch {
     return `${name} must be an absolute address such as http://my-laptop.local:8100/`;
   }
@@ -28,11 +29,16 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.e
 
 const problems = addressSettings.map((name) => problemOf(name, process.env[name])).filter(Boolean);
 if (problems.length > 0) {
-  console.error(`The phone apps need the service's addresses as the phone reaches them:\n  ${problems.join('\n  ')}\n`
-    + 'e.g. VITE_SERVICE_BASE_ADDRESS=http://my-laptop.local:8100/api/ VITE_PAYMENT_PAGE_ADDRESS=http://my-laptop.local:8100/ npm run cap:sync');
+  console.error(
+    `The phone apps need the service's addresses as the phone reaches them:\n  ${problems.join('\n  ')}\n` +
+      'e.g. VITE_SERVICE_BASE_ADDRESS=http://my-laptop.local:8100/api/ VITE_PAYMENT_PAGE_ADDRESS=http://my-laptop.local:8100/ npm run cap:sync',
+  );
   process.exit(1);
 }
 
 const webDir = process.env.CAP_WEB_DIR || 'dist';
 run('npx', ['vite', 'build', '--outDir', webDir]);
-run('npx', ['-y', '-p', 'node@24', '--', 'cap', 'sync', ...process.argv.slice(2)], { ...process.env, CAP_WEB_DIR: webDir });
+run('npx', ['-y', '-p', 'node@24', '--', 'cap', 'sync', ...process.argv.slice(2)], {
+  ...process.env,
+  CAP_WEB_DIR: webDir,
+});

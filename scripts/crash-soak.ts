@@ -22,11 +22,21 @@ const clients = Number(process.env.SOAK_CLIENTS ?? 24);
 const key = testKey;
 const micCodes: Record<number, string> = { 1: 'MCM01', 2: 'SPM02', 3: 'QGM03', 4: 'OPM04' };
 
-interface ShowSeats { show: Show; seats: { id: number; price: number }[] }
+interface ShowSeats {
+  show: Show;
+  seats: { id: number; price: number }[];
+}
 
 const figures = {
-  attempts: 0, grants: 0, refusals: 0, payments: 0, paymentRefusals: 0, cancellations: 0, kills: 0,
-  failedRequests: 0, errorAnswers: 0,
+  attempts: 0,
+  grants: 0,
+  refusals: 0,
+  payments: 0,
+  paymentRefusals: 0,
+  cancellations: 0,
+  kills: 0,
+  failedRequests: 0,
+  errorAnswers: 0,
 };
 const answeredPaid = new Set<number>();
 
@@ -43,7 +53,7 @@ async function startProcess(slot: number): Promise<void> {
 }
 
 /** A process that answers at the moment, or none while every one is being restarted. */
-function someService(): ServiceCalls & { baseURL: string } | undefined {
+function someService(): (ServiceCalls & { baseURL: string }) | undefined {
   const live = running.filter((p): p is ReferenceProcess => p !== undefined);
   if (live.length === 0) return undefined;
   const chosen = pick(live);
@@ -87,8 +97,18 @@ async function oneBooking(shows: ShowSeats[]): Promise<void> {
   const seatList = [...chosen.keys()].join(',');
   figures.attempts += 1;
   const answer = await service.postEnvelope('/api/Seat/Reservation', {
-    key, ...who, scheduleId: show.scheduleId, bookingDate: show.date, mallId: show.mallId, movieId: show.movieId,
-    screenId: show.screenId, timeId: show.timeId, offerId: null, selectedSeats: seatList, ticketNos: seatList, platform: 'android',
+    key,
+    ...who,
+    scheduleId: show.scheduleId,
+    bookingDate: show.date,
+    mallId: show.mallId,
+    movieId: show.movieId,
+    screenId: show.screenId,
+    timeId: show.timeId,
+    offerId: null,
+    selectedSeats: seatList,
+    ticketNos: seatList,
+    platform: 'android',
   });
   if (answer.status.statusCode !== 100) {
     figures.errorAnswers += 1;
@@ -104,11 +124,20 @@ async function oneBooking(shows: ShowSeats[]): Promise<void> {
   if (next < 0.6) {
     const amount = [...chosen.values()].reduce((sum, price) => sum + price, 0);
     const form = new URLSearchParams({
-      rId: String(result.reservationId), uId: String(who.userId), phone: who.mobileNo, amount: String(amount),
-      dbCode: micCodes[show.mallId], referenceNo: String(result.referenceNumber), platform: 'android',
+      rId: String(result.reservationId),
+      uId: String(who.userId),
+      phone: who.mobileNo,
+      amount: String(amount),
+      dbCode: micCodes[show.mallId],
+      referenceNo: String(result.referenceNumber),
+      platform: 'android',
     });
     const paying = someService() ?? service;
-    const paid = await fetch(new URL('MobilePay/pay', paying.baseURL), { method: 'POST', body: form, redirect: 'manual' });
+    const paid = await fetch(new URL('MobilePay/pay', paying.baseURL), {
+      method: 'POST',
+      body: form,
+      redirect: 'manual',
+    });
     const location = paid.headers.get('location') ?? '';
     if (location.startsWith('/MobilePay/success')) {
       figures.payments += 1;
@@ -119,7 +148,8 @@ async function oneBooking(shows: ShowSeats[]): Promise<void> {
   } else if (next < 0.85) {
     const releasing = someService() ?? service;
     const released = await releasing.getEnvelope(
-      `/malls/${show.mallId}/Seat/Cancellation?key=${key}&mallId=${show.mallId}&reservationId=${result.reservationId}`);
+      `/malls/${show.mallId}/Seat/Cancellation?key=${key}&mallId=${show.mallId}&reservationId=${result.reservationId}`,
+    );
     if (released.status.statusCode === 100) figures.cancellations += 1;
   }
 }
@@ -155,7 +185,10 @@ async function killer(until: number): Promise<void> {
 function violations(): string[] {
   const db = new BetterSqlite3(join(dataDir, databaseFileName), { readonly: true });
   const found: string[] = [];
-  const reservations = db.prepare('SELECT id, show_time_id AS showTimeId, seat_list AS seatList, status, expires_at AS expiresAt FROM reservations')
+  const reservations = db
+    .prepare(
+      'SELECT id, show_time_id AS showTimeId, seat_list AS seatList, status, expires_at AS expiresAt FROM reservations',
+    )
     .all() as { id: number; showTimeId: number; seatList: string; status: string; expiresAt: number }[];
   const byId = new Map(reservations.map((r) => [r.id, r]));
   const now = Date.now();
@@ -170,20 +203,29 @@ function violations(): string[] {
       owner.set(place, r.id);
     }
   }
-  const claims = db.prepare('SELECT show_time_id AS showTimeId, seat_id AS seatId, reservation_id AS reservationId FROM seat_claims WHERE reservation_id IS NOT NULL')
+  const claims = db
+    .prepare(
+      'SELECT show_time_id AS showTimeId, seat_id AS seatId, reservation_id AS reservationId FROM seat_claims WHERE reservation_id IS NOT NULL',
+    )
     .all() as { showTimeId: number; seatId: number; reservationId: number }[];
   for (const claim of claims) {
     const r = byId.get(claim.reservationId);
-    if (!r || (r.status !== 'paid' && r.status !== 'held')) found.push(`seat claim ${claim.showTimeId}/${claim.seatId} of a closed reservation ${claim.reservationId}`);
-    else if (!r.seatList.split(',').includes(String(claim.seatId))) found.push(`seat claim ${claim.seatId} not in reservation ${r.id}`);
+    if (!r || (r.status !== 'paid' && r.status !== 'held'))
+      found.push(
+        `seat claim ${claim.showTimeId}/${claim.seatId} of a closed reservation ${claim.reservationId}`,
+      );
+    else if (!r.seatList.split(',').includes(String(claim.seatId)))
+      found.push(`seat claim ${claim.seatId} not in reservation ${r.id}`);
   }
   for (const r of reservations.filter((r) => r.status === 'paid')) {
     for (const seat of r.seatList.split(',')) {
-      if (!claims.some((c) => c.reservationId === r.id && String(c.seatId) === seat)) found.push(`paid seat ${seat} of ${r.id} has no claim`);
+      if (!claims.some((c) => c.reservationId === r.id && String(c.seatId) === seat))
+        found.push(`paid seat ${seat} of ${r.id} has no claim`);
     }
   }
   for (const id of answeredPaid) {
-    if (byId.get(id)?.status !== 'paid') found.push(`payment of ${id} answered as paid but stored as ${byId.get(id)?.status}`);
+    if (byId.get(id)?.status !== 'paid')
+      found.push(`payment of ${id} answered as paid but stored as ${byId.get(id)?.status}`);
   }
   db.close();
   return found;
@@ -201,12 +243,20 @@ async function soak(): Promise<void> {
     await Promise.all(running.map((service) => service?.exited));
   }
   const found = violations();
-  console.log([
-    `attempts ${figures.attempts}`, `grants ${figures.grants}`, `refusals ${figures.refusals}`,
-    `payments ${figures.payments}`, `payment refusals ${figures.paymentRefusals}`, `cancellations ${figures.cancellations}`,
-    `kills ${figures.kills}`, `requests cut by a kill ${figures.failedRequests}`, `error answers ${figures.errorAnswers}`,
-    `violations ${found.length}`,
-  ].join(', '));
+  console.log(
+    [
+      `attempts ${figures.attempts}`,
+      `grants ${figures.grants}`,
+      `refusals ${figures.refusals}`,
+      `payments ${figures.payments}`,
+      `payment refusals ${figures.paymentRefusals}`,
+      `cancellations ${figures.cancellations}`,
+      `kills ${figures.kills}`,
+      `requests cut by a kill ${figures.failedRequests}`,
+      `error answers ${figures.errorAnswers}`,
+      `violations ${found.length}`,
+    ].join(', '),
+  );
   for (const line of found.slice(0, 20)) console.log(`  ${line}`);
   rmSync(dataDir, { recursive: true, force: true });
   process.exitCode = found.length === 0 && figures.errorAnswers === 0 ? 0 : 1;

@@ -8,16 +8,28 @@ const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
 /** The text files of a build; pictures and fonts are compressed already. */
-const textExtensions = new Set(['.js', '.mjs', '.css', '.html', '.svg', '.json', '.webmanifest', '.txt', '.xml']);
+const textExtensions = new Set([
+  '.js',
+  '.mjs',
+  '.css',
+  '.html',
+  '.svg',
+  '.json',
+  '.webmanifest',
+  '.txt',
+  '.xml',
+]);
 /** Smaller files gain nothing worth a second request header. */
 const threshold = 1024;
 
 async function filesBelow(folder: string): Promise<string[]> {
   const entries = await readdir(folder, { withFileTypes: true });
-  const nested = await Promise.all(entries.map((entry) => {
-    const path = join(folder, entry.name);
-    return entry.isDirectory() ? filesBelow(path) : Promise.resolve([path]);
-  }));
+  const nested = await Promise.all(
+    entries.map((entry) => {
+      const path = join(folder, entry.name);
+      return entry.isDirectory() ? filesBelow(path) : Promise.resolve([path]);
+    }),
+  );
   return nested.flat();
 }
 
@@ -26,10 +38,19 @@ export async function precompress(file: string): Promise<void> {
   const body = await readFile(file);
   if (body.length < threshold) return;
   const copies = await Promise.all([
-    brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }).then((data) => ({ suffix: '.br', data })),
+    brotli(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }).then((data) => ({ suffix: '.br', data })),
     gzipped(body, { level: 9 }).then((data) => ({ suffix: '.gz', data })),
   ]);
-  await Promise.all(copies.filter(({ data }) => data.length < body.length).map(({ suffix, data }) => writeFile(file + suffix, data)));
+  await Promise.all(
+    copies
+      .filter(({ data }) => data.length < body.length)
+      .map(({ suffix, data }) => writeFile(file + suffix, data)),
+  );
 }
 
 /**
@@ -42,11 +63,15 @@ export function precompressPlugin(): Plugin {
     name: 'tavorin-precompress',
     apply: 'build',
     configResolved(config) {
-      outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir);
+      outDir = config.build.outDir.startsWith('/')
+        ? config.build.outDir
+        : join(config.root, config.build.outDir);
     },
     async closeBundle() {
       if (!(await stat(outDir).catch(() => undefined))?.isDirectory()) return;
-      const files = (await filesBelow(outDir)).filter((file) => textExtensions.has(extname(file).toLowerCase()));
+      const files = (await filesBelow(outDir)).filter((file) =>
+        textExtensions.has(extname(file).toLowerCase()),
+      );
       await Promise.all(files.map(precompress));
     },
   };

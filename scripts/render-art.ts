@@ -62,8 +62,12 @@ for (const [source, outputs] of Object.entries(pictures)) {
     writeFileSync(target, png);
     console.log(`${out.path} (${out.width}x${out.height})`);
     if (!out.modern) continue;
-    await sharp(png).avif({ quality: 55, effort: 9 }).toFile(target.replace(/\.png$/, '.avif'));
-    await sharp(png).webp({ quality: 80, effort: 6 }).toFile(target.replace(/\.png$/, '.webp'));
+    await sharp(png)
+      .avif({ quality: 55, effort: 9 })
+      .toFile(target.replace(/\.png$/, '.avif'));
+    await sharp(png)
+      .webp({ quality: 80, effort: 6 })
+      .toFile(target.replace(/\.png$/, '.webp'));
     console.log(`${out.path.replace(/\.png$/, '')}.avif and .webp`);
   }
 }

@@ -29,8 +29,12 @@ function placed(svg: string, x: number, y: number, w: number): string {
 }
 
 function write(path: string, svg: string, width: number, height = width): void {
-  const image = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render();
-  if (image.width !== width || image.height !== height) throw new Error(`${path}: rendered ${image.width}x${image.height}`);
+  const image = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { loadSystemFonts: false },
+  }).render();
+  if (image.width !== width || image.height !== height)
+    throw new Error(`${path}: rendered ${image.width}x${image.height}`);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, image.asPng());
   console.log(`${path.slice(root.length + 1)} (${width}x${height})`);
@@ -50,24 +54,29 @@ const logo = art('logo.svg');
 // Android launcher icons: the square and round legacy icons, and the adaptive icon's
 // foreground (108 dp, of which the launcher shows at least the central 66 dp).
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
-const round = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><clipPath id="disc"><circle cx="256" cy="256" r="256"/></clipPath>`
-  + `<g clip-path="url(#disc)">${placed(maskable, 0, 0, 512)}</g></svg>`;
+const round =
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><clipPath id="disc"><circle cx="256" cy="256" r="256"/></clipPath>` +
+  `<g clip-path="url(#disc)">${placed(maskable, 0, 0, 512)}</g></svg>`;
 const foreground = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 108 108">${placed(emblem, 24, 24, 60)}</svg>`;
 for (const [density, scale] of Object.entries(densities)) {
   write(join(android, `mipmap-${density}/ic_launcher.png`), icon, 48 * scale);
   write(join(android, `mipmap-${density}/ic_launcher_round.png`), round, 48 * scale);
   write(join(android, `mipmap-${density}/ic_launcher_foreground.png`), foreground, 108 * scale);
 }
-writeFileSync(join(android, 'values/ic_launcher_background.xml'),
-  `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${iconBackground}</color>\n</resources>\n`);
+writeFileSync(
+  join(android, 'values/ic_launcher_background.xml'),
+  `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${iconBackground}</color>\n</resources>\n`,
+);
 
 /** The launch screen: the logo across half the narrow side, centred on the dark page colour. */
 function launchScreen(width: number, height: number): string {
   const logoWidth = Math.min(width, height) * 0.6;
   const logoHeight = logoWidth / 3;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}">`
-    + `<rect width="${width}" height="${height}" fill="${launchBackground}"/>`
-    + `${placed(logo, (width - logoWidth) / 2, (height - logoHeight) / 2, logoWidth)}</svg>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="${width}" height="${height}" fill="${launchBackground}"/>` +
+    `${placed(logo, (width - logoWidth) / 2, (height - logoHeight) / 2, logoWidth)}</svg>`
+  );
 }
 
 for (const folder of readdirSync(android).filter((name) => name.startsWith('drawable'))) {

@@ -9,24 +9,37 @@ import { testKey, testService, type TestService } from './testing/test-service';
 const movies = `/api/Movie/GetMovies?key=${testKey}&mallId=0`;
 
 describe('CORS for the native apps', () => {
-  it.each(['capacitor://localhost', 'https://localhost', 'http://localhost'])('answers the preflight of the JSON POST from %s', async (origin) => {
-    const response = await (await testService()).get('/api/Seat/Reservation', {
-      method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
-    });
-    expect(response.status).toBeLessThan(300);
-    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(response.headers.get('access-control-allow-methods')).toContain('POST');
-    expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
-  });
+  it.each(['capacitor://localhost', 'https://localhost', 'http://localhost'])(
+    'answers the preflight of the JSON POST from %s',
+    async (origin) => {
+      const response = await (
+        await testService()
+      ).get('/api/Seat/Reservation', {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      expect(response.status).toBeLessThan(300);
+      expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(response.headers.get('access-control-allow-methods')).toContain('POST');
+      expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
+    },
+  );
 
   it('does not allow other origins', async () => {
-    const response = await (await testService()).get(movies, { headers: { Origin: 'http://localhost.evil.example' } });
+    const response = await (
+      await testService()
+    ).get(movies, { headers: { Origin: 'http://localhost.evil.example' } });
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('allows a mall service GET from the app', async () => {
-    const response = await (await testService()).get(`/malls/1/Schedule/GetSchedules?key=${testKey}&movieId=1&mallId=1`, {
+    const response = await (
+      await testService()
+    ).get(`/malls/1/Schedule/GetSchedules?key=${testKey}&movieId=1&mallId=1`, {
       headers: { Origin: 'capacitor://localhost' },
     });
     expect(response.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
@@ -44,7 +57,17 @@ describe('operator controls', () => {
 
   it('are not there without a token setting, and refuse a wrong token', async () => {
     expect((await operator(await testService(), 'GET', '/faults')).status).toBe(404);
-    expect((await operator(await testService({ env: { OPERATOR_TOKEN: token } }), 'GET', '/faults', undefined, 'guess')).status).toBe(403);
+    expect(
+      (
+        await operator(
+          await testService({ env: { OPERATOR_TOKEN: token } }),
+          'GET',
+          '/faults',
+          undefined,
+          'guess',
+        )
+      ).status,
+    ).toBe(403);
   });
 
   it('inject an HTTP status, a body that is not JSON and a result code, for the next calls only', async () => {
@@ -57,7 +80,9 @@ describe('operator controls', () => {
     await expect(notJson.clone().json()).rejects.toThrow();
     expect(await notJson.text()).toContain('not JSON');
     await operator(service, 'POST', '/faults', { path: 'Schedule/GetSchedules', statusCode: 104 });
-    const schedule = await service.getEnvelope(`/malls/3/Schedule/GetSchedules?key=${testKey}&movieId=1&mallId=3`);
+    const schedule = await service.getEnvelope(
+      `/malls/3/Schedule/GetSchedules?key=${testKey}&movieId=1&mallId=3`,
+    );
     expect(schedule.status.statusCode).toBe(104);
     await operator(service, 'POST', '/faults/clear', { path: 'Schedule/GetSchedules' });
     expect((await service.get(movies)).headers.get('content-type')).toContain('text/html');
@@ -76,27 +101,46 @@ describe('operator controls', () => {
 
   it('refuse a fault that is not well formed', async () => {
     const service = await testService({ env: { OPERATOR_TOKEN: token } });
-    expect((await operator(service, 'POST', '/faults', { path: 'Nope/Nothing', httpStatus: 500 })).status).toBe(400);
-    expect((await operator(service, 'POST', '/faults', { path: 'Movie/GetMovies', httpStatus: 200 })).status).toBe(400);
+    expect(
+      (await operator(service, 'POST', '/faults', { path: 'Nope/Nothing', httpStatus: 500 })).status,
+    ).toBe(400);
+    expect(
+      (await operator(service, 'POST', '/faults', { path: 'Movie/GetMovies', httpStatus: 200 })).status,
+    ).toBe(400);
     expect((await operator(service, 'POST', '/faults', 'text')).status).toBe(400);
   });
 
   it('set the version answer at run time and put it back', async () => {
     const service = await testService({ env: { OPERATOR_TOKEN: token } });
     const version = `/api/App/GetVersion?key=${testKey}&version=1&platform=ios`;
-    await operator(service, 'POST', '/version', { maintenanceIos: true, maintenanceMessage: 'Closed for tests' });
-    expect((await service.getEnvelope(version)).data[0]).toMatchObject({ isUnderMaintanceIos: true, isUnderMaintanceDescri: 'Closed for tests' });
+    await operator(service, 'POST', '/version', {
+      maintenanceIos: true,
+      maintenanceMessage: 'Closed for tests',
+    });
+    expect((await service.getEnvelope(version)).data[0]).toMatchObject({
+      isUnderMaintanceIos: true,
+      isUnderMaintanceDescri: 'Closed for tests',
+    });
     await operator(service, 'PUT', '/version', { mandatoryAndroid: true });
-    expect((await service.getEnvelope(version)).data[0]).toMatchObject({ isUnderMaintanceIos: true, status: false, isMandatoryAndroid: true });
+    expect((await service.getEnvelope(version)).data[0]).toMatchObject({
+      isUnderMaintanceIos: true,
+      status: false,
+      isMandatoryAndroid: true,
+    });
     await operator(service, 'POST', '/version/reset');
-    expect((await service.getEnvelope(version)).data[0]).toMatchObject({ isUnderMaintanceIos: false, isUnderMaintanceDescri: '' });
+    expect((await service.getEnvelope(version)).data[0]).toMatchObject({
+      isUnderMaintanceIos: false,
+      isUnderMaintanceDescri: '',
+    });
   });
 });
 
 describe('the service log', () => {
   it('writes method, path and status, never the query with the customer details', async () => {
     const service = await testService();
-    await service.get(`/api/User/SetUserInfo?key=${testKey}&name=Secret%20Name&email=secret%40example.com&mobileNo=971509999999`);
+    await service.get(
+      `/api/User/SetUserInfo?key=${testKey}&name=Secret%20Name&email=secret%40example.com&mobileNo=971509999999`,
+    );
     expect(service.logLines).toEqual([expect.stringMatching(/^GET \/api\/User\/SetUserInfo 200 \d+ms$/)]);
   });
 });
@@ -136,7 +180,9 @@ describe('the built client', () => {
     const script = await service.get('/assets/app.js');
     expect(script.headers.get('content-type')).toContain('javascript');
     expect(await (await service.get('/movies/list')).text()).toContain('<title>Tavorin</title>');
-    expect(await (await service.get('/..%2F..%2F..%2Fetc%2Fpasswd')).text()).toContain('<title>Tavorin</title>');
+    expect(await (await service.get('/..%2F..%2F..%2Fetc%2Fpasswd')).text()).toContain(
+      '<title>Tavorin</title>',
+    );
   });
 });
 
@@ -144,7 +190,9 @@ describe('the built client', () => {
 async function decoded(response: Response): Promise<string> {
   const body = Buffer.from(await response.arrayBuffer());
   const encoding = response.headers.get('content-encoding');
-  return (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString();
+  return (
+    encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body
+  ).toString();
 }
 
 describe('compressed answers', () => {
@@ -163,7 +211,9 @@ describe('compressed answers', () => {
 
   it('leaves a short answer and a picture as they are', async () => {
     const service = await testService();
-    const short = await service.get(`/api/App/GetVersion?key=${testKey}&version=1&platform=ios`, { headers: { 'Accept-Encoding': 'br' } });
+    const short = await service.get(`/api/App/GetVersion?key=${testKey}&version=1&platform=ios`, {
+      headers: { 'Accept-Encoding': 'br' },
+    });
     expect(short.headers.get('content-encoding')).toBeNull();
     expect((await short.json()).status.statusCode).toBe(100);
     const trailer = await service.get('/trailers/3', { headers: { 'Accept-Encoding': 'gzip' } });
@@ -177,12 +227,19 @@ describe('the built client, compressed at build time', () => {
   async function builtClient() {
     const folder = mkdtempSync(join(tmpdir(), 'client-'));
     mkdirSync(join(folder, 'assets'));
-    writeFileSync(join(folder, 'index.html'), `<!doctype html><title>Tavorin</title>${'<p>welcome</p>'.repeat(100)}`);
+    writeFileSync(
+      join(folder, 'index.html'),
+      `<!doctype html><title>Tavorin</title>${'<p>welcome</p>'.repeat(100)}`,
+    );
     writeFileSync(join(folder, 'assets', 'app-1a2b3c.js'), script);
     writeFileSync(join(folder, 'sw.js'), script);
     writeFileSync(join(folder, 'manifest.webmanifest'), '{"name":"Tavorin"}');
-    writeFileSync(join(folder, 'favicon.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${'<rect/>'.repeat(300)}</svg>`);
-    for (const file of ['index.html', 'assets/app-1a2b3c.js', 'sw.js', 'favicon.svg']) await precompress(join(folder, file));
+    writeFileSync(
+      join(folder, 'favicon.svg'),
+      `<svg xmlns="http://www.w3.org/2000/svg">${'<rect/>'.repeat(300)}</svg>`,
+    );
+    for (const file of ['index.html', 'assets/app-1a2b3c.js', 'sw.js', 'favicon.svg'])
+      await precompress(join(folder, file));
     return testService({ env: { CLIENT_DIR: folder } });
   }
 
@@ -211,10 +268,14 @@ describe('the built client, compressed at build time', () => {
     const service = await builtClient();
     const first = await service.get('/sw.js', { headers: { 'Accept-Encoding': 'br' } });
     const etag = first.headers.get('etag')!;
-    const again = await service.get('/sw.js', { headers: { 'Accept-Encoding': 'br', 'If-None-Match': etag } });
+    const again = await service.get('/sw.js', {
+      headers: { 'Accept-Encoding': 'br', 'If-None-Match': etag },
+    });
     expect(again.status).toBe(304);
     expect(await again.text()).toBe('');
-    const otherEncoding = await service.get('/sw.js', { headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': etag } });
+    const otherEncoding = await service.get('/sw.js', {
+      headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': etag },
+    });
     expect(otherEncoding.status).toBe(200);
     expect(await decoded(otherEncoding)).toBe(script);
   });
@@ -227,10 +288,17 @@ describe('an unexpected failure', () => {
     const response = await service.get(movies);
     expect(response.status).toBe(200);
     const answer = await response.json();
-    expect(answer).toEqual({ status: { statusCode: 104, statusMsg: 'The request could not be completed' }, data: [] });
-    const payment = await service.get('/MobilePay/PaymentMobile?rId=1&uId=1&phone=1&amount=1&dbCode=A&referenceNo=1&platform=ios');
+    expect(answer).toEqual({
+      status: { statusCode: 104, statusMsg: 'The request could not be completed' },
+      data: [],
+    });
+    const payment = await service.get(
+      '/MobilePay/PaymentMobile?rId=1&uId=1&phone=1&amount=1&dbCode=A&referenceNo=1&platform=ios',
+    );
     expect(payment.headers.get('location')).toBe('/MobilePay/error?reason=failed');
-    expect(service.logLines.some((line) => line.startsWith('Failure in GET /api/Movie/GetMovies'))).toBe(true);
+    expect(service.logLines.some((line) => line.startsWith('Failure in GET /api/Movie/GetMovies'))).toBe(
+      true,
+    );
   });
 });
 

@@ -46,7 +46,10 @@ const bodyless = new Set(['GET', 'HEAD', 'OPTIONS']);
  * request for nothing. Only a body of unknown length is counted as it is read.
  */
 function limitBody(maxSize: number, onError: MiddlewareHandler): MiddlewareHandler {
-  const limit = bodyLimit({ maxSize, onError: (c) => onError(c, async () => undefined) as Promise<Response> });
+  const limit = bodyLimit({
+    maxSize,
+    onError: (c) => onError(c, async () => undefined) as Promise<Response>,
+  });
   return async (c, next) => {
     if (bodyless.has(c.req.method)) return next();
     const length = c.req.header('content-length');
@@ -59,7 +62,12 @@ function limitBody(maxSize: number, onError: MiddlewareHandler): MiddlewareHandl
 
 /** CORS for the apps' origins; a request that names no origin only learns that the answer depends on one. */
 function corsForApps(): MiddlewareHandler {
-  const forApps = cors({ origin: appOrigins, allowMethods: ['GET', 'POST', 'OPTIONS'], allowHeaders: ['Content-Type'], maxAge: 600 });
+  const forApps = cors({
+    origin: appOrigins,
+    allowMethods: ['GET', 'POST', 'OPTIONS'],
+    allowHeaders: ['Content-Type'],
+    maxAge: 600,
+  });
   return (c, next) => {
     if (c.req.header('origin') !== undefined) return forApps(c, next);
     c.header('Vary', 'Origin');
@@ -75,19 +83,37 @@ export function createApp({ db, settings, clock, log = console.log }: AppOptions
   if (settings.logRequests) app.use('*', requestLog(log));
   app.use('*', compressAnswers());
   app.use('*', allowedHostsOnly(settings.allowedHosts));
-  app.use('*', securityHeaders({
-    appOrigins, publicAddress: settings.publicAddress, serviceOrigins: settings.serviceOrigins, gatewayScripts: [sendOnceScript],
-  }));
+  app.use(
+    '*',
+    securityHeaders({
+      appOrigins,
+      publicAddress: settings.publicAddress,
+      serviceOrigins: settings.serviceOrigins,
+      gatewayScripts: [sendOnceScript],
+    }),
+  );
   app.use('*', corsForApps());
   app.use('/api/*', jsonBodiesOnly());
   app.use('/malls/*', jsonBodiesOnly());
   const reservationLimit = rateLimit(settings.reservationsPerMinute, clock);
   app.use('/api/Seat/Reservation', reservationLimit);
   app.use('/api/User/SetUserInfo', reservationLimit);
-  app.use('/api/*', limitBody(16 * 1024, async (c) => c.json(errorAnswer('The body is too large'))));
-  app.use('/MobilePay/*', limitBody(16 * 1024, async (c) => c.redirect('/MobilePay/error?reason=invalid', 303)));
-  app.use('/api/*', injectFaults(ctx.faults, (path) => path.slice('/api/'.length)));
-  app.use('/malls/:mallId/*', injectFaults(ctx.faults, (path) => path.split('/').slice(3).join('/')));
+  app.use(
+    '/api/*',
+    limitBody(16 * 1024, async (c) => c.json(errorAnswer('The body is too large'))),
+  );
+  app.use(
+    '/MobilePay/*',
+    limitBody(16 * 1024, async (c) => c.redirect('/MobilePay/error?reason=invalid', 303)),
+  );
+  app.use(
+    '/api/*',
+    injectFaults(ctx.faults, (path) => path.slice('/api/'.length)),
+  );
+  app.use(
+    '/malls/:mallId/*',
+    injectFaults(ctx.faults, (path) => path.split('/').slice(3).join('/')),
+  );
 
   app.route('/', healthRoute(ctx.repos));
   app.route('/api', centralRoutes(ctx));

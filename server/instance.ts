@@ -18,9 +18,11 @@ const shutdownGraceMs = 5_000;
  * connections, lets the requests under way finish, closes the database and ends.
  */
 export async function serveInstance(settings: Settings): Promise<{ port: number }> {
-  const db = await openDatabase(
-    { databaseUrl: settings.databaseUrl, dataDir: settings.dataDir, maxConnections: settings.databaseConnections },
-  );
+  const db = await openDatabase({
+    databaseUrl: settings.databaseUrl,
+    dataDir: settings.dataDir,
+    maxConnections: settings.databaseConnections,
+  });
   const app = createApp({ db, settings, clock: systemClock });
   const server = serve({ fetch: app.fetch, port: settings.port }) as Server;
   server.headersTimeout = requestTimeMs;
@@ -43,7 +45,10 @@ export async function serveInstance(settings: Settings): Promise<{ port: number 
     const finish = () => {
       if (finished) return;
       finished = true;
-      db.close().then(() => process.exit(0), () => process.exit(1));
+      db.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
     };
     server.close(finish);
     // Kept-alive connections go as soon as their request is answered.

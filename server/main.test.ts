@@ -31,7 +31,9 @@ describe('starting the service', () => {
       const firstLine = await firstLineOf(child);
       const match = /^Tavorin is running at (http:\/\/localhost:\d+\/)$/.exec(firstLine);
       expect(match).not.toBeNull();
-      const answer = await (await fetch(`${match![1]}api/Movie/GetMovies?key=${defaults.serviceKey}&mallId=0`)).json();
+      const answer = await (
+        await fetch(`${match![1]}api/Movie/GetMovies?key=${defaults.serviceKey}&mallId=0`)
+      ).json();
       expect(answer.status.statusCode).toBe(100);
     } finally {
       child.kill('SIGTERM');
@@ -40,16 +42,28 @@ describe('starting the service', () => {
 
   it(`runs WORKERS=3 processes on one port on ${testEngine}, each healthy, and all end on SIGTERM`, async () => {
     const dataDir = join(mkdtempSync(join(tmpdir(), 'tavorin-start-')), 'data');
-    const { databaseUrl } = testEngine === 'postgres' ? await freshTestDatabase(new Date()) : { databaseUrl: undefined };
+    const { databaseUrl } =
+      testEngine === 'postgres' ? await freshTestDatabase(new Date()) : { databaseUrl: undefined };
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, PORT: '0', DATA_DIR: dataDir, WORKERS: '3', QUIET: '1', ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) },
+      env: {
+        ...process.env,
+        PORT: '0',
+        DATA_DIR: dataDir,
+        WORKERS: '3',
+        QUIET: '1',
+        ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const ended = new Promise<number | null>((resolve) => child.on('exit', resolve));
     try {
-      const match = /^Tavorin is running at (http:\/\/localhost:\d+\/) \(3 workers\)$/.exec(await firstLineOf(child));
+      const match = /^Tavorin is running at (http:\/\/localhost:\d+\/) \(3 workers\)$/.exec(
+        await firstLineOf(child),
+      );
       expect(match).not.toBeNull();
-      const answers = await Promise.all(Array.from({ length: 12 }, async () => (await fetch(`${match![1]}health`)).json()));
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, async () => (await fetch(`${match![1]}health`)).json()),
+      );
       expect(answers).toEqual(Array.from({ length: 12 }, () => ({ status: 'ok', database: testEngine })));
       child.kill('SIGTERM');
       expect(await ended).toBe(0);
@@ -59,42 +73,59 @@ describe('starting the service', () => {
   }, 30_000);
 
   it.each([
-    ['its port is taken', 'taken', /^Tavorin could not start: port \d+ is in use; set PORT to a free one \(PORT=0 picks one\)$/],
+    [
+      'its port is taken',
+      'taken',
+      /^Tavorin could not start: port \d+ is in use; set PORT to a free one \(PORT=0 picks one\)$/,
+    ],
     ['a setting is wrong', 'abc', /^Tavorin could not start: PORT must be a port number, not "abc"$/],
-  ])('says in one line why it cannot start when %s, and exits with 1', async (_, port, line) => {
-    const blocker = createServer();
-    await new Promise<void>((resolve) => blocker.listen(0, resolve));
-    const taken = String((blocker.address() as AddressInfo).port);
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, PORT: port === 'taken' ? taken : port, DATA_DIR: mkdtempSync(join(tmpdir(), 'tavorin-start-')) },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    try {
-      let errors = '';
-      child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-      const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
-      expect(code).toBe(1);
-      expect(errors.trim()).toMatch(line);
-    } finally {
-      child.kill('SIGTERM');
-      blocker.close();
-    }
-  }, 20_000);
+  ])(
+    'says in one line why it cannot start when %s, and exits with 1',
+    async (_, port, line) => {
+      const blocker = createServer();
+      await new Promise<void>((resolve) => blocker.listen(0, resolve));
+      const taken = String((blocker.address() as AddressInfo).port);
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+        env: {
+          ...process.env,
+          PORT: port === 'taken' ? taken : port,
+          DATA_DIR: mkdtempSync(join(tmpdir(), 'tavorin-start-')),
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      try {
+        let errors = '';
+        child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+        const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+        expect(code).toBe(1);
+        expect(errors.trim()).toMatch(line);
+      } finally {
+        child.kill('SIGTERM');
+        blocker.close();
+      }
+    },
+    20_000,
+  );
 
   it('on SIGTERM finishes the request under way, takes no new one and exits with 0', async () => {
     const operatorToken = 'stop-test-token';
     const service = await startReferenceProcess({ env: { OPERATOR_TOKEN: operatorToken, QUIET: '1' } });
     try {
       await fetch(`${service.baseURL}operator/faults`, {
-        method: 'POST', headers: { 'Content-Type': 'application/json', 'x-operator-token': operatorToken },
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'x-operator-token': operatorToken },
         body: JSON.stringify({ path: 'Movie/GetMovies', delayMs: 1500 }),
       });
       const underWay = fetch(`${service.baseURL}api/Movie/GetMovies?key=${defaults.serviceKey}&mallId=0`);
       await new Promise((resolve) => setTimeout(resolve, 400));
       service.stop('SIGTERM');
       await new Promise((resolve) => setTimeout(resolve, 200));
-      const late = await fetch(`${service.baseURL}api/Movie/GetMovies?key=${defaults.serviceKey}&mallId=0`).then(
-        () => 'answered', () => 'refused');
+      const late = await fetch(
+        `${service.baseURL}api/Movie/GetMovies?key=${defaults.serviceKey}&mallId=0`,
+      ).then(
+        () => 'answered',
+        () => 'refused',
+      );
       const answer = await (await underWay).json();
       expect(answer.status.statusCode).toBe(100);
       expect(late).toBe('refused');

@@ -26,7 +26,9 @@ async function start(settings: Settings): Promise<void> {
 const reasonOf = (error: unknown, settings: Settings) =>
   (error as NodeJS.ErrnoException).code === 'EADDRINUSE'
     ? `port ${settings.port} is in use; set PORT to a free one (PORT=0 picks one)`
-    : error instanceof Error ? error.message : String(error);
+    : error instanceof Error
+      ? error.message
+      : String(error);
 
 try {
   const settings = readSettings(process.env);

@@ -26,7 +26,11 @@ export interface ServiceContext {
 }
 
 export function createServiceContext(
-  repos: Repositories, database: SqlDatabase, settings: Settings, clock: Clock, faults: FaultBoard,
+  repos: Repositories,
+  database: SqlDatabase,
+  settings: Settings,
+  clock: Clock,
+  faults: FaultBoard,
 ): ServiceContext {
   // Preparing a day is an idempotent upsert; remembering the day only spares this instance the repeat.
   let preparedFor = '';

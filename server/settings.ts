@@ -40,38 +40,51 @@ export interface Settings {
   maxConnections: number;
 }
 
-function wholeNumber(env: Record<string, string | undefined>, name: string, fallback: number, max: number): number {
+function wholeNumber(
+  env: Record<string, string | undefined>,
+  name: string,
+  fallback: number,
+  max: number,
+): number {
   const text = env[name]?.trim();
   if (!text) return fallback;
   const value = Number(text);
-  if (!Number.isInteger(value) || value < 1 || value > max) throw new Error(`${name} must be a whole number from 1 to ${max}`);
+  if (!Number.isInteger(value) || value < 1 || value > max)
+    throw new Error(`${name} must be a whole number from 1 to ${max}`);
   return value;
 }
 
 const isOn = (value: string | undefined) => value !== undefined && /^(1|true|yes|on)$/i.test(value.trim());
 
-const listOf = (value: string | undefined) => (value ?? '').split(',').map((item) => item.trim()).filter(Boolean);
+const listOf = (value: string | undefined) =>
+  (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
 
 const isOrigin = (value: string) => /^https?:\/\/[^/?#\s]+$/.test(value);
 
 function positiveNumber(value: string | undefined, name: string, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const number = Number(value);
-  if (!Number.isInteger(number) || number < 1) throw new Error(`${name} must be a whole number above 0, not "${value}"`);
+  if (!Number.isInteger(number) || number < 1)
+    throw new Error(`${name} must be a whole number above 0, not "${value}"`);
   return number;
 }
 
 /** Reads the settings from environment variables; everything optional has a safe default. */
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const port = Number(env.PORT ?? 8100);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   const publicAddress = env.PUBLIC_ADDRESS?.trim();
   if (publicAddress && !isOrigin(publicAddress.replace(/\/$/, ''))) {
     throw new Error('PUBLIC_ADDRESS must be an origin such as https://tickets.example.com');
   }
   const databaseUrl = env.DATABASE_URL?.trim() || undefined;
   // The address may carry a password, so the message never repeats it.
-  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) throw new Error('DATABASE_URL must be a postgres:// address');
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl))
+    throw new Error('DATABASE_URL must be a postgres:// address');
   const allowedHosts = listOf(env.ALLOWED_HOSTS).map((host) => host.toLowerCase());
   if (env.NODE_ENV === 'production' && !publicAddress && allowedHosts.length === 0) {
     // Without either, record addresses would follow whatever Host a request names.
@@ -79,7 +92,8 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   }
   const serviceOrigins = listOf(env.SERVICE_ORIGINS);
   const badOrigin = serviceOrigins.find((origin) => !isOrigin(origin));
-  if (badOrigin) throw new Error(`SERVICE_ORIGINS must be origins such as https://api.example.com, not "${badOrigin}"`);
+  if (badOrigin)
+    throw new Error(`SERVICE_ORIGINS must be origins such as https://api.example.com, not "${badOrigin}"`);
   return {
     port,
     dataDir: env.DATA_DIR?.trim() || './data',

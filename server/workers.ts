@@ -10,7 +10,11 @@ const reforkDelayMs = 1000;
  * replaces one that dies, and on SIGTERM or SIGINT passes the signal on and ends after the last.
  */
 export async function runWorkers(settings: Settings): Promise<void> {
-  const db = await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir, maxConnections: 1 });
+  const db = await openDatabase({
+    databaseUrl: settings.databaseUrl,
+    dataDir: settings.dataDir,
+    maxConnections: 1,
+  });
   await db.close();
 
   let stopping = false;

@@ -32,7 +32,10 @@ import { UserDetailService } from './services/user-detail.service';
 
 /** Capacitor's own test, without loading Capacitor: the phone apps put their native bridge on the window. */
 function inPhoneApp(): boolean {
-  const phone = globalThis as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+  const phone = globalThis as {
+    androidBridge?: unknown;
+    webkit?: { messageHandlers?: { bridge?: unknown } };
+  };
   return Boolean(phone.androidBridge ?? phone.webkit?.messageHandlers?.bridge);
 }
 
@@ -40,13 +43,20 @@ function inPhoneApp(): boolean {
  * Ionic's alert and loading overlays: the home screen shows neither, so their code comes after
  * it. Like page code, it is imported so that a fetch lost with the network can be repeated.
  */
-const alertCode = new LazyModule<AlertService>(async () =>
-  new (await importAgainable(() => import('./platform/web/ionic-alert-service'))).IonicAlertService());
-const loadingCode = new LazyModule<LoadingService>(async () =>
-  new (await importAgainable(() => import('./platform/web/ionic-loading-service'))).IonicLoadingService());
+const alertCode = new LazyModule<AlertService>(
+  async () =>
+    new (await importAgainable(() => import('./platform/web/ionic-alert-service'))).IonicAlertService(),
+);
+const loadingCode = new LazyModule<LoadingService>(
+  async () =>
+    new (await importAgainable(() => import('./platform/web/ionic-loading-service'))).IonicLoadingService(),
+);
 /** The side menu's elements, controller and icons: its content is drawn only as it opens. */
 const menuCode = new LazyModule<MenuCode>(async () => {
-  const [elements] = await importPageCode(() => import('./platform/web/ionic-menu-elements'), () => import('./app/side-menu-icons'));
+  const [elements] = await importPageCode(
+    () => import('./platform/web/ionic-menu-elements'),
+    () => import('./app/side-menu-icons'),
+  );
   return elements;
 });
 
@@ -56,7 +66,11 @@ const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 
 /** Builds everything the run needs, once, and starts the app. */
 async function start(): Promise<void> {
   await yieldToBrowser();
-  AppInjector.setInjector({ http: new FetchHttpClient(), alerts: new LazyAlertService(alertCode), loading: new LazyLoadingService(loadingCode) });
+  AppInjector.setInjector({
+    http: new FetchHttpClient(),
+    alerts: new LazyAlertService(alertCode),
+    loading: new LazyLoadingService(loadingCode),
+  });
   const webPorts = createWebPorts(async (name, params) => {
     const create = await loadPage(name);
     const element = document.createElement(name) as HTMLElement & { page: Page };
@@ -79,15 +93,35 @@ async function start(): Promise<void> {
   };
   const navView = new NavView();
   const nav = new PageStack(async (name, params) => (await loadPage(name))(context, params), navView);
-  const context: AppContext = { bookingData: new BookingData(), pageHistoryData: new PageHistoryData(), services, nav, ports };
+  const context: AppContext = {
+    bookingData: new BookingData(),
+    pageHistoryData: new PageHistoryData(),
+    services,
+    nav,
+    ports,
+  };
 
   await yieldToBrowser();
   const root = new AppRoot(
-    { nav, menu: ports.menu, store: ports.store, events: ports.events, platform: ports.platform,
-      statusBar: ports.statusBar, splashScreen: ports.splashScreen },
-    context.bookingData, context.pageHistoryData,
-    (onVersion) => new VersionCheck(services.app, context.bookingData, ports, onVersion,
-      () => void nav.push('page-recent-transaction')),
+    {
+      nav,
+      menu: ports.menu,
+      store: ports.store,
+      events: ports.events,
+      platform: ports.platform,
+      statusBar: ports.statusBar,
+      splashScreen: ports.splashScreen,
+    },
+    context.bookingData,
+    context.pageHistoryData,
+    (onVersion) =>
+      new VersionCheck(
+        services.app,
+        context.bookingData,
+        ports,
+        onVersion,
+        () => void nav.push('page-recent-transaction'),
+      ),
   );
   if (native) native.listenToBackKey(nav, ports);
   else listenToWebBackKey(nav, ports);

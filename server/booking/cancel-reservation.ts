@@ -7,10 +7,17 @@ export function cancelReservation(repos: Repositories, mallId: number, reservati
   return repos.transaction(async (tx) => {
     const reservation = await tx.reservations.find(reservationId, at);
     const show = reservation && (await tx.programme.findShow(reservation.showTimeId));
-    if (!reservation || !show || show.mallId !== mallId) throw new BadRequest('No such reservation at this mall');
+    if (!reservation || !show || show.mallId !== mallId)
+      throw new BadRequest('No such reservation at this mall');
     if (reservation.status === 'paid') throw new BadRequest('A paid booking cannot be released');
     // Only the instance that ends the hold frees its seats: a payment that got there first keeps them.
-    if (await tx.reservations.closeHold(reservationId, reservation.status === 'lapsed' ? 'lapsed' : 'cancelled', at)) {
+    if (
+      await tx.reservations.closeHold(
+        reservationId,
+        reservation.status === 'lapsed' ? 'lapsed' : 'cancelled',
+        at,
+      )
+    ) {
       await tx.seats.releaseHoldsOf(reservationId);
     }
     const status = (await tx.reservations.find(reservationId, at))?.status;

@@ -14,9 +14,14 @@ const nameLimit = 50;
  * A customer's name, e-mail address and mobile number, held to the rules the app's form uses,
  * so the service never keeps details the app itself would refuse.
  */
-export function customerDetails(raw: { name: unknown; email: unknown; mobileNo: unknown }, fieldNames = {
-  name: 'name', email: 'email', mobileNo: 'mobileNo',
-}): CustomerDetails {
+export function customerDetails(
+  raw: { name: unknown; email: unknown; mobileNo: unknown },
+  fieldNames = {
+    name: 'name',
+    email: 'email',
+    mobileNo: 'mobileNo',
+  },
+): CustomerDetails {
   const name = textValue(raw.name, fieldNames.name, nameLimit);
   const email = textValue(raw.email, fieldNames.email, 50);
   const mobileNo = textValue(raw.mobileNo, fieldNames.mobileNo, 12);

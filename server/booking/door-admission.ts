@@ -36,12 +36,19 @@ export async function admitAtDoor(repos: Repositories, code: string, now: Date):
   return repos.transaction(async (tx): Promise<DoorAnswer> => {
     const reservation = await tx.reservations.find(reservationId, now.getTime());
     const show = reservation && (await tx.programme.findShow(reservation.showTimeId));
-    if (!reservation || !show || show.mallId !== mallId || String(reservation.referenceNumber) !== confirmation) {
+    if (
+      !reservation ||
+      !show ||
+      show.mallId !== mallId ||
+      String(reservation.referenceNumber) !== confirmation
+    ) {
       return unknownTicket;
     }
     const seatIds = new Set(reservation.seatList.split(',').map(Number));
     const [movie, mall, places] = [
-      await tx.movies.find(show.movieId), await tx.malls.find(show.mallId), await tx.seats.placesOfHall(show.hallId),
+      await tx.movies.find(show.movieId),
+      await tx.malls.find(show.mallId),
+      await tx.seats.placesOfHall(show.hallId),
     ];
     const booking: DoorBooking = {
       movie: movie?.name ?? '',
@@ -53,7 +60,8 @@ export async function admitAtDoor(repos: Repositories, code: string, now: Date):
     };
     if (reservation.status !== 'paid') return { result: 'not-paid', admittedAt: null, booking };
     const earlier = await tx.admissions.admittedAt(reservationId);
-    if (earlier !== undefined) return { result: 'already-admitted', admittedAt: new Date(earlier).toISOString(), booking };
+    if (earlier !== undefined)
+      return { result: 'already-admitted', admittedAt: new Date(earlier).toISOString(), booking };
     if (show.showDate !== dateText(now)) return { result: 'not-today', admittedAt: null, booking };
     if (!(await tx.admissions.admit(reservationId, now.getTime()))) {
       const first = (await tx.admissions.admittedAt(reservationId)) ?? now.getTime();

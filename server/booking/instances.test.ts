@@ -15,9 +15,16 @@ describe.runIf(testEngine === 'postgres')('two instances on one database', () =>
     const first = await testService({ env: { RESERVATIONS_PER_MINUTE: '100000' } });
     const second = await first.anotherInstance();
     const show = await findShow(first, { mallId: 1, movieId: 2, day: 1, screenId: 13 });
-    const wanted = freeSeats(await seatsOf(first, show)).slice(0, 2).map((s) => s.seatColumnId);
+    const wanted = freeSeats(await seatsOf(first, show))
+      .slice(0, 2)
+      .map((s) => s.seatColumnId);
     const answers = await Promise.all(
-      Array.from({ length: 200 }, (_, i) => reserve(i % 2 ? second : first, show, wanted, { userId: 5000 + i, mobileNo: `97150${String(5000 + i).padStart(7, '0')}` })),
+      Array.from({ length: 200 }, (_, i) =>
+        reserve(i % 2 ? second : first, show, wanted, {
+          userId: 5000 + i,
+          mobileNo: `97150${String(5000 + i).padStart(7, '0')}`,
+        }),
+      ),
     );
     expect(answers.every(({ answer }) => answer.status.statusCode === 100)).toBe(true);
     const granted = answers.filter(({ result }) => result.reservationId > 0);
@@ -35,8 +42,13 @@ describe.runIf(testEngine === 'postgres')('two instances on one database', () =>
     expect(await statusOf(first, show, seat.seatColumnId)).toBe(2);
     const { result } = await reserve(first, show, [seat.seatColumnId]);
     const query = new URLSearchParams({
-      rId: String(result.reservationId), uId: String(customer.userId), phone: customer.mobileNo,
-      amount: String(seat.price), dbCode: 'MCM01', referenceNo: String(result.referenceNumber), platform: 'ios',
+      rId: String(result.reservationId),
+      uId: String(customer.userId),
+      phone: customer.mobileNo,
+      amount: String(seat.price),
+      dbCode: 'MCM01',
+      referenceNo: String(result.referenceNumber),
+      platform: 'ios',
     });
     const paid = await second.get('/MobilePay/pay', { method: 'POST', body: query });
     expect(paid.headers.get('location')).toContain('/MobilePay/success?');
@@ -67,12 +79,16 @@ describe.runIf(testEngine === 'postgres')('instances started together on a fresh
     url.searchParams.set('options', `-c search_path=${schema}`);
     try {
       const started = await Promise.all(
-        Array.from({ length: 4 }, () => openDatabase({ databaseUrl: url.toString(), dataDir: ':memory:', maxConnections: 2 })),
+        Array.from({ length: 4 }, () =>
+          openDatabase({ databaseUrl: url.toString(), dataDir: ':memory:', maxConnections: 2 }),
+        ),
       );
       const count = (table: string) => started[3].get(`SELECT COUNT(*) AS count FROM ${table}`);
       expect(await count('movies')).toEqual({ count: 14 });
       expect(await count('malls')).toEqual({ count: 4 });
-      expect(await started[1].all('SELECT version FROM schema_migrations GROUP BY version HAVING COUNT(*) > 1')).toEqual([]);
+      expect(
+        await started[1].all('SELECT version FROM schema_migrations GROUP BY version HAVING COUNT(*) > 1'),
+      ).toEqual([]);
       await Promise.all(started.map((db) => db.close()));
     } finally {
       await admin.query(`DROP SCHEMA ${schema} CASCADE`);

@@ -18,8 +18,7 @@ export interface PaymentQuery {
 }
 
 export type PaymentCheck =
-  | { ok: true; reservation: ReservationRow; show: ShowRow }
-  | { ok: false; reason: RefusalReason };
+  { ok: true; reservation: ReservationRow; show: ShowRow } | { ok: false; reason: RefusalReason };
 
 /** An amount written in decimal, in minor units; undefined unless it is a whole number of fils. */
 export function amountInMinorUnits(text: string | undefined): number | undefined {
@@ -38,14 +37,25 @@ function idOrUndefined(text: string | undefined): number | undefined {
 }
 
 /** Whether the payment page may take this payment: a live hold whose every detail matches. */
-export async function checkPayment(repos: TransactionRepositories, query: PaymentQuery, now: Date): Promise<PaymentCheck> {
+export async function checkPayment(
+  repos: TransactionRepositories,
+  query: PaymentQuery,
+  now: Date,
+): Promise<PaymentCheck> {
   const reservationId = idOrUndefined(query.rId);
   const userId = idOrUndefined(query.uId);
   const referenceNumber = idOrUndefined(query.referenceNo);
   const amount = amountInMinorUnits(query.amount);
   const platformKnown = (platforms as readonly string[]).includes(query.platform ?? '');
-  if (reservationId === undefined || userId === undefined || referenceNumber === undefined || amount === undefined ||
-      !platformKnown || !query.phone || !query.dbCode) {
+  if (
+    reservationId === undefined ||
+    userId === undefined ||
+    referenceNumber === undefined ||
+    amount === undefined ||
+    !platformKnown ||
+    !query.phone ||
+    !query.dbCode
+  ) {
     return { ok: false, reason: 'invalid' };
   }
   const reservation = await repos.reservations.find(reservationId, now.getTime());
@@ -53,7 +63,8 @@ export async function checkPayment(repos: TransactionRepositories, query: Paymen
   if (!reservation || !show) return { ok: false, reason: 'unknown' };
   if (reservation.status === 'paid') return { ok: false, reason: 'paid' };
   if (reservation.status === 'cancelled') return { ok: false, reason: 'cancelled' };
-  if (reservation.status === 'lapsed' || reservation.expiresAt <= now.getTime()) return { ok: false, reason: 'expired' };
+  if (reservation.status === 'lapsed' || reservation.expiresAt <= now.getTime())
+    return { ok: false, reason: 'expired' };
   // A reservation cannot be made once the show has started; neither can a hold be paid.
   if (showStart(show.showDate, show.startTime) <= now) return { ok: false, reason: 'started' };
   const mall = await repos.malls.find(show.mallId);
@@ -70,7 +81,11 @@ export async function checkPayment(repos: TransactionRepositories, query: Paymen
 class HoldLost extends Error {}
 
 /** Takes the payment exactly once: only a check that passes and a hold still live become paid. */
-export async function confirmPayment(repos: Repositories, query: PaymentQuery, now: Date): Promise<PaymentCheck> {
+export async function confirmPayment(
+  repos: Repositories,
+  query: PaymentQuery,
+  now: Date,
+): Promise<PaymentCheck> {
   const at = now.getTime();
   try {
     return await repos.transaction(async (tx): Promise<PaymentCheck> => {

@@ -1,14 +1,22 @@
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findShow, freeSeats, reservationBody, seatsOf, type ReservationResult, type Show } from '../testing/booking-steps';
+import {
+  findShow,
+  freeSeats,
+  reservationBody,
+  seatsOf,
+  type ReservationResult,
+  type Show,
+} from '../testing/booking-steps';
 import { testEngine } from '../testing/test-database';
 import { testService, type TestService } from '../testing/test-service';
 
 function listen(service: TestService): Promise<{ server: ServerType; base: string }> {
   return new Promise((ready) => {
     const server = serve({ fetch: service.app.fetch, port: 0, hostname: '127.0.0.1' }, () =>
-      ready({ server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }));
+      ready({ server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
+    );
   });
 }
 
@@ -23,11 +31,15 @@ describe(`many reservations at once for overlapping seats of one show (${testEng
     instances = await Promise.all(services.map(listen));
   });
 
-  afterAll(() => Promise.all(instances.map(({ server }) => new Promise<void>((done) => server.close(() => done())))));
+  afterAll(() =>
+    Promise.all(instances.map(({ server }) => new Promise<void>((done) => server.close(() => done())))),
+  );
 
   it('never gives a seat to two reservations, and every refusal names the seats that were taken', async () => {
     const show: Show = await findShow(service, { mallId: 1, movieId: 1, day: 1, screenId: 11 });
-    const pool = freeSeats(await seatsOf(service, show)).slice(0, 24).map((s) => s.seatColumnId);
+    const pool = freeSeats(await seatsOf(service, show))
+      .slice(0, 24)
+      .map((s) => s.seatColumnId);
     let seed = 7;
     const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
     const requests = Array.from({ length: 250 }, (_, i) => {
@@ -42,7 +54,9 @@ describe(`many reservations at once for overlapping seats of one show (${testEng
         const response = await fetch(`${instances[i % instances.length].base}/api/Seat/Reservation`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(reservationBody(show, seats, { userId, mobileNo: `97150${String(userId).padStart(7, '0')}` })),
+          body: JSON.stringify(
+            reservationBody(show, seats, { userId, mobileNo: `97150${String(userId).padStart(7, '0')}` }),
+          ),
         });
         const answer = await response.json();
         expect(answer.status.statusCode).toBe(100);

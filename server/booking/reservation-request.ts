@@ -18,13 +18,13 @@ export interface ReservationRequest {
   platform: (typeof platforms)[number];
 }
 
-
 /** "15,3,27": seat ids in the order chosen, each once. */
 function seatIdList(raw: unknown, name: string): number[] {
   const text = textValue(raw, name, 200);
   if (!/^\d+(,\d+)*$/.test(text)) throw new BadRequest(`${name} must be seat ids joined by commas`);
   const ids = text.split(',').map((id) => idValue(id, name));
-  if (ids.length > maxSeatsPerReservation) throw new BadRequest(`${name} holds more than ${maxSeatsPerReservation} seats`);
+  if (ids.length > maxSeatsPerReservation)
+    throw new BadRequest(`${name} holds more than ${maxSeatsPerReservation} seats`);
   if (new Set(ids).size !== ids.length) throw new BadRequest(`${name} names a seat twice`);
   return ids;
 }

@@ -6,9 +6,15 @@ import type { Repositories } from '../repositories/repositories';
  * that ran out counts as lapsed before anyone has closed it). The phone asks when it could not
  * see how a payment ended.
  */
-export async function reservationState(repos: Repositories, mallId: number, reservationId: number, now: Date) {
+export async function reservationState(
+  repos: Repositories,
+  mallId: number,
+  reservationId: number,
+  now: Date,
+) {
   const reservation = await repos.reservations.find(reservationId, now.getTime());
   const show = reservation && (await repos.programme.findShow(reservation.showTimeId));
-  if (!reservation || !show || show.mallId !== mallId) throw new BadRequest('No such reservation at this mall');
+  if (!reservation || !show || show.mallId !== mallId)
+    throw new BadRequest('No such reservation at this mall');
   return { reservationId, reservationStatus: reservation.status };
 }

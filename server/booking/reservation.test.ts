@@ -12,7 +12,9 @@ const statusOf = async (service: TestService, show: Show, seatId: number) =>
   (await seatsOf(service, show)).find((s) => s.seatColumnId === seatId)!.seatStatus;
 
 const cancel = (service: TestService, reservationId: number, mallId = 1) =>
-  service.getEnvelope(`/malls/${mallId}/Seat/Cancellation?key=${testKey}&mallId=${mallId}&reservationId=${reservationId}`);
+  service.getEnvelope(
+    `/malls/${mallId}/Seat/Cancellation?key=${testKey}&mallId=${mallId}&reservationId=${reservationId}`,
+  );
 
 describe('Seat/Reservation', () => {
   it('holds every requested seat and answers unguessable ids', async () => {
@@ -33,8 +35,13 @@ describe('Seat/Reservation', () => {
     const booked = (await seatsOf(service, show)).find((s) => s.seatStatus === 4)!.seatColumnId;
     const { result } = await reserve(service, show, [free[0], free[1], booked]);
     expect(result).toEqual({
-      reservationId: 0, referenceNumber: 0,
-      availableSeats: [{ columnId: free[0], columnStatus: 2 }, { columnId: free[1], columnStatus: 4 }, { columnId: booked, columnStatus: 4 }],
+      reservationId: 0,
+      referenceNumber: 0,
+      availableSeats: [
+        { columnId: free[0], columnStatus: 2 },
+        { columnId: free[1], columnStatus: 4 },
+        { columnId: booked, columnStatus: 4 },
+      ],
     });
     expect(await statusOf(service, show, free[0])).toBe(2);
   });
@@ -53,16 +60,21 @@ describe('Seat/Reservation', () => {
     ['another name', { name: 'Mallory' }],
     ['another e-mail address', { emailId: 'mallory@example.com' }],
     ['another mobile number', { mobileNo: '971509999999' }],
-  ])('answers a repeat with %s as a new request for seats that are held: a refusal, the hold kept', async (_case, other) => {
-    const { service, show, free } = await setUp();
-    const first = await reserve(service, show, [free[0], free[1]]);
-    const repeat = await reserve(service, show, [free[0], free[1]], other);
-    expect(repeat.result).toMatchObject({ reservationId: 0, referenceNumber: 0 });
-    expect(JSON.stringify(repeat.answer)).not.toContain(String(first.result.referenceNumber));
-    expect(await statusOf(service, show, free[0])).toBe(3);
-    const state = await service.getEnvelope(`/malls/1/Seat/ReservationState?key=${testKey}&mallId=1&reservationId=${first.result.reservationId}`);
-    expect(state.data[0]).toMatchObject({ reservationStatus: 'held' });
-  });
+  ])(
+    'answers a repeat with %s as a new request for seats that are held: a refusal, the hold kept',
+    async (_case, other) => {
+      const { service, show, free } = await setUp();
+      const first = await reserve(service, show, [free[0], free[1]]);
+      const repeat = await reserve(service, show, [free[0], free[1]], other);
+      expect(repeat.result).toMatchObject({ reservationId: 0, referenceNumber: 0 });
+      expect(JSON.stringify(repeat.answer)).not.toContain(String(first.result.referenceNumber));
+      expect(await statusOf(service, show, free[0])).toBe(3);
+      const state = await service.getEnvelope(
+        `/malls/1/Seat/ReservationState?key=${testKey}&mallId=1&reservationId=${first.result.reservationId}`,
+      );
+      expect(state.data[0]).toMatchObject({ reservationStatus: 'held' });
+    },
+  );
 
   it('lets a customer hold one reservation per show: a new one releases the earlier hold there, not elsewhere', async () => {
     const { service, show, free } = await setUp();
@@ -72,11 +84,18 @@ describe('Seat/Reservation', () => {
     const second = await reserve(service, show, [free[2]]);
     expect(second.result.reservationId).toBeGreaterThan(0);
     expect(second.result.reservationId).not.toBe(first.result.reservationId);
-    expect([await statusOf(service, show, free[0]), await statusOf(service, show, free[1]), await statusOf(service, show, free[2])])
-      .toEqual([2, 2, 3]);
+    expect([
+      await statusOf(service, show, free[0]),
+      await statusOf(service, show, free[1]),
+      await statusOf(service, show, free[2]),
+    ]).toEqual([2, 2, 3]);
     expect(await statusOf(service, other, free[0])).toBe(3);
-    const stateOf = async (id: number) => (await service.getEnvelope(
-      `/malls/1/Seat/ReservationState?key=${testKey}&mallId=1&reservationId=${id}`)).data[0];
+    const stateOf = async (id: number) =>
+      (
+        await service.getEnvelope(
+          `/malls/1/Seat/ReservationState?key=${testKey}&mallId=1&reservationId=${id}`,
+        )
+      ).data[0];
     expect(await stateOf(first.result.reservationId)).toMatchObject({ reservationStatus: 'cancelled' });
     expect(await stateOf(elsewhere.result.reservationId)).toMatchObject({ reservationStatus: 'held' });
     // Someone who sends the same customer id with other details is not that customer: the hold stays.
@@ -90,7 +109,8 @@ describe('Seat/Reservation', () => {
     const { result } = await reserve(service, show, [free[0]], { userId: 777 });
     expect(result.reservationId).toBeGreaterThan(0);
     expect(await service.db.get('SELECT name, mobile_no FROM customers WHERE id = 777')).toEqual({
-      name: customer.name, mobile_no: customer.mobileNo,
+      name: customer.name,
+      mobile_no: customer.mobileNo,
     });
     const registered = await service.getEnvelope(
       `/api/User/SetUserInfo?key=${testKey}&name=Ann%20Lee&email=${encodeURIComponent(customer.emailId)}&mobileNo=${customer.mobileNo}`,
@@ -107,7 +127,12 @@ describe('Seat/Reservation', () => {
     const { answer, result } = await reserve(service, show, [2, 3]);
     expect(answer.status.statusCode).toBe(100);
     expect(result).toEqual({
-      reservationId: 0, referenceNumber: 0, availableSeats: [{ columnId: 2, columnStatus: 4 }, { columnId: 3, columnStatus: 4 }],
+      reservationId: 0,
+      referenceNumber: 0,
+      availableSeats: [
+        { columnId: 2, columnStatus: 4 },
+        { columnId: 3, columnStatus: 4 },
+      ],
     });
     expect(await service.db.get('SELECT COUNT(*) AS count FROM reservations')).toEqual({ count: 0 });
   });
@@ -168,7 +193,10 @@ describe('Seat/Cancellation', () => {
     const { service, show, free } = await setUp();
     const { result } = await reserve(service, show, [free[0], free[1]]);
     const first = await cancel(service, result.reservationId);
-    expect(first).toEqual({ status: { statusCode: 100, statusMsg: 'SUCCESS' }, data: [{ reservationId: result.reservationId, reservationStatus: 'cancelled' }] });
+    expect(first).toEqual({
+      status: { statusCode: 100, statusMsg: 'SUCCESS' },
+      data: [{ reservationId: result.reservationId, reservationStatus: 'cancelled' }],
+    });
     expect(await statusOf(service, show, free[0])).toBe(2);
     const other = await reserve(service, show, [free[0]], { userId: 8 });
     const second = await cancel(service, result.reservationId);

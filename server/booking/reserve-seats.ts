@@ -19,7 +19,9 @@ export type ReserveOutcome =
 
 /** The same customer as on the reservation: not only the same id, but every detail given with it. */
 const sameCustomer = (reservation: ReservationRow, request: ReservationRequest) =>
-  reservation.name === request.name && reservation.email === request.emailId && reservation.mobileNo === request.mobileNo;
+  reservation.name === request.name &&
+  reservation.email === request.emailId &&
+  reservation.mobileNo === request.mobileNo;
 
 /**
  * Holds every requested seat of the show, or none when any of them is taken. A customer holds one
@@ -27,7 +29,11 @@ const sameCustomer = (reservation: ReservationRow, request: ReservationRequest) 
  * may never have been able to send. The seats are claimed by one statement that the database
  * arbitrates, so instances racing for a seat get one grant between them.
  */
-export async function reserveSeats(repos: Repositories, request: ReservationRequest, now: Date): Promise<ReserveOutcome> {
+export async function reserveSeats(
+  repos: Repositories,
+  request: ReservationRequest,
+  now: Date,
+): Promise<ReserveOutcome> {
   const at = now.getTime();
   const seatList = [...request.seatIds].sort((a, b) => a - b).join(',');
   const held = () => statuses(request.seatIds, () => heldStatus);
@@ -35,23 +41,31 @@ export async function reserveSeats(repos: Repositories, request: ReservationRequ
   return repos.transaction(async (tx): Promise<ReserveOutcome> => {
     await tx.programme.shareLock();
     const show = await findShow(tx, {
-      mallId: request.mallId, movieId: request.movieId, scheduleId: request.scheduleId,
-      date: request.bookingDate, screenId: request.screenId, timeId: request.timeId,
+      mallId: request.mallId,
+      movieId: request.movieId,
+      scheduleId: request.scheduleId,
+      date: request.bookingDate,
+      screenId: request.screenId,
+      timeId: request.timeId,
     });
     if (!show.onlineListing) throw new BadRequest('Online booking is not available for this show');
-    if (showStart(show.showDate, show.startTime) <= now) throw new BadRequest('This show has already started');
+    if (showStart(show.showDate, show.startTime) <= now)
+      throw new BadRequest('This show has already started');
     const prices = await tx.seats.seatPrices(show.hallId, request.seatIds);
     const unknown = request.seatIds.find((id) => !prices.has(id));
     if (unknown !== undefined) throw new BadRequest(`Seat ${unknown} is not a seat of this show`);
     // A date or time closed for online booking sells none of its seats here: the app shows that as
     // seats no longer available rather than as a failure of the service.
-    if (!show.scheduleOnline || !show.timeOnline) return { granted: false, seats: statuses(request.seatIds, () => bookedStatus) };
+    if (!show.scheduleOnline || !show.timeOnline)
+      return { granted: false, seats: statuses(request.seatIds, () => bookedStatus) };
 
     await tx.customers.insertNew(
-      { id: request.userId, name: request.name, email: request.emailId, mobileNo: request.mobileNo }, at,
+      { id: request.userId, name: request.name, email: request.emailId, mobileNo: request.mobileNo },
+      at,
     );
-    const earlier = (await tx.reservations.liveHoldsOf(request.userId, show.showTimeId, at))
-      .filter((reservation) => sameCustomer(reservation, request));
+    const earlier = (await tx.reservations.liveHoldsOf(request.userId, show.showTimeId, at)).filter(
+      (reservation) => sameCustomer(reservation, request),
+    );
     const repeat = earlier.find((reservation) => reservation.seatList === seatList);
     if (repeat) return { granted: true, reservation: repeat, seats: held() };
     for (const hold of earlier) {
@@ -70,7 +84,13 @@ export async function reserveSeats(repos: Repositories, request: ReservationRequ
       createdAt: at,
       expiresAt: at + holdMilliseconds,
     });
-    const claimed = await tx.seats.claim(show.showTimeId, request.seatIds, reservation.id, reservation.expiresAt, at);
+    const claimed = await tx.seats.claim(
+      show.showTimeId,
+      request.seatIds,
+      reservation.id,
+      reservation.expiresAt,
+      at,
+    );
     if (claimed.size === request.seatIds.length) {
       return { granted: true, reservation: { ...reservation, status: 'held' }, seats: held() };
     }

@@ -22,12 +22,17 @@ export async function migrate(session: SqlSession, engine: Engine): Promise<stri
     'CREATE TABLE IF NOT EXISTS schema_migrations (version VARCHAR(100) PRIMARY KEY, applied_at BIGINT NOT NULL)',
   );
   const applied = new Set(
-    (await session.all<{ version: string }>('SELECT version FROM schema_migrations')).map((row) => row.version),
+    (await session.all<{ version: string }>('SELECT version FROM schema_migrations')).map(
+      (row) => row.version,
+    ),
   );
   const pending = migrationsFor(engine).filter((file) => !applied.has(file));
   for (const file of pending) {
     await session.script(readFileSync(migrationsFolder + file, 'utf8'));
-    await session.run('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)', [file, Date.now()]);
+    await session.run('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)', [
+      file,
+      Date.now(),
+    ]);
   }
   return pending;
 }

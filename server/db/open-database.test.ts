@@ -11,11 +11,20 @@ describe('the database file', () => {
   it('is created, migrated in order and seeded on first start, and kept as it is on the next', async () => {
     const folder = join(mkdtempSync(join(tmpdir(), 'tavorin-')), 'data');
     const first = await openDatabase({ dataDir: folder });
-    expect((await first.all<{ version: string }>('SELECT version FROM schema_migrations ORDER BY version')).map((r) => r.version))
-      .toEqual([
-        '001-catalogue.sql', '002-programme.sql', '003-bookings.sql', '004-reservations-by-show.sql', '005-door-admissions.sql',
-        '006-closed-dates-close-their-times.sql', '007-claims-carry-their-expiry.sql', '009-programme-file.sql',
-      ]);
+    expect(
+      (await first.all<{ version: string }>('SELECT version FROM schema_migrations ORDER BY version')).map(
+        (r) => r.version,
+      ),
+    ).toEqual([
+      '001-catalogue.sql',
+      '002-programme.sql',
+      '003-bookings.sql',
+      '004-reservations-by-show.sql',
+      '005-door-admissions.sql',
+      '006-closed-dates-close-their-times.sql',
+      '007-claims-carry-their-expiry.sql',
+      '009-programme-file.sql',
+    ]);
     await first.run("UPDATE movies SET name = 'Renamed' WHERE id = 1");
     await first.close();
 
@@ -30,10 +39,20 @@ describe('the database file', () => {
     const folder = join(mkdtempSync(join(tmpdir(), 'tavorin-')), 'data');
     const first = await openDatabase({ dataDir: folder });
     await createRepositories(first).transaction((tx) =>
-      tx.programme.ensureDates(['2026-12-25', '2026-12-26', '2026-12-27', '2026-12-28', '2026-12-29', '2026-12-30', '2026-12-31']));
-    const openTimesOfClosedDates = async (db: SqlDatabase) => (await db.get<{ count: number }>(
-      'SELECT COUNT(*) AS count FROM show_times WHERE online_booking = 1 AND schedule_id IN (SELECT id FROM schedules WHERE online_booking = 0)',
-    ))!.count;
+      tx.programme.ensureDates([
+        '2026-12-25',
+        '2026-12-26',
+        '2026-12-27',
+        '2026-12-28',
+        '2026-12-29',
+        '2026-12-30',
+        '2026-12-31',
+      ]),
+    );
+    const openTimesOfClosedDates = async (db: SqlDatabase) =>
+      (await db.get<{ count: number }>(
+        'SELECT COUNT(*) AS count FROM show_times WHERE online_booking = 1 AND schedule_id IN (SELECT id FROM schedules WHERE online_booking = 0)',
+      ))!.count;
     // As an earlier version stored them: the date closed, its times open.
     await first.run('UPDATE show_times SET online_booking = 1');
     await first.run("DELETE FROM schema_migrations WHERE version = '006-closed-dates-close-their-times.sql'");
@@ -42,7 +61,11 @@ describe('the database file', () => {
 
     const second = await openDatabase({ dataDir: folder });
     expect(await openTimesOfClosedDates(second)).toBe(0);
-    expect((await second.get<{ count: number }>('SELECT COUNT(*) AS count FROM show_times WHERE online_booking = 1'))!.count).toBeGreaterThan(0);
+    expect(
+      (await second.get<{ count: number }>(
+        'SELECT COUNT(*) AS count FROM show_times WHERE online_booking = 1',
+      ))!.count,
+    ).toBeGreaterThan(0);
     await second.close();
   });
 });

@@ -29,7 +29,9 @@ function connect({ databaseUrl, dataDir, maxConnections }: DatabaseLocation): Sq
  * together take turns: the first migrates and seeds, the others find it done.
  */
 export async function openDatabase(
-  location: DatabaseLocation, today: Date = new Date(), options: { seed: boolean } = { seed: true },
+  location: DatabaseLocation,
+  today: Date = new Date(),
+  options: { seed: boolean } = { seed: true },
 ): Promise<SqlDatabase> {
   const db = connect(location);
   try {

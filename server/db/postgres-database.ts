@@ -33,7 +33,8 @@ function sessionOn(target: Queryable, statement: ReturnType<typeof statementsOf>
   const query = (sql: string, params: SqlValue[]) => target.query({ ...statement(sql), values: params });
   return {
     all: async <T>(sql: string, params: SqlValue[] = []) => (await query(sql, params)).rows as T[],
-    get: async <T>(sql: string, params: SqlValue[] = []) => (await query(sql, params)).rows[0] as T | undefined,
+    get: async <T>(sql: string, params: SqlValue[] = []) =>
+      (await query(sql, params)).rows[0] as T | undefined,
     run: async (sql: string, params: SqlValue[] = []) => (await query(sql, params)).rowCount ?? 0,
     script: async (sql: string) => {
       await target.query(sql);
@@ -42,7 +43,11 @@ function sessionOn(target: Queryable, statement: ReturnType<typeof statementsOf>
 }
 
 function isRetried(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && retriedCodes.has(String((error as { code?: unknown }).code));
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    retriedCodes.has(String((error as { code?: unknown }).code))
+  );
 }
 
 /** PostgreSQL through a pool of connections; each transaction holds one connection of its own. */
@@ -52,7 +57,9 @@ export function openPostgresDatabase(url: string, options: { maxConnections?: nu
     max: options.maxConnections ?? 10,
     types: {
       getTypeParser: (oid, format) =>
-        oid === int8Oid || oid === numericOid ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format),
+        oid === int8Oid || oid === numericOid
+          ? (value: string) => Number(value)
+          : pg.types.getTypeParser(oid, format),
     },
   });
   // A connection that the server drops while idle is replaced; the error must not end the process.
@@ -65,13 +72,19 @@ export function openPostgresDatabase(url: string, options: { maxConnections?: nu
       const client = await pool.connect();
       try {
         await client.query('BEGIN');
-        if (exclusive) await client.query("SELECT pg_advisory_xact_lock($1, hashtext(coalesce(current_schema(), '')))", [setUpLockKey]);
+        if (exclusive)
+          await client.query("SELECT pg_advisory_xact_lock($1, hashtext(coalesce(current_schema(), '')))", [
+            setUpLockKey,
+          ]);
         const result = await work(sessionOn(client, statement));
         await client.query('COMMIT');
         client.release();
         return result;
       } catch (error) {
-        const rolledBack = await client.query('ROLLBACK').then(() => true, () => false);
+        const rolledBack = await client.query('ROLLBACK').then(
+          () => true,
+          () => false,
+        );
         client.release(rolledBack ? undefined : true);
         if (attempt >= attempts || !isRetried(error)) throw error;
       }

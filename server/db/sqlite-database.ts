@@ -93,8 +93,9 @@ export function openSqliteDatabase(file: string): SqlDatabase {
         db.pragma(`busy_timeout = ${busyTimeoutMs}`);
       }
     },
-    close: () => enqueue(async () => {
-      db.close();
-    }),
+    close: () =>
+      enqueue(async () => {
+        db.close();
+      }),
   };
 }

@@ -15,4 +15,6 @@ export const trailerWithoutScheme = (address: string) => address.replace(/^[a-z]
 
 /** A picture's address as a record gives it: one kept in the database is served here, any other is as stored. */
 export const storedPictureAddress = (origin: string, stored: string) =>
-  stored.startsWith(storedPicturePrefix) ? `${origin}/media/files/${stored.slice(storedPicturePrefix.length)}` : stored;
+  stored.startsWith(storedPicturePrefix)
+    ? `${origin}/media/files/${stored.slice(storedPicturePrefix.length)}`
+    : stored;

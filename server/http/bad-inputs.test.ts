@@ -21,23 +21,51 @@ function withValue(address: string, name: string, value: string | undefined): st
 }
 
 const badIds = [
-  ['missing', undefined], ['empty', ''], ['letters', 'abc'], ['negative', '-1'], ['decimal', '1.5'],
-  ['exponent', '1e3'], ['huge', '99999999999999999999'], ['unsafe', '9007199254740993'], ['hex', '0x10'],
-  ['SQL', "1 OR 1=1"], ['SQL quote', "1'; DROP TABLE movies;--"], ['arabic digits', '١٢'], ['blank', ' 1'],
+  ['missing', undefined],
+  ['empty', ''],
+  ['letters', 'abc'],
+  ['negative', '-1'],
+  ['decimal', '1.5'],
+  ['exponent', '1e3'],
+  ['huge', '99999999999999999999'],
+  ['unsafe', '9007199254740993'],
+  ['hex', '0x10'],
+  ['SQL', '1 OR 1=1'],
+  ['SQL quote', "1'; DROP TABLE movies;--"],
+  ['arabic digits', '١٢'],
+  ['blank', ' 1'],
 ] as const;
 
 const cases: [string, string][] = [
-  ...[good.version, good.movies, good.upcoming, good.malls, good.user, good.schedules, good.cancellation].flatMap(
-    (address): [string, string][] => [
-      [`${address} without key`, withValue(address, 'key', undefined)],
-      [`${address} with a wrong key`, withValue(address, 'key', 'WRONGKEY0000000000000000')],
-      [`${address} with the key in lower case`, withValue(address, 'key', testKey.toLowerCase())],
-    ],
-  ),
-  ...badIds.map(([label, value]): [string, string] => [`mallId ${label}`, withValue(good.movies, 'mallId', value)]),
-  ...badIds.map(([label, value]): [string, string] => [`movieId ${label}`, withValue(good.malls, 'movieId', value)]),
-  ...badIds.map(([label, value]): [string, string] => [`schedule movieId ${label}`, withValue(good.schedules, 'movieId', value)]),
-  ...badIds.map(([label, value]): [string, string] => [`reservationId ${label}`, withValue(good.cancellation, 'reservationId', value)]),
+  ...[
+    good.version,
+    good.movies,
+    good.upcoming,
+    good.malls,
+    good.user,
+    good.schedules,
+    good.cancellation,
+  ].flatMap((address): [string, string][] => [
+    [`${address} without key`, withValue(address, 'key', undefined)],
+    [`${address} with a wrong key`, withValue(address, 'key', 'WRONGKEY0000000000000000')],
+    [`${address} with the key in lower case`, withValue(address, 'key', testKey.toLowerCase())],
+  ]),
+  ...badIds.map(([label, value]): [string, string] => [
+    `mallId ${label}`,
+    withValue(good.movies, 'mallId', value),
+  ]),
+  ...badIds.map(([label, value]): [string, string] => [
+    `movieId ${label}`,
+    withValue(good.malls, 'movieId', value),
+  ]),
+  ...badIds.map(([label, value]): [string, string] => [
+    `schedule movieId ${label}`,
+    withValue(good.schedules, 'movieId', value),
+  ]),
+  ...badIds.map(([label, value]): [string, string] => [
+    `reservationId ${label}`,
+    withValue(good.cancellation, 'reservationId', value),
+  ]),
   ['platform unknown', withValue(good.version, 'platform', 'windows')],
   ['platform missing', withValue(good.version, 'platform', undefined)],
   ['version too long', withValue(good.version, 'version', '1'.repeat(51))],
@@ -56,7 +84,10 @@ const cases: [string, string][] = [
   ['a mobile number of eleven digits', withValue(good.user, 'mobileNo', '97150123456')],
   ['a mobile number of thirteen digits', withValue(good.user, 'mobileNo', '9715012345678')],
   ['mall id of another mall', withValue(good.schedules, 'mallId', '2')],
-  ['mall service that does not exist', good.schedules.replace('/malls/1/', '/malls/77/').replace('mallId=1', 'mallId=77')],
+  [
+    'mall service that does not exist',
+    good.schedules.replace('/malls/1/', '/malls/77/').replace('mallId=1', 'mallId=77'),
+  ],
   ['mall service id that is not a number', good.schedules.replace('/malls/1/', "/malls/1'/")],
   ['reservation that does not exist', good.cancellation],
 ];
@@ -108,7 +139,10 @@ describe('bad reservation bodies', () => {
     ['another date', (body) => ({ ...body, bookingDate: '2026-12-24' })],
     ['a date with SQL', (body) => ({ ...body, bookingDate: "2026-12-23' OR '1'='1" })],
     ['no seats', (body) => ({ ...body, selectedSeats: '', ticketNos: '' })],
-    ['eleven seats', (body) => ({ ...body, selectedSeats: '1,2,3,4,5,6,7,8,9,10,11', ticketNos: '1,2,3,4,5,6,7,8,9,10,11' })],
+    [
+      'eleven seats',
+      (body) => ({ ...body, selectedSeats: '1,2,3,4,5,6,7,8,9,10,11', ticketNos: '1,2,3,4,5,6,7,8,9,10,11' }),
+    ],
     ['a seat twice', (body) => ({ ...body, selectedSeats: '2,2', ticketNos: '2,2' })],
     ['seats with blanks', (body) => ({ ...body, selectedSeats: '2, 3', ticketNos: '2, 3' })],
     ['seats as a list', (body) => ({ ...body, selectedSeats: [2, 3], ticketNos: [2, 3] })],
@@ -117,7 +151,10 @@ describe('bad reservation bodies', () => {
     ['a gap of the hall', (body) => ({ ...body, selectedSeats: '1', ticketNos: '1' })],
     ['a place not offered', (body) => ({ ...body, selectedSeats: '36', ticketNos: '36' })],
     ['a seat of another hall', (body) => ({ ...body, selectedSeats: '100', ticketNos: '100' })],
-    ['a huge seat id', (body) => ({ ...body, selectedSeats: '99999999999999999999', ticketNos: '99999999999999999999' })],
+    [
+      'a huge seat id',
+      (body) => ({ ...body, selectedSeats: '99999999999999999999', ticketNos: '99999999999999999999' }),
+    ],
     ['an unknown platform', (body) => ({ ...body, platform: 'web' })],
     ['a name too long', (body) => ({ ...body, name: 'n'.repeat(51) })],
     ['a missing e-mail', ({ emailId: _e, ...rest }) => rest],
@@ -137,7 +174,10 @@ describe('bad reservation bodies', () => {
 
   it('refuses a body larger than a reservation can be', async () => {
     const show = await findShow(service, { mallId: 1, movieId: 1, day: 1, screenId: 11 });
-    const answer = await service.postEnvelope('/api/Seat/Reservation', { ...reservationBody(show, [2]), padding: 'x'.repeat(20_000) });
+    const answer = await service.postEnvelope('/api/Seat/Reservation', {
+      ...reservationBody(show, [2]),
+      padding: 'x'.repeat(20_000),
+    });
     expect(answer.status.statusCode).toBe(103);
   });
 });

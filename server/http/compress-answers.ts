@@ -8,7 +8,10 @@ const gzipped = promisify(gzip);
 
 /** Quick settings: an answer is compressed while the customer waits for it. */
 const compressors = {
-  br: (body: Buffer) => brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+  br: (body: Buffer) =>
+    brotli(body, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+    }),
   gzip: (body: Buffer) => gzipped(body, { level: 6 }),
 };
 
@@ -25,8 +28,13 @@ export function compressAnswers(): MiddlewareHandler {
     // Asked first: looking at the body builds the whole answer, for nothing when no encoding is accepted.
     const encoding = preferredEncoding(c.req.header('Accept-Encoding'));
     if (!encoding) return;
-    if (c.req.method === 'HEAD' || response.status === 204 || response.status === 304 || !response.body) return;
-    if (response.headers.has('Content-Encoding') || /\bno-transform\b/.test(response.headers.get('Cache-Control') ?? '')) return;
+    if (c.req.method === 'HEAD' || response.status === 204 || response.status === 304 || !response.body)
+      return;
+    if (
+      response.headers.has('Content-Encoding') ||
+      /\bno-transform\b/.test(response.headers.get('Cache-Control') ?? '')
+    )
+      return;
     const declared = Number(response.headers.get('Content-Length') ?? Number.NaN);
     if (declared < compressionThreshold) return;
     const body = Buffer.from(await response.arrayBuffer());

@@ -9,11 +9,17 @@ export const compressionThreshold = 1024;
  * The best encoding the request's Accept-Encoding allows among `available`, or undefined for the
  * identity. A q of 0 refuses an encoding, even one that "*" would allow.
  */
-export function preferredEncoding(acceptEncoding: string | undefined, available: readonly ContentEncoding[] = encodings): ContentEncoding | undefined {
+export function preferredEncoding(
+  acceptEncoding: string | undefined,
+  available: readonly ContentEncoding[] = encodings,
+): ContentEncoding | undefined {
   if (!acceptEncoding) return undefined;
   const weights = new Map<string, number>();
   for (const part of acceptEncoding.toLowerCase().split(',')) {
-    const [name, ...params] = part.trim().split(';').map((piece) => piece.trim());
+    const [name, ...params] = part
+      .trim()
+      .split(';')
+      .map((piece) => piece.trim());
     if (!name) continue;
     const q = params.find((param) => param.startsWith('q='));
     const weight = q ? Number(q.slice(2)) : 1;
@@ -36,13 +42,22 @@ export function preferredEncoding(acceptEncoding: string | undefined, available:
 export function isCompressible(contentType: string | null | undefined): boolean {
   if (!contentType) return false;
   const type = contentType.split(';')[0].trim().toLowerCase();
-  return type.startsWith('text/') || type === 'image/svg+xml' || type === 'application/javascript'
-    || type === 'application/manifest+json' || /^application\/([\w.-]+\+)?json$/.test(type) || /^application\/([\w.-]+\+)?xml$/.test(type);
+  return (
+    type.startsWith('text/') ||
+    type === 'image/svg+xml' ||
+    type === 'application/javascript' ||
+    type === 'application/manifest+json' ||
+    /^application\/([\w.-]+\+)?json$/.test(type) ||
+    /^application\/([\w.-]+\+)?xml$/.test(type)
+  );
 }
 
 /** Adds Accept-Encoding to the answer's Vary header, keeping what is there. */
 export function varyOnEncoding(headers: Headers): void {
   const vary = headers.get('Vary');
   if (!vary) headers.set('Vary', 'Accept-Encoding');
-  else if (!vary.split(',').some((name) => name.trim().toLowerCase() === 'accept-encoding' || name.trim() === '*')) headers.set('Vary', `${vary}, Accept-Encoding`);
+  else if (
+    !vary.split(',').some((name) => name.trim().toLowerCase() === 'accept-encoding' || name.trim() === '*')
+  )
+    headers.set('Vary', `${vary}, Accept-Encoding`);
 }

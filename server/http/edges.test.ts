@@ -14,10 +14,17 @@ describe('the limit per client address', () => {
     const service = await testService({ env: { RESERVATIONS_PER_MINUTE: '6' } });
     const show = await findShow(service, { mallId: 1, movieId: 1, day: 1, screenId: 11 });
     const seats = freeSeats(await seatsOf(service, show)).map((s) => s.seatColumnId);
-    const reserve = (i: number) => service.get('/api/Seat/Reservation', {
-      method: 'POST', headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(reservationBody(show, [seats[i]], { userId: 900 + i, mobileNo: `97150${String(900 + i).padStart(7, '0')}` })),
-    });
+    const reserve = (i: number) =>
+      service.get('/api/Seat/Reservation', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(
+          reservationBody(show, [seats[i]], {
+            userId: 900 + i,
+            mobileNo: `97150${String(900 + i).padStart(7, '0')}`,
+          }),
+        ),
+      });
     const statuses: number[] = [];
     for (let i = 0; i < 3; i += 1) statuses.push((await reserve(i)).status);
     for (let i = 3; i < 6; i += 1) statuses.push((await service.get(register(i))).status);
@@ -29,8 +36,12 @@ describe('the limit per client address', () => {
     // Other endpoints are not counted.
     expect((await service.get(`/api/Movie/GetMovies?key=${testKey}&mallId=0`)).status).toBe(200);
     service.clock.advanceMinutes(0.5);
-    expect([(await reserve(8)).status, (await reserve(9)).status, (await reserve(10)).status, (await reserve(11)).status])
-      .toEqual([200, 200, 200, 429]);
+    expect([
+      (await reserve(8)).status,
+      (await reserve(9)).status,
+      (await reserve(10)).status,
+      (await reserve(11)).status,
+    ]).toEqual([200, 200, 200, 429]);
   });
 
   it('is generous by default: 120 a minute from one address', async () => {
@@ -53,7 +64,9 @@ describe('bodies of the service', () => {
     const service = await testService();
     const show = await findShow(service, { mallId: 1, movieId: 1, day: 1, screenId: 11 });
     const response = await service.get('/api/Seat/Reservation', {
-      method: 'POST', headers: contentType ? { 'Content-Type': contentType } : {}, body: JSON.stringify(reservationBody(show, [2])),
+      method: 'POST',
+      headers: contentType ? { 'Content-Type': contentType } : {},
+      body: JSON.stringify(reservationBody(show, [2])),
     });
     expect(response.status).toBe(415);
     expect((await response.json()).status.statusCode).toBe(103);
@@ -64,14 +77,19 @@ describe('bodies of the service', () => {
     const service = await testService();
     const show = await findShow(service, { mallId: 1, movieId: 1, day: 1, screenId: 11 });
     const response = await service.get('/api/Seat/Reservation', {
-      method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify(reservationBody(show, [2])),
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(reservationBody(show, [2])),
     });
     expect((await response.json()).status.statusCode).toBe(100);
   });
 
   it('answers the preflight of another origin without allowing it', async () => {
-    const response = await (await testService()).get('/api/Seat/Reservation', {
-      method: 'OPTIONS', headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
+    const response = await (
+      await testService()
+    ).get('/api/Seat/Reservation', {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
     });
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
@@ -80,10 +98,17 @@ describe('bodies of the service', () => {
 describe('headers', () => {
   it('the client is served under a content policy of its own origin', async () => {
     const client = mkdtempSync(join(tmpdir(), 'tavorin-client-'));
-    writeFileSync(join(client, 'index.html'), '<!doctype html><html><head><title>Tavorin</title></head><body></body></html>');
-    const service = await testService({ env: {
-      PUBLIC_ADDRESS: 'https://tickets.example.com', SERVICE_ORIGINS: 'https://api.example.com', CLIENT_DIR: client,
-    } });
+    writeFileSync(
+      join(client, 'index.html'),
+      '<!doctype html><html><head><title>Tavorin</title></head><body></body></html>',
+    );
+    const service = await testService({
+      env: {
+        PUBLIC_ADDRESS: 'https://tickets.example.com',
+        SERVICE_ORIGINS: 'https://api.example.com',
+        CLIENT_DIR: client,
+      },
+    });
     const response = await service.get('/');
     expect(response.headers.get('content-type')).toContain('text/html');
     const policy = response.headers.get('content-security-policy') ?? '';
@@ -95,8 +120,12 @@ describe('headers', () => {
     const again = (await service.get('/')).headers.get('content-security-policy');
     expect(again).not.toContain(nonce);
     expect(policy).toContain("connect-src 'self' data: https://tickets.example.com https://api.example.com");
-    expect(policy).toContain("frame-src 'self' http://tickets.example.com https://tickets.example.com http://api.example.com");
-    expect(policy.split('; ').filter((directive) => /unsafe/.test(directive))).toEqual(["style-src-attr 'unsafe-inline'"]);
+    expect(policy).toContain(
+      "frame-src 'self' http://tickets.example.com https://tickets.example.com http://api.example.com",
+    );
+    expect(policy.split('; ').filter((directive) => /unsafe/.test(directive))).toEqual([
+      "style-src-attr 'unsafe-inline'",
+    ]);
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(response.headers.get('referrer-policy')).toBe('no-referrer');
   });
@@ -109,12 +138,16 @@ describe('headers', () => {
     expect(response.headers.get('cache-control')).toBe('no-store');
     if (response.headers.get('content-type')?.startsWith('text/html')) {
       expect(response.headers.get('content-security-policy')).toContain(
-        "frame-ancestors 'self' capacitor://localhost https://localhost http://localhost");
+        "frame-ancestors 'self' capacitor://localhost https://localhost http://localhost",
+      );
     }
   });
 
   it.each([
-    [`/api/User/SetUserInfo?key=${testKey}&name=Ann&email=ann.lee%40example.com&mobileNo=971501234567`, 'no-store'],
+    [
+      `/api/User/SetUserInfo?key=${testKey}&name=Ann&email=ann.lee%40example.com&mobileNo=971501234567`,
+      'no-store',
+    ],
     [`/malls/1/Seat/ReservationState?key=${testKey}&mallId=1&reservationId=1`, 'no-store'],
     [`/malls/1/Seat/Cancellation?key=${testKey}&mallId=1&reservationId=1`, 'no-store'],
     [`/api/Movie/GetMovies?key=${testKey}&mallId=0`, null],
@@ -129,8 +162,12 @@ describe('hosts', () => {
   it('builds no record address on a Host it was not told of', async () => {
     const service = await testService({ env: { ALLOWED_HOSTS: 'cinema.test' } });
     const own = await service.getEnvelope(`/api/Mall/GetMalls?key=${testKey}&movieId=0`);
-    expect((own.data[0] as { mallServerAddress: string }).mallServerAddress).toBe('http://cinema.test/malls/1/');
-    const forged = await service.app.request(`http://evil.example/api/Mall/GetMalls?key=${testKey}&movieId=0`);
+    expect((own.data[0] as { mallServerAddress: string }).mallServerAddress).toBe(
+      'http://cinema.test/malls/1/',
+    );
+    const forged = await service.app.request(
+      `http://evil.example/api/Mall/GetMalls?key=${testKey}&movieId=0`,
+    );
     expect(forged.status).toBe(421);
     expect(await forged.text()).not.toContain('evil.example');
   });
@@ -144,7 +181,11 @@ describe('hosts', () => {
   });
 
   it('starts in production with either setting', () => {
-    expect(readSettings({ NODE_ENV: 'production', ALLOWED_HOSTS: 'Tickets.Example.com' }).allowedHosts).toEqual(['tickets.example.com']);
-    expect(readSettings({ NODE_ENV: 'production', PUBLIC_ADDRESS: 'https://tickets.example.com' }).publicAddress).toBe('https://tickets.example.com');
+    expect(
+      readSettings({ NODE_ENV: 'production', ALLOWED_HOSTS: 'Tickets.Example.com' }).allowedHosts,
+    ).toEqual(['tickets.example.com']);
+    expect(
+      readSettings({ NODE_ENV: 'production', PUBLIC_ADDRESS: 'https://tickets.example.com' }).publicAddress,
+    ).toBe('https://tickets.example.com');
   });
 });

@@ -6,7 +6,10 @@ import type { FaultBoard } from './fault-board';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Lets the operator's faults stand in for the endpoint whose path follows the service's base. */
-export function injectFaults(board: FaultBoard, endpointPath: (requestPath: string) => string): MiddlewareHandler {
+export function injectFaults(
+  board: FaultBoard,
+  endpointPath: (requestPath: string) => string,
+): MiddlewareHandler {
   return async (c, next) => {
     const fault = board.take(endpointPath(c.req.path));
     if (!fault) return next();

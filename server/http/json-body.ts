@@ -40,6 +40,7 @@ export async function jsonObjectBody(c: Context, maxBytes: number): Promise<Reco
     if (error instanceof BadRequest) throw error;
     throw new BadRequest('The body must be a JSON object');
   }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new BadRequest('The body must be a JSON object');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new BadRequest('The body must be a JSON object');
   return body as Record<string, unknown>;
 }

@@ -42,7 +42,8 @@ export function choiceValue<T extends string>(raw: unknown, name: string, choice
 /** A calendar date written "YYYY-MM-DD". */
 export function dateValue(raw: unknown, name: string): string {
   const value = present(raw, name);
-  if (typeof value !== 'string' || !isCalendarDate(value)) throw new BadRequest(`${name} must be a date like 2026-12-22`);
+  if (typeof value !== 'string' || !isCalendarDate(value))
+    throw new BadRequest(`${name} must be a date like 2026-12-22`);
   return value;
 }
 

@@ -2,7 +2,12 @@ import { serviceTimeZone } from '../calendar';
 import type { MallRow } from '../repositories/malls-repository';
 import type { MovieRow } from '../repositories/movies-repository';
 import {
-  mallPictureAddress, mallServiceAddress, posterAddress, storedPictureAddress, trailerPageAddress, trailerWithoutScheme,
+  mallPictureAddress,
+  mallServiceAddress,
+  posterAddress,
+  storedPictureAddress,
+  trailerPageAddress,
+  trailerWithoutScheme,
 } from './addresses';
 
 /** A movie as the phones receive it. */
@@ -12,7 +17,9 @@ export function movieRecord(movie: MovieRow, origin: string) {
     movieAutoId: movie.autoId,
     movieCode: movie.code,
     movieName: movie.name,
-    mobileImageUrl: movie.posterAddress ? storedPictureAddress(origin, movie.posterAddress) : posterAddress(origin, movie.id),
+    mobileImageUrl: movie.posterAddress
+      ? storedPictureAddress(origin, movie.posterAddress)
+      : posterAddress(origin, movie.id),
     censorRating: movie.censorRating,
     genre: movie.genre,
     duration: movie.duration,
@@ -37,7 +44,9 @@ export function mallRecord(mall: MallRow, origin: string) {
     mallId: mall.id,
     mallName: mall.name,
     mallLocation: mall.location,
-    mallImageUrl: mall.pictureAddress ? storedPictureAddress(origin, mall.pictureAddress) : mallPictureAddress(origin, mall.id),
+    mallImageUrl: mall.pictureAddress
+      ? storedPictureAddress(origin, mall.pictureAddress)
+      : mallPictureAddress(origin, mall.id),
     gpsCoordinates: mall.gpsCoordinates,
     micCode: mall.micCode,
     mallServerAddress: mallServiceAddress(origin, mall.id),

@@ -22,7 +22,13 @@ function bothSchemes(origin: string): string[] {
 }
 
 /** Answers that carry customers' details; no cache keeps them. */
-const privatePaths = [/^\/api\/User\//, /^\/api\/Seat\//, /^\/malls\/[^/]+\/Seat\/(Cancellation|ReservationState)/, /^\/MobilePay\//, /^\/operator\//];
+const privatePaths = [
+  /^\/api\/User\//,
+  /^\/api\/Seat\//,
+  /^\/malls\/[^/]+\/Seat\/(Cancellation|ReservationState)/,
+  /^\/MobilePay\//,
+  /^\/operator\//,
+];
 
 /**
  * Headers every answer carries, the client's content policy, and the payment page's: it may be
@@ -30,26 +36,27 @@ const privatePaths = [/^\/api\/User\//, /^\/api\/Seat\//, /^\/malls\/[^/]+\/Seat
  */
 export function securityHeaders(options: SecurityHeaderOptions): MiddlewareHandler {
   const others = [...(options.publicAddress ? [options.publicAddress] : []), ...options.serviceOrigins];
-  const clientPolicy = (nonce: string) => [
-    "default-src 'self'",
-    "script-src 'self'",
-    // The component library writes its style sheets into the page; they carry this answer's nonce.
-    `style-src 'self' 'nonce-${nonce}'`,
-    `style-src-elem 'self' 'nonce-${nonce}'`,
-    // Style attributes (sizes and positions the views compute) cannot load anything img-src does not allow.
-    "style-src-attr 'unsafe-inline'",
-    `img-src 'self' data: blob: ${others.join(' ')}`.trim(),
-    "font-src 'self' data:",
-    // data: addresses are the pictures the build inlines; reading one sends nothing anywhere.
-    `connect-src 'self' data: ${others.join(' ')}`.trim(),
-    `frame-src 'self' ${[...new Set(others.flatMap(bothSchemes))].join(' ')}`.trim(),
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'self'",
-  ].join('; ');
+  const clientPolicy = (nonce: string) =>
+    [
+      "default-src 'self'",
+      "script-src 'self'",
+      // The component library writes its style sheets into the page; they carry this answer's nonce.
+      `style-src 'self' 'nonce-${nonce}'`,
+      `style-src-elem 'self' 'nonce-${nonce}'`,
+      // Style attributes (sizes and positions the views compute) cannot load anything img-src does not allow.
+      "style-src-attr 'unsafe-inline'",
+      `img-src 'self' data: blob: ${others.join(' ')}`.trim(),
+      "font-src 'self' data:",
+      // data: addresses are the pictures the build inlines; reading one sends nothing anywhere.
+      `connect-src 'self' data: ${others.join(' ')}`.trim(),
+      `frame-src 'self' ${[...new Set(others.flatMap(bothSchemes))].join(' ')}`.trim(),
+      "worker-src 'self'",
+      "manifest-src 'self'",
+      "object-src 'none'",
+      "base-uri 'self'",
+      "form-action 'self'",
+      "frame-ancestors 'self'",
+    ].join('; ');
   const framingOrigins = `'self' ${options.appOrigins.join(' ')}`;
   const gatewayPolicy = [
     "default-src 'none'",
@@ -62,8 +69,15 @@ export function securityHeaders(options: SecurityHeaderOptions): MiddlewareHandl
   ].join('; ');
   // The door staff's page: its own script file and its page's inline style, framed by nobody.
   const staffPolicy = [
-    "default-src 'self'", "script-src 'self'", "style-src 'unsafe-inline'", "img-src 'self' data: blob:",
-    "media-src 'self' blob:", "object-src 'none'", "base-uri 'none'", "form-action 'self'", "frame-ancestors 'none'",
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
   ].join('; ');
   return async (c, next) => {
     await next();
@@ -75,13 +89,19 @@ export function securityHeaders(options: SecurityHeaderOptions): MiddlewareHandl
     const html = (headers.get('Content-Type') ?? '').startsWith('text/html');
     if (!html) return;
     if (path.startsWith('/MobilePay/')) headers.set('Content-Security-Policy', gatewayPolicy);
-    else if (path.startsWith('/trailers/')) headers.set('Content-Security-Policy', `frame-ancestors ${framingOrigins}`);
-    else if (path === '/door' || path.startsWith('/door/')) headers.set('Content-Security-Policy', staffPolicy);
+    else if (path.startsWith('/trailers/'))
+      headers.set('Content-Security-Policy', `frame-ancestors ${framingOrigins}`);
+    else if (path === '/door' || path.startsWith('/door/'))
+      headers.set('Content-Security-Policy', staffPolicy);
     else await withNonce(c, clientPolicy);
   };
 }
 
-const encodings: Record<string, (body: Buffer) => Buffer> = { gzip: gunzipSync, br: brotliDecompressSync, deflate: inflateSync };
+const encodings: Record<string, (body: Buffer) => Buffer> = {
+  gzip: gunzipSync,
+  br: brotliDecompressSync,
+  deflate: inflateSync,
+};
 
 /**
  * Puts a fresh nonce into the client's page (as the meta tag the component library reads) and

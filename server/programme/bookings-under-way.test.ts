@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { findShow, reserve, seatsOf, type Show } from '../testing/booking-steps';
-import { exported, exportedText, importFile, operatedService, operatorCall, pay, seatNamed } from '../testing/programme-steps';
+import {
+  exported,
+  exportedText,
+  importFile,
+  operatedService,
+  operatorCall,
+  pay,
+  seatNamed,
+} from '../testing/programme-steps';
 import { smallChain } from '../testing/small-chain';
 import type { TestService } from '../testing/test-service';
 import type { ProgrammeDocument } from './programme-document';
@@ -18,7 +26,11 @@ async function chainWithBookings() {
 }
 
 const statusesOf = async (service: TestService, show: Show) =>
-  Object.fromEntries((await seatsOf(service, show)).filter((s) => ['A1', 'B1', 'C1'].includes(s.seatNumber)).map((s) => [s.seatNumber, s.seatStatus]));
+  Object.fromEntries(
+    (await seatsOf(service, show))
+      .filter((s) => ['A1', 'B1', 'C1'].includes(s.seatNumber))
+      .map((s) => [s.seatNumber, s.seatStatus]),
+  );
 
 const theShow = (file: ProgrammeDocument) => {
   const s = file.schedules.findIndex((schedule) => schedule.date === '2026-12-23');
@@ -26,35 +38,86 @@ const theShow = (file: ProgrammeDocument) => {
 };
 
 describe('an import while bookings are under way', () => {
-  const refusals: [string, (file: ProgrammeDocument) => void, (file: ProgrammeDocument) => string, RegExp][] = [
-    ['the price of the row of a held seat', (f) => { f.halls[0].rows[0].price = 3100; },
-      () => 'halls[0].rows[0]', /^seat "A1" \(id \d+\) of hall 611 is held or sold for a show to come at 3000; its row's price cannot change$/],
-    ['the price of the row of a paid seat', (f) => { f.halls[0].rows[1].price = 3300; },
-      () => 'halls[0].rows[1]', /^seat "B1" .* its row's price cannot change$/],
-    ['a held seat left out', (f) => { f.halls[0].rows[0].seats.splice(0, 1); },
-      () => 'halls[0]', /^seat "A1" \(id \d+\) of hall 611 is held or sold for a show to come; it cannot go$/],
-    ['a paid seat renamed', (f) => { f.halls[0].rows[1].seats[0].name = 'B0'; },
-      () => 'halls[0].rows[1].seats[0]', /^seat "B1" .* it cannot change$/],
-    ['the show moved by a quarter of an hour', (f) => { const { s, t } = theShow(f); f.schedules[s].showTimes[t].time = '11:15'; },
-      (f) => { const { s, t } = theShow(f); return `schedules[${s}].showTimes[${t}]`; },
-      /^show time \d+ \(2026-12-23 11:00, movie 501, hall 611\) has 1 live hold and 1 paid booking; it cannot change while they stand$/],
-    ['the mall\'s code at the payment page', (f) => { f.malls[0].micCode = 'LWM99'; },
-      () => 'malls[0].micCode', /^mall 61 has 1 live hold, paid against its code "LWM61"; the code cannot change while they stand$/],
-    ['the movie with all its shows', (f) => { f.movies = []; f.dailyShows = []; f.schedules = []; },
-      () => 'movies', /^movie 501 is missing: show time \d+ has bookings under way and stays$/],
-  ];
+  const refusals: [string, (file: ProgrammeDocument) => void, (file: ProgrammeDocument) => string, RegExp][] =
+    [
+      [
+        'the price of the row of a held seat',
+        (f) => {
+          f.halls[0].rows[0].price = 3100;
+        },
+        () => 'halls[0].rows[0]',
+        /^seat "A1" \(id \d+\) of hall 611 is held or sold for a show to come at 3000; its row's price cannot change$/,
+      ],
+      [
+        'the price of the row of a paid seat',
+        (f) => {
+          f.halls[0].rows[1].price = 3300;
+        },
+        () => 'halls[0].rows[1]',
+        /^seat "B1" .* its row's price cannot change$/,
+      ],
+      [
+        'a held seat left out',
+        (f) => {
+          f.halls[0].rows[0].seats.splice(0, 1);
+        },
+        () => 'halls[0]',
+        /^seat "A1" \(id \d+\) of hall 611 is held or sold for a show to come; it cannot go$/,
+      ],
+      [
+        'a paid seat renamed',
+        (f) => {
+          f.halls[0].rows[1].seats[0].name = 'B0';
+        },
+        () => 'halls[0].rows[1].seats[0]',
+        /^seat "B1" .* it cannot change$/,
+      ],
+      [
+        'the show moved by a quarter of an hour',
+        (f) => {
+          const { s, t } = theShow(f);
+          f.schedules[s].showTimes[t].time = '11:15';
+        },
+        (f) => {
+          const { s, t } = theShow(f);
+          return `schedules[${s}].showTimes[${t}]`;
+        },
+        /^show time \d+ \(2026-12-23 11:00, movie 501, hall 611\) has 1 live hold and 1 paid booking; it cannot change while they stand$/,
+      ],
+      [
+        "the mall's code at the payment page",
+        (f) => {
+          f.malls[0].micCode = 'LWM99';
+        },
+        () => 'malls[0].micCode',
+        /^mall 61 has 1 live hold, paid against its code "LWM61"; the code cannot change while they stand$/,
+      ],
+      [
+        'the movie with all its shows',
+        (f) => {
+          f.movies = [];
+          f.dailyShows = [];
+          f.schedules = [];
+        },
+        () => 'movies',
+        /^movie 501 is missing: show time \d+ has bookings under way and stays$/,
+      ],
+    ];
 
-  it.each(refusals)('refuses a change of %s, with its place and reason, and changes nothing', async (_, change, place, message) => {
-    const { service, show, file } = await chainWithBookings();
-    const before = await exportedText(service);
-    const at = place(file);
-    change(file);
-    const outcome = await importFile(service, file);
-    expect(outcome.status).toBe(422);
-    expect(outcome.problems).toEqual([{ place: at, message: expect.stringMatching(message) }]);
-    expect(await exportedText(service)).toBe(before);
-    expect(await statusesOf(service, show)).toEqual({ A1: 3, B1: 4, C1: 2 });
-  });
+  it.each(refusals)(
+    'refuses a change of %s, with its place and reason, and changes nothing',
+    async (_, change, place, message) => {
+      const { service, show, file } = await chainWithBookings();
+      const before = await exportedText(service);
+      const at = place(file);
+      change(file);
+      const outcome = await importFile(service, file);
+      expect(outcome.status).toBe(422);
+      expect(outcome.problems).toEqual([{ place: at, message: expect.stringMatching(message) }]);
+      expect(await exportedText(service)).toBe(before);
+      expect(await statusesOf(service, show)).toEqual({ A1: 3, B1: 4, C1: 2 });
+    },
+  );
 
   it('keeps a show the file leaves out while it has bookings, and says so; its hold can still be paid', async () => {
     const { service, show, held, file } = await chainWithBookings();
@@ -62,7 +125,11 @@ describe('an import while bookings are under way', () => {
     file.schedules[s].showTimes.splice(t, 1);
     const outcome = await importFile(service, file);
     expect(outcome.status).toBe(200);
-    expect(outcome.kept).toEqual([expect.stringMatching(/^show time \d+ \(2026-12-23 11:00, movie 501, hall 611\) is not in the file but has 1 live hold and 1 paid booking; it is kept$/)]);
+    expect(outcome.kept).toEqual([
+      expect.stringMatching(
+        /^show time \d+ \(2026-12-23 11:00, movie 501, hall 611\) is not in the file but has 1 live hold and 1 paid booking; it is kept$/,
+      ),
+    ]);
     expect(await statusesOf(service, show)).toEqual({ A1: 3, B1: 4, C1: 2 });
     expect(await pay(service, held, '30', 'LWM61')).toContain('/MobilePay/success');
   });
@@ -91,10 +158,14 @@ describe('an import while bookings are under way', () => {
     const without = await exported(service);
     without.halls[0].rows[1].seats.splice(0, 1);
     const outcome = await importFile(service, without);
-    expect(outcome.problems).toEqual([{
-      place: 'halls[0]',
-      message: expect.stringMatching(/^seat \(id \d+\) of hall 611 has been sold; a seat with sales stays in its hall \(make it "notOffered" to stop selling it\)$/),
-    }]);
+    expect(outcome.problems).toEqual([
+      {
+        place: 'halls[0]',
+        message: expect.stringMatching(
+          /^seat \(id \d+\) of hall 611 has been sold; a seat with sales stays in its hall \(make it "notOffered" to stop selling it\)$/,
+        ),
+      },
+    ]);
   });
 });
 
@@ -103,21 +174,44 @@ describe('the sales of a date', () => {
     const { service } = await chainWithBookings();
     const sales = (await operatorCall(service, 'GET', '/operator/sales?date=2026-12-23')).json();
     expect(sales.date).toBe('2026-12-23');
-    expect(sales.shows.map((s: Record<string, unknown>) => [s.startTime, s.mallName, s.movieName, s.hallName, s.seats, s.held, s.paid, s.boxOffice, s.free, s.takingsMinor])).toEqual([
+    expect(
+      sales.shows.map((s: Record<string, unknown>) => [
+        s.startTime,
+        s.mallName,
+        s.movieName,
+        s.hallName,
+        s.seats,
+        s.held,
+        s.paid,
+        s.boxOffice,
+        s.free,
+        s.takingsMinor,
+      ]),
+    ).toEqual([
       ['11:00', 'Lagoon Walk Mall', 'Harbour Lights', 'Studio', 11, 1, 1, 1, 8, 3250],
       ['19:30', 'Lagoon Walk Mall', 'Harbour Lights', 'Studio', 11, 0, 0, 1, 10, 0],
     ]);
-    expect(sales.shows[0].paidSeats).toEqual([{ seatId: expect.any(Number), seatName: 'B1', priceMinor: 3250, reservationId: expect.any(Number) }]);
+    expect(sales.shows[0].paidSeats).toEqual([
+      { seatId: expect.any(Number), seatName: 'B1', priceMinor: 3250, reservationId: expect.any(Number) },
+    ]);
     expect(sales.shows[1].paidSeats).toEqual([]);
     expect(sales.totals).toEqual({ seats: 22, boxOffice: 2, held: 1, paid: 1, free: 18, takingsMinor: 3250 });
-    expect((await operatorCall(service, 'GET', '/operator/sales?date=2026-12-23&mallId=61')).json().shows).toHaveLength(2);
-    expect((await operatorCall(service, 'GET', '/operator/sales?date=2026-12-23&mallId=1')).json().shows).toEqual([]);
+    expect(
+      (await operatorCall(service, 'GET', '/operator/sales?date=2026-12-23&mallId=61')).json().shows,
+    ).toHaveLength(2);
+    expect(
+      (await operatorCall(service, 'GET', '/operator/sales?date=2026-12-23&mallId=1')).json().shows,
+    ).toEqual([]);
     service.clock.advanceMinutes(23);
-    expect((await operatorCall(service, 'GET', '/operator/sales?date=2026-12-23')).json().totals).toMatchObject({ held: 0, paid: 1, free: 19 });
+    expect(
+      (await operatorCall(service, 'GET', '/operator/sales?date=2026-12-23')).json().totals,
+    ).toMatchObject({ held: 0, paid: 1, free: 19 });
   });
 
   it.each([
-    ['/operator/sales', 400], ['/operator/sales?date=2026-02-30', 400], ['/operator/sales?date=2026-12-23&mallId=x', 400],
+    ['/operator/sales', 400],
+    ['/operator/sales?date=2026-02-30', 400],
+    ['/operator/sales?date=2026-12-23&mallId=x', 400],
   ])('refuses %s', async (path, status) => {
     const service = await operatedService();
     expect((await operatorCall(service, 'GET', path)).status).toBe(status);
@@ -125,8 +219,16 @@ describe('the sales of a date', () => {
 
   it('answers only with the operator token', async () => {
     const service = await operatedService();
-    for (const [method, path] of [['GET', '/operator/sales?date=2026-12-23'], ['GET', '/operator/programme'], ['PUT', '/operator/programme']]) {
-      const answer = await service.get(path, { method, headers: { 'x-operator-token': 'wrong' }, body: method === 'PUT' ? '{}' : undefined });
+    for (const [method, path] of [
+      ['GET', '/operator/sales?date=2026-12-23'],
+      ['GET', '/operator/programme'],
+      ['PUT', '/operator/programme'],
+    ]) {
+      const answer = await service.get(path, {
+        method,
+        headers: { 'x-operator-token': 'wrong' },
+        body: method === 'PUT' ? '{}' : undefined,
+      });
       expect(answer.status).toBe(403);
     }
   });

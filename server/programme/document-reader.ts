@@ -3,7 +3,13 @@ import type { ProgrammeProblem } from './programme-document';
 type Json = Record<string, unknown>;
 
 const describe = (value: unknown) =>
-  value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value === 'object' ? 'an object' : JSON.stringify(value);
+  value === null
+    ? 'null'
+    : Array.isArray(value)
+      ? 'a list'
+      : typeof value === 'object'
+        ? 'an object'
+        : JSON.stringify(value);
 
 /**
  * Reads one object of a document field by field, noting every fault with its place and going on,
@@ -13,7 +19,12 @@ export class FieldReader {
   private readonly fields: Json;
   readonly valid: boolean;
 
-  constructor(value: unknown, readonly place: string, private readonly problems: ProgrammeProblem[], known: string[]) {
+  constructor(
+    value: unknown,
+    readonly place: string,
+    private readonly problems: ProgrammeProblem[],
+    known: string[],
+  ) {
     this.valid = typeof value === 'object' && value !== null && !Array.isArray(value);
     this.fields = this.valid ? (value as Json) : {};
     if (!this.valid) this.problem('', `must be an object, not ${describe(value)}`);
@@ -51,7 +62,12 @@ export class FieldReader {
     }
     const min = limits.min ?? 0;
     if (value.length < min || value.length > limits.max) {
-      this.problem(key, min > 0 ? `must be ${min} to ${limits.max} characters long` : `must be at most ${limits.max} characters long`);
+      this.problem(
+        key,
+        min > 0
+          ? `must be ${min} to ${limits.max} characters long`
+          : `must be at most ${limits.max} characters long`,
+      );
     }
     return value;
   }
@@ -64,7 +80,10 @@ export class FieldReader {
     const value = this.fields[key];
     if (value === undefined && limits.fallback !== undefined) return limits.fallback;
     if (!Number.isInteger(value)) {
-      this.problem(key, value === undefined ? 'is missing' : `must be a whole number, not ${describe(value)}`);
+      this.problem(
+        key,
+        value === undefined ? 'is missing' : `must be a whole number, not ${describe(value)}`,
+      );
       return limits.fallback ?? 0;
     }
     const number = value as number;
@@ -92,14 +111,23 @@ export class FieldReader {
     const value = this.fields[key];
     if (value === undefined && fallback !== undefined) return fallback;
     if (typeof value !== 'string' || !choices.includes(value as T)) {
-      this.problem(key, value === undefined ? 'is missing' : `must be one of ${choices.map((c) => `"${c}"`).join(', ')}, not ${describe(value)}`);
+      this.problem(
+        key,
+        value === undefined
+          ? 'is missing'
+          : `must be one of ${choices.map((c) => `"${c}"`).join(', ')}, not ${describe(value)}`,
+      );
       return fallback ?? choices[0];
     }
     return value as T;
   }
 
   /** The list's items read one by one; a missing list is the fallback, when there is one. */
-  list<T>(key: string, read: (item: unknown, place: string) => T, limits: { max: number; optional?: boolean }): T[] {
+  list<T>(
+    key: string,
+    read: (item: unknown, place: string) => T,
+    limits: { max: number; optional?: boolean },
+  ): T[] {
     const value = this.fields[key];
     if (value === undefined && limits.optional) return [];
     if (!Array.isArray(value)) {

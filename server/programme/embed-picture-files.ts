@@ -12,7 +12,10 @@ const isAddress = (value: string) => /^(https?:|data:)/.test(value);
 export function embedPictureFiles(document: unknown, folder: string): ProgrammeProblem[] {
   const problems: ProgrammeProblem[] = [];
   if (typeof document !== 'object' || document === null) return problems;
-  const lists: [string, string][] = [['movies', 'poster'], ['malls', 'picture']];
+  const lists: [string, string][] = [
+    ['movies', 'poster'],
+    ['malls', 'picture'],
+  ];
   for (const [list, field] of lists) {
     const records = (document as Record<string, unknown>)[list];
     if (!Array.isArray(records)) continue;
@@ -23,7 +26,11 @@ export function embedPictureFiles(document: unknown, folder: string): ProgrammeP
       if (typeof value !== 'string' || isAddress(value)) return;
       const place = `${list}[${index}].${field}`;
       const type = pictureTypes[extname(value).slice(1).toLowerCase()];
-      if (!type) return problems.push({ place, message: `"${value}" is no address, nor a .png, .jpg, .webp or .svg file` });
+      if (!type)
+        return problems.push({
+          place,
+          message: `"${value}" is no address, nor a .png, .jpg, .webp or .svg file`,
+        });
       const path = resolve(folder, value);
       let size: number;
       try {
@@ -31,7 +38,11 @@ export function embedPictureFiles(document: unknown, folder: string): ProgrammeP
       } catch {
         return problems.push({ place, message: `no file "${value}" beside the programme file` });
       }
-      if (size > largestPicture) return problems.push({ place, message: `"${value}" is larger than ${largestPicture / 1024 / 1024} MB` });
+      if (size > largestPicture)
+        return problems.push({
+          place,
+          message: `"${value}" is larger than ${largestPicture / 1024 / 1024} MB`,
+        });
       fields[field] = `data:${type};base64,${readFileSync(path).toString('base64')}`;
     });
   }

@@ -6,13 +6,18 @@ import type { ProgrammeDocument, ProgrammeProblem } from './programme-document';
 import { programmeStore } from './programme-store';
 import type { ProgrammeTable } from './stored-programme';
 
-export type ChangeCounts = Partial<Record<ProgrammeTable, { added: number; changed: number; removed: number }>>;
+export type ChangeCounts = Partial<
+  Record<ProgrammeTable, { added: number; changed: number; removed: number }>
+>;
 
 export type ImportOutcome =
   | { imported: true; changes: ChangeCounts; kept: string[] }
   | { imported: false; problems: ProgrammeProblem[] };
 
-export interface ImportOptions { now: Date; source: string }
+export interface ImportOptions {
+  now: Date;
+  source: string;
+}
 
 const localMinute = (now: Date) =>
   `${dateText(now)} ${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
@@ -28,7 +33,11 @@ class Refused extends Error {
  * Checks a programme whole and, when it holds no fault, writes it in one transaction that also
  * reads the bookings it must respect, so a reservation lands wholly before or wholly after it.
  */
-export async function importProgramme(db: SqlDatabase, input: string | unknown, options: ImportOptions): Promise<ImportOutcome> {
+export async function importProgramme(
+  db: SqlDatabase,
+  input: string | unknown,
+  options: ImportOptions,
+): Promise<ImportOutcome> {
   const checked = typeof input === 'string' ? checkProgrammeText(input) : checkProgramme(input);
   if (!checked.document) return { imported: false, problems: checked.problems };
   const document = checked.document;
@@ -36,16 +45,29 @@ export async function importProgramme(db: SqlDatabase, input: string | unknown, 
     return await db.transaction((session) => importChecked(session, db.engine, document, options));
   } catch (error) {
     if (error instanceof Refused) return { imported: false, problems: error.problems };
-    return { imported: false, problems: [{ place: '', message: `the database refused the programme: ${(error as Error).message}` }] };
+    return {
+      imported: false,
+      problems: [{ place: '', message: `the database refused the programme: ${(error as Error).message}` }],
+    };
   }
 }
 
 /** Writes a checked document on a session already in a transaction; throws when bookings forbid it. */
-export async function importChecked(session: SqlSession, engine: Engine, document: ProgrammeDocument, options: ImportOptions): Promise<ImportOutcome> {
+export async function importChecked(
+  session: SqlSession,
+  engine: Engine,
+  document: ProgrammeDocument,
+  options: ImportOptions,
+): Promise<ImportOutcome> {
   const store = programmeStore(session);
   await store.lockOut(engine);
   const stored = await store.read();
-  const plan = planImport(document, stored, await store.usage(options.now.getTime(), localMinute(options.now)), dateText(options.now));
+  const plan = planImport(
+    document,
+    stored,
+    await store.usage(options.now.getTime(), localMinute(options.now)),
+    dateText(options.now),
+  );
   if (plan.problems.length > 0) throw new Refused(plan.problems);
   const changes: ChangeCounts = {};
   for (const table of Object.keys(plan.changes.upsert) as ProgrammeTable[]) {
@@ -57,6 +79,10 @@ export async function importChecked(session: SqlSession, engine: Engine, documen
   }
   if (Object.keys(changes).length === 0) return { imported: true, changes, kept: plan.kept };
   await store.apply(plan.changes, plan.pictures, dateText(options.now), engine);
-  await store.recordImport(options.now.getTime(), options.source, JSON.stringify({ changes, kept: plan.kept }));
+  await store.recordImport(
+    options.now.getTime(),
+    options.source,
+    JSON.stringify({ changes, kept: plan.kept }),
+  );
   return { imported: true, changes, kept: plan.kept };
 }

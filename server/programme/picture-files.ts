@@ -2,9 +2,18 @@ import { createHash } from 'node:crypto';
 
 /** Pictures a programme may carry as files, by type and file ending. */
 export const pictureTypes: Record<string, string> = {
-  png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', webp: 'image/webp', svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
 };
-const endingOf: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp', 'image/svg+xml': 'svg' };
+const endingOf: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/webp': 'webp',
+  'image/svg+xml': 'svg',
+};
 
 export const largestPicture = 2 * 1024 * 1024;
 
@@ -31,6 +40,7 @@ export function pictureOfDataAddress(address: string): PictureFile | undefined {
   return { name, contentType: found[1], content: bytes.toString('base64') };
 }
 
-export const dataAddressOf = (picture: PictureFile) => `data:${picture.contentType};base64,${picture.content}`;
+export const dataAddressOf = (picture: PictureFile) =>
+  `data:${picture.contentType};base64,${picture.content}`;
 
 export const pictureFileName = /^[0-9a-f]{64}\.(png|jpg|webp|svg)$/;

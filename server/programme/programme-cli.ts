@@ -25,9 +25,15 @@ class UsageError extends Error {}
 
 function importReport(outcome: Extract<ImportOutcome, { imported: true }>): string[] {
   const tables = Object.entries(outcome.changes);
-  const lines = tables.length === 0
-    ? ['The programme is as stored: nothing changed.']
-    : ['Imported.', ...tables.map(([table, c]) => `  ${table}: ${c.added} added, ${c.changed} changed, ${c.removed} removed`)];
+  const lines =
+    tables.length === 0
+      ? ['The programme is as stored: nothing changed.']
+      : [
+          'Imported.',
+          ...tables.map(
+            ([table, c]) => `  ${table}: ${c.added} added, ${c.changed} changed, ${c.removed} removed`,
+          ),
+        ];
   return [...lines, ...outcome.kept.map((line) => `Kept: ${line}`)];
 }
 
@@ -51,7 +57,10 @@ function otherProblems(value: unknown, found: ProgrammeProblem[]): ProgrammeProb
 
 /** Runs one command; returns the exit code. */
 export async function runProgrammeCommand(
-  args: string[], env: Record<string, string | undefined>, out: (text: string) => void, err: (text: string) => void,
+  args: string[],
+  env: Record<string, string | undefined>,
+  out: (text: string) => void,
+  err: (text: string) => void,
 ): Promise<number> {
   const [command, ...rest] = args;
   try {
@@ -69,15 +78,25 @@ export async function runProgrammeCommand(
     if (command === 'import' && rest.length === 1) {
       const input = programmeWithPictures(rest[0]);
       return await withDatabase(false, async (db) => {
-        const outcome = input.problems.length > 0
-          ? { imported: false as const, problems: [...input.problems, ...otherProblems(input.value, input.problems)] }
-          : await importProgramme(db, input.value, { now, source: rest[0] });
+        const outcome =
+          input.problems.length > 0
+            ? {
+                imported: false as const,
+                problems: [...input.problems, ...otherProblems(input.value, input.problems)],
+              }
+            : await importProgramme(db, input.value, { now, source: rest[0] });
         if (!outcome.imported) {
-          err(`${rest[0]} was not imported; nothing changed. ${outcome.problems.length === 1 ? '1 problem' : `${outcome.problems.length} problems`}:\n`);
+          err(
+            `${rest[0]} was not imported; nothing changed. ${outcome.problems.length === 1 ? '1 problem' : `${outcome.problems.length} problems`}:\n`,
+          );
           err(outcome.problems.map((p) => `  ${problemLine(p)}\n`).join(''));
           return 1;
         }
-        out(importReport(outcome).map((line) => `${line}\n`).join(''));
+        out(
+          importReport(outcome)
+            .map((line) => `${line}\n`)
+            .join(''),
+        );
         return 0;
       });
     }
@@ -92,12 +111,18 @@ export async function runProgrammeCommand(
     if (command === 'sales' && (rest.length === 1 || rest.length === 2)) {
       const [date, mall] = rest;
       if (!isCalendarDate(date)) throw new UsageError(`"${date}" is not a date YYYY-MM-DD`);
-      if (mall !== undefined && !/^[1-9]\d{0,8}$/.test(mall)) throw new UsageError(`"${mall}" is not a mall id`);
+      if (mall !== undefined && !/^[1-9]\d{0,8}$/.test(mall))
+        throw new UsageError(`"${mall}" is not a mall id`);
       return await withDatabase(true, async (db) => {
         const today = dateText(now);
         await db.transaction((session) =>
-          programmeRepository(session, db.engine).ensureDates(Array.from({ length: programmeDays }, (_, i) => addDays(today, i))));
-        out(salesTable(await salesOf(programmeStore(db), date, mall === undefined ? null : Number(mall), now)));
+          programmeRepository(session, db.engine).ensureDates(
+            Array.from({ length: programmeDays }, (_, i) => addDays(today, i)),
+          ),
+        );
+        out(
+          salesTable(await salesOf(programmeStore(db), date, mall === undefined ? null : Number(mall), now)),
+        );
         return 0;
       });
     }

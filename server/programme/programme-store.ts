@@ -5,66 +5,166 @@ import type { ProgrammeTable, ProgrammeUsage, StoredProgramme } from './stored-p
 
 /** One show's seats and takings on a date. */
 export interface SalesRow {
-  showTimeId: number; mallId: number; mallName: string; movieId: number; movieName: string; hallId: number; hallName: string;
-  startTime: string; seats: number; boxOffice: number; held: number; paid: number; takingsMinor: number;
+  showTimeId: number;
+  mallId: number;
+  mallName: string;
+  movieId: number;
+  movieName: string;
+  hallId: number;
+  hallName: string;
+  startTime: string;
+  seats: number;
+  boxOffice: number;
+  held: number;
+  paid: number;
+  takingsMinor: number;
 }
 
-export interface PaidSeat { showTimeId: number; seatId: number; seatName: string; priceMinor: number; reservationId: number }
+export interface PaidSeat {
+  showTimeId: number;
+  seatId: number;
+  seatName: string;
+  priceMinor: number;
+  reservationId: number;
+}
 
 /** Each table's columns, in the field names of the stored rows. */
 const columns: { [T in ProgrammeTable]: { table: string; fields: Record<string, string>; key: string[] } } = {
   movies: {
-    table: 'movies', key: ['id'],
+    table: 'movies',
+    key: ['id'],
     fields: {
-      id: 'id', autoId: 'auto_id', code: 'code', name: 'name', censorRating: 'censor_rating', genre: 'genre', duration: 'duration',
-      languageId: 'language_id', language: 'language', movieTypeId: 'movie_type_id', movieType: 'movie_type', stars: 'stars',
-      director: 'director', about: 'about', category: 'category', status: 'status', listOrder: 'list_order',
-      posterAddress: 'poster_address', trailerAddress: 'trailer_address',
+      id: 'id',
+      autoId: 'auto_id',
+      code: 'code',
+      name: 'name',
+      censorRating: 'censor_rating',
+      genre: 'genre',
+      duration: 'duration',
+      languageId: 'language_id',
+      language: 'language',
+      movieTypeId: 'movie_type_id',
+      movieType: 'movie_type',
+      stars: 'stars',
+      director: 'director',
+      about: 'about',
+      category: 'category',
+      status: 'status',
+      listOrder: 'list_order',
+      posterAddress: 'poster_address',
+      trailerAddress: 'trailer_address',
     },
   },
   malls: {
-    table: 'malls', key: ['id'],
+    table: 'malls',
+    key: ['id'],
     fields: {
-      id: 'id', name: 'name', location: 'location', gpsCoordinates: 'gps_coordinates', micCode: 'mic_code', listOrder: 'list_order',
+      id: 'id',
+      name: 'name',
+      location: 'location',
+      gpsCoordinates: 'gps_coordinates',
+      micCode: 'mic_code',
+      listOrder: 'list_order',
       pictureAddress: 'picture_address',
     },
   },
-  closedWeekdays: { table: 'online_closed_weekdays', key: ['mall_id', 'weekday'], fields: { mallId: 'mall_id', weekday: 'weekday' } },
-  halls: {
-    table: 'halls', key: ['id'],
-    fields: { id: 'id', mallId: 'mall_id', name: 'name', onlineListing: 'online_listing', screenDirection: 'screen_direction' },
+  closedWeekdays: {
+    table: 'online_closed_weekdays',
+    key: ['mall_id', 'weekday'],
+    fields: { mallId: 'mall_id', weekday: 'weekday' },
   },
-  categories: { table: 'seat_categories', key: ['id'], fields: { id: 'id', hallId: 'hall_id', name: 'name', position: 'position' } },
-  rows: {
-    table: 'seat_rows', key: ['id'],
+  halls: {
+    table: 'halls',
+    key: ['id'],
     fields: {
-      id: 'id', categoryId: 'category_id', position: 'position', name: 'name', rowStatus: 'row_status', priceId: 'price_id',
+      id: 'id',
+      mallId: 'mall_id',
+      name: 'name',
+      onlineListing: 'online_listing',
+      screenDirection: 'screen_direction',
+    },
+  },
+  categories: {
+    table: 'seat_categories',
+    key: ['id'],
+    fields: { id: 'id', hallId: 'hall_id', name: 'name', position: 'position' },
+  },
+  rows: {
+    table: 'seat_rows',
+    key: ['id'],
+    fields: {
+      id: 'id',
+      categoryId: 'category_id',
+      position: 'position',
+      name: 'name',
+      rowStatus: 'row_status',
+      priceId: 'price_id',
       priceMinor: 'price_minor',
     },
   },
   seats: {
-    table: 'seats', key: ['id'],
+    table: 'seats',
+    key: ['id'],
     fields: {
-      id: 'id', rowId: 'row_id', hallId: 'hall_id', position: 'position', columnLabel: 'column_label', seatName: 'seat_name',
-      kind: 'kind', boxOffice: 'box_office',
+      id: 'id',
+      rowId: 'row_id',
+      hallId: 'hall_id',
+      position: 'position',
+      columnLabel: 'column_label',
+      seatName: 'seat_name',
+      kind: 'kind',
+      boxOffice: 'box_office',
     },
   },
   plan: {
-    table: 'show_plan', key: ['id'],
-    fields: { id: 'id', mallId: 'mall_id', movieId: 'movie_id', hallId: 'hall_id', startTime: 'start_time', onlineBooking: 'online_booking' },
+    table: 'show_plan',
+    key: ['id'],
+    fields: {
+      id: 'id',
+      mallId: 'mall_id',
+      movieId: 'movie_id',
+      hallId: 'hall_id',
+      startTime: 'start_time',
+      onlineBooking: 'online_booking',
+    },
   },
   schedules: {
-    table: 'schedules', key: ['id'],
-    fields: { id: 'id', mallId: 'mall_id', movieId: 'movie_id', showDate: 'show_date', onlineBooking: 'online_booking' },
+    table: 'schedules',
+    key: ['id'],
+    fields: {
+      id: 'id',
+      mallId: 'mall_id',
+      movieId: 'movie_id',
+      showDate: 'show_date',
+      onlineBooking: 'online_booking',
+    },
   },
   showTimes: {
-    table: 'show_times', key: ['id'],
-    fields: { id: 'id', scheduleId: 'schedule_id', hallId: 'hall_id', startTime: 'start_time', onlineBooking: 'online_booking' },
+    table: 'show_times',
+    key: ['id'],
+    fields: {
+      id: 'id',
+      scheduleId: 'schedule_id',
+      hallId: 'hall_id',
+      startTime: 'start_time',
+      onlineBooking: 'online_booking',
+    },
   },
 };
 
 /** Parents before children: the order rows are written in. */
-const writeOrder: ProgrammeTable[] = ['movies', 'malls', 'closedWeekdays', 'halls', 'categories', 'rows', 'seats', 'plan', 'schedules', 'showTimes'];
+const writeOrder: ProgrammeTable[] = [
+  'movies',
+  'malls',
+  'closedWeekdays',
+  'halls',
+  'categories',
+  'rows',
+  'seats',
+  'plan',
+  'schedules',
+  'showTimes',
+];
 /** Gone before anything is written, so a freed date, time or place can be taken again. */
 const dropFirst: ProgrammeTable[] = ['showTimes', 'schedules', 'plan', 'seats'];
 /** Gone once their children point elsewhere. */
@@ -74,7 +174,9 @@ const liveHold = "r.status = 'held' AND r.expires_at > ?";
 
 const selectAll = (table: ProgrammeTable) => {
   const { table: name, fields, key } = columns[table];
-  const list = Object.entries(fields).map(([field, column]) => `${column} AS "${field}"`).join(', ');
+  const list = Object.entries(fields)
+    .map(([field, column]) => `${column} AS "${field}"`)
+    .join(', ');
   return `SELECT ${list} FROM ${name} ORDER BY ${key.join(', ')}`;
 };
 
@@ -85,7 +187,10 @@ const upsertInto = (table: ProgrammeTable, rowCount: number) => {
   const { table: name, fields, key } = columns[table];
   const names = Object.values(fields);
   const others = names.filter((n) => !key.includes(n));
-  const onConflict = others.length > 0 ? `DO UPDATE SET ${others.map((n) => `${n} = excluded.${n}`).join(', ')}` : 'DO NOTHING';
+  const onConflict =
+    others.length > 0
+      ? `DO UPDATE SET ${others.map((n) => `${n} = excluded.${n}`).join(', ')}`
+      : 'DO NOTHING';
   const row = `(${names.map(() => '?').join(', ')})`;
   return `INSERT INTO ${name} (${names.join(', ')}) VALUES ${Array.from({ length: rowCount }, () => row).join(', ')}
     ON CONFLICT (${key.join(', ')}) ${onConflict}`;
@@ -117,7 +222,8 @@ const sql = {
       JOIN show_times t ON t.id = r.show_time_id JOIN schedules s ON s.id = t.schedule_id
     WHERE ${liveHold} GROUP BY s.mall_id`,
   revision: 'SELECT COALESCE(MAX(id), 0) AS "revision" FROM programme_imports',
-  counts: 'SELECT (SELECT COUNT(*) FROM programme_imports) AS "imports", (SELECT COUNT(*) FROM movies) AS "movies"',
+  counts:
+    'SELECT (SELECT COUNT(*) FROM programme_imports) AS "imports", (SELECT COUNT(*) FROM movies) AS "movies"',
   recordImport: 'INSERT INTO programme_imports (id, imported_at, source, summary) VALUES (?, ?, ?, ?)',
   sales: `SELECT t.id AS "showTimeId", s.mall_id AS "mallId", l.name AS "mallName", s.movie_id AS "movieId", m.name AS "movieName",
       t.hall_id AS "hallId", h.name AS "hallName", t.start_time AS "startTime",
@@ -139,14 +245,17 @@ const sql = {
       JOIN show_times t ON t.id = c.show_time_id JOIN schedules s ON s.id = t.schedule_id
     WHERE s.show_date = ? AND (? = 0 OR s.mall_id = ?)
     ORDER BY c.show_time_id, w.position, p.position`,
-  keepPicture: 'INSERT INTO media_files (name, content_type, content) VALUES (?, ?, ?) ON CONFLICT (name) DO NOTHING',
+  keepPicture:
+    'INSERT INTO media_files (name, content_type, content) VALUES (?, ?, ?) ON CONFLICT (name) DO NOTHING',
   dropUnusedPictures: `DELETE FROM media_files WHERE '${storedPicturePrefix}' || name NOT IN (
       SELECT poster_address FROM movies WHERE poster_address IS NOT NULL
       UNION SELECT picture_address FROM malls WHERE picture_address IS NOT NULL)`,
   allPictures: 'SELECT name AS "name", content_type AS "contentType", content AS "content" FROM media_files',
   pictureByName: 'SELECT content_type AS "contentType", content AS "content" FROM media_files WHERE name = ?',
-  postgresNextIds: ['schedules', 'show_times'].map((table) =>
-    `SELECT setval(pg_get_serial_sequence('${table}', 'id'), (SELECT COALESCE(MAX(id), 0) + 1 FROM ${table}), false) AS "next"`),
+  postgresNextIds: ['schedules', 'show_times'].map(
+    (table) =>
+      `SELECT setval(pg_get_serial_sequence('${table}', 'id'), (SELECT COALESCE(MAX(id), 0) + 1 FROM ${table}), false) AS "next"`,
+  ),
 };
 
 const valuesOf = (row: object, fields: string[]) =>
@@ -158,7 +267,10 @@ export function programmeStore(session: SqlSession) {
     const fields = Object.keys(columns[table].fields);
     for (let from = 0; from < rows.length; from += rowsPerStatement) {
       const batch = rows.slice(from, from + rowsPerStatement);
-      await session.run(upsertInto(table, batch.length), batch.flatMap((row) => valuesOf(row, fields)));
+      await session.run(
+        upsertInto(table, batch.length),
+        batch.flatMap((row) => valuesOf(row, fields)),
+      );
     }
   };
   const drop = async (table: ProgrammeTable, rows: object[]) => {
@@ -182,7 +294,8 @@ export function programmeStore(session: SqlSession) {
      * on PostgreSQL reservations share a lock that an import takes alone.
      */
     async lockOut(engine: Engine): Promise<void> {
-      if (engine === 'postgres') await session.get(`SELECT pg_advisory_xact_lock(${programmeLockArguments}) AS "locked"`);
+      if (engine === 'postgres')
+        await session.get(`SELECT pg_advisory_xact_lock(${programmeLockArguments}) AS "locked"`);
     },
     async read(): Promise<StoredProgramme> {
       // One statement at a time: a session is one connection.
@@ -193,7 +306,10 @@ export function programmeStore(session: SqlSession) {
     /** `now` in milliseconds; `nowLocal` as "YYYY-MM-DD HH:MM" in the service's time zone. */
     async usage(now: number, nowLocal: string): Promise<ProgrammeUsage> {
       const shows = await session.all<{ id: number; held: number; paid: number }>(sql.showUse, [now]);
-      const seats = await session.all<{ id: number; upcoming: number; sold: number }>(sql.seatUse, [now, nowLocal]);
+      const seats = await session.all<{ id: number; upcoming: number; sold: number }>(sql.seatUse, [
+        now,
+        nowLocal,
+      ]);
       const malls = await session.all<{ id: number; held: number }>(sql.mallHolds, [now]);
       return {
         shows: new Map(shows.map(({ id, held, paid }) => [id, { held, paid }])),
@@ -202,8 +318,14 @@ export function programmeStore(session: SqlSession) {
       };
     },
     /** Writes the changes and keeps the pictures; box-office seats are then claimed for every show from `today` on. */
-    async apply(changes: ProgrammeChanges, pictures: PictureFile[], today: string, engine: Engine): Promise<void> {
-      for (const picture of pictures) await session.run(sql.keepPicture, [picture.name, picture.contentType, picture.content]);
+    async apply(
+      changes: ProgrammeChanges,
+      pictures: PictureFile[],
+      today: string,
+      engine: Engine,
+    ): Promise<void> {
+      for (const picture of pictures)
+        await session.run(sql.keepPicture, [picture.name, picture.contentType, picture.content]);
       for (const table of dropFirst) await drop(table, changes.remove[table]);
       for (const table of writeOrder) await write(table, changes.upsert[table]);
       for (const table of dropLast) await drop(table, changes.remove[table]);
@@ -214,7 +336,9 @@ export function programmeStore(session: SqlSession) {
       if (engine === 'postgres') for (const statement of sql.postgresNextIds) await session.get(statement);
     },
     async pictures(): Promise<Map<string, PictureFile>> {
-      return new Map((await session.all<PictureFile>(sql.allPictures)).map((picture) => [picture.name, picture]));
+      return new Map(
+        (await session.all<PictureFile>(sql.allPictures)).map((picture) => [picture.name, picture]),
+      );
     },
     /** A kept picture's type and bytes. */
     async picture(name: string): Promise<{ contentType: string; bytes: Buffer } | undefined> {
@@ -222,7 +346,12 @@ export function programmeStore(session: SqlSession) {
       return found && { contentType: found.contentType, bytes: Buffer.from(found.content, 'base64') };
     },
     async recordImport(at: number, source: string, summary: string): Promise<void> {
-      await session.run(sql.recordImport, [(await revision()) + 1, at, source.slice(0, 200), summary.slice(0, 2000)]);
+      await session.run(sql.recordImport, [
+        (await revision()) + 1,
+        at,
+        source.slice(0, 200),
+        summary.slice(0, 2000),
+      ]);
     },
     /** Grows with each import that changed something. */
     revision,
@@ -231,9 +360,11 @@ export function programmeStore(session: SqlSession) {
       const counts = (await session.get<{ imports: number; movies: number }>(sql.counts))!;
       return counts.imports === 0 && counts.movies === 0;
     },
-    salesOn: (date: string, mallId: number, now: number) => session.all<SalesRow>(sql.sales, [now, date, mallId, mallId]),
+    salesOn: (date: string, mallId: number, now: number) =>
+      session.all<SalesRow>(sql.sales, [now, date, mallId, mallId]),
     /** The seats paid for of each show on the date, with the price each was sold at. */
-    paidSeatsOn: (date: string, mallId: number) => session.all<PaidSeat>(sql.paidSeats, [date, mallId, mallId]),
+    paidSeatsOn: (date: string, mallId: number) =>
+      session.all<PaidSeat>(sql.paidSeats, [date, mallId, mallId]),
   };
 }
 

@@ -7,8 +7,13 @@ const widest = 160;
  * show time) on one line, so a hall of 2,000 seats stays readable and a change is one line of a diff.
  */
 export function programmeText(document: ProgrammeDocument): string {
-  return JSON.stringify(document, null, 2).replace(/([ \t]*)\{\n\s+([^{}[\]]*?)\n\s*\}/g, (whole, indent: string, body: string) => {
-    const line = `${indent}{ ${body.split(/,\n\s+/).join(', ')} }`;
-    return line.length <= widest ? line : whole;
-  }) + '\n';
+  return (
+    JSON.stringify(document, null, 2).replace(
+      /([ \t]*)\{\n\s+([^{}[\]]*?)\n\s*\}/g,
+      (whole, indent: string, body: string) => {
+        const line = `${indent}{ ${body.split(/,\n\s+/).join(', ')} }`;
+        return line.length <= widest ? line : whole;
+      },
+    ) + '\n'
+  );
 }

@@ -18,17 +18,60 @@ export interface StoredProgramme {
 export type StoredMovie = MovieRow & { listOrder: number };
 export type StoredMall = MallRow & { listOrder: number };
 
-export interface StoredHall { id: number; mallId: number; name: string; onlineListing: number; screenDirection: string }
-export interface StoredCategory { id: number; hallId: number; name: string; position: number }
+export interface StoredHall {
+  id: number;
+  mallId: number;
+  name: string;
+  onlineListing: number;
+  screenDirection: string;
+}
+export interface StoredCategory {
+  id: number;
+  hallId: number;
+  name: string;
+  position: number;
+}
 export interface StoredRow {
-  id: number; categoryId: number; position: number; name: string; rowStatus: number; priceId: number; priceMinor: number;
+  id: number;
+  categoryId: number;
+  position: number;
+  name: string;
+  rowStatus: number;
+  priceId: number;
+  priceMinor: number;
 }
 export interface StoredSeat {
-  id: number; rowId: number; hallId: number; position: number; columnLabel: string; seatName: string; kind: number; boxOffice: number;
+  id: number;
+  rowId: number;
+  hallId: number;
+  position: number;
+  columnLabel: string;
+  seatName: string;
+  kind: number;
+  boxOffice: number;
 }
-export interface StoredPlannedShow { id: number; mallId: number; movieId: number; hallId: number; startTime: string; onlineBooking: number }
-export interface StoredSchedule { id: number; mallId: number; movieId: number; showDate: string; onlineBooking: number }
-export interface StoredShowTime { id: number; scheduleId: number; hallId: number; startTime: string; onlineBooking: number }
+export interface StoredPlannedShow {
+  id: number;
+  mallId: number;
+  movieId: number;
+  hallId: number;
+  startTime: string;
+  onlineBooking: number;
+}
+export interface StoredSchedule {
+  id: number;
+  mallId: number;
+  movieId: number;
+  showDate: string;
+  onlineBooking: number;
+}
+export interface StoredShowTime {
+  id: number;
+  scheduleId: number;
+  hallId: number;
+  startTime: string;
+  onlineBooking: number;
+}
 
 export type ProgrammeTable = keyof StoredProgramme;
 

@@ -5,8 +5,12 @@ export function admissionsRepository(db: SqlSession) {
   return {
     /** When the ticket was let in, or undefined. */
     admittedAt: async (reservationId: number) =>
-      (await db.get<{ admittedAt: number }>('SELECT admitted_at AS "admittedAt" FROM admissions WHERE reservation_id = ?', [reservationId]))
-        ?.admittedAt,
+      (
+        await db.get<{ admittedAt: number }>(
+          'SELECT admitted_at AS "admittedAt" FROM admissions WHERE reservation_id = ?',
+          [reservationId],
+        )
+      )?.admittedAt,
     /** Lets the ticket in; false when it was let in before. */
     admit: async (reservationId: number, now: number) =>
       (await db.run(

@@ -52,7 +52,8 @@ export function programmeRepository(db: SqlSession, engine: Engine) {
      * ends; SQLite's write lock does that for every transaction already.
      */
     async shareLock(): Promise<void> {
-      if (engine === 'postgres') await db.get(`SELECT pg_advisory_xact_lock_shared(${programmeLockArguments}) AS "locked"`);
+      if (engine === 'postgres')
+        await db.get(`SELECT pg_advisory_xact_lock_shared(${programmeLockArguments}) AS "locked"`);
     },
     /** Creates the schedules of the given dates that do not exist yet; the caller runs it in a transaction. */
     async ensureDates(dates: string[]): Promise<void> {
@@ -69,6 +70,7 @@ export function programmeRepository(db: SqlSession, engine: Engine) {
          ORDER BY s.show_date, h.id, t.start_time`,
         [mallId, movieId, fromDate, toDate],
       ),
-    findShow: (showTimeId: number) => db.get<ShowRow>(`SELECT ${showColumns} FROM ${showJoins} WHERE t.id = ?`, [showTimeId]),
+    findShow: (showTimeId: number) =>
+      db.get<ShowRow>(`SELECT ${showColumns} FROM ${showJoins} WHERE t.id = ?`, [showTimeId]),
   };
 }

@@ -44,8 +44,18 @@ export function reservationsRepository(db: SqlSession) {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'held', ?, ?)
          ON CONFLICT DO NOTHING`,
         [
-          row.id, row.referenceNumber, row.customerId, row.showTimeId, row.seatList, row.amountMinor, row.name,
-          row.email, row.mobileNo, row.platform, row.createdAt, row.expiresAt,
+          row.id,
+          row.referenceNumber,
+          row.customerId,
+          row.showTimeId,
+          row.seatList,
+          row.amountMinor,
+          row.name,
+          row.email,
+          row.mobileNo,
+          row.platform,
+          row.createdAt,
+          row.expiresAt,
         ],
       );
       return added === 1;
@@ -62,6 +72,10 @@ export function reservationsRepository(db: SqlSession) {
       )) === 1,
     /** Ends a hold, live or lapsed, as cancelled or lapsed; false when it was no hold any more. */
     closeHold: async (id: number, status: 'cancelled' | 'lapsed', now: number) =>
-      (await db.run(`UPDATE reservations SET status = ?, settled_at = ? WHERE id = ? AND status = 'held'`, [status, now, id])) === 1,
+      (await db.run(`UPDATE reservations SET status = ?, settled_at = ? WHERE id = ? AND status = 'held'`, [
+        status,
+        now,
+        id,
+      ])) === 1,
   };
 }

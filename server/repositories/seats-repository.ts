@@ -51,7 +51,11 @@ export function seatsRepository(db: SqlSession) {
       return new Map(rows.map((row) => [row.seatId, row.priceMinor]));
     },
     screenDirection: async (hallId: number) =>
-      (await db.get<{ direction: string }>('SELECT screen_direction AS direction FROM halls WHERE id = ?', [hallId]))?.direction,
+      (
+        await db.get<{ direction: string }>('SELECT screen_direction AS direction FROM halls WHERE id = ?', [
+          hallId,
+        ])
+      )?.direction,
     /** Status 3 or 4 of every seat of the show that a live hold or a sale claims. */
     async claimedStatuses(showTimeId: number, now: number): Promise<Map<number, number>> {
       const rows = await db.all<{ seatId: number; status: number }>(
@@ -66,7 +70,13 @@ export function seatsRepository(db: SqlSession) {
      * lapsed in the same statement; answers the seats it got. Seats go in id order, so two
      * claims for overlapping seats wait for each other instead of deadlocking.
      */
-    async claim(showTimeId: number, seatIds: number[], reservationId: number, heldUntil: number, now: number): Promise<Set<number>> {
+    async claim(
+      showTimeId: number,
+      seatIds: number[],
+      reservationId: number,
+      heldUntil: number,
+      now: number,
+    ): Promise<Set<number>> {
       const sorted = [...seatIds].sort((a, b) => a - b);
       const rows = await db.all<{ seatId: number }>(
         `INSERT INTO seat_claims (show_time_id, seat_id, reservation_id, held_until)
@@ -81,7 +91,10 @@ export function seatsRepository(db: SqlSession) {
     },
     /** Turns the reservation's live holds into sales; answers how many seats it sold. */
     sellHeldSeats: (reservationId: number, now: number) =>
-      db.run('UPDATE seat_claims SET held_until = NULL WHERE reservation_id = ? AND held_until > ?', [reservationId, now]),
+      db.run('UPDATE seat_claims SET held_until = NULL WHERE reservation_id = ? AND held_until > ?', [
+        reservationId,
+        now,
+      ]),
     /** Frees the seats the reservation holds; sold seats stay sold. */
     releaseHoldsOf: (reservationId: number) =>
       db.run('DELETE FROM seat_claims WHERE reservation_id = ? AND held_until IS NOT NULL', [reservationId]),

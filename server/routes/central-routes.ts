@@ -31,7 +31,9 @@ export function centralRoutes(ctx: ServiceContext): Hono {
   api.get('/Movie/GetMovies', async (c) => {
     requireKey(c.req.query('key'), settings.serviceKey);
     const mallId = idValue(c.req.query('mallId'), 'mallId', 0);
-    const movies = await (mallId === 0 ? repos.movies.listByStatus(nowShowing) : repos.movies.listNowShowingAtMall(mallId, dateText(ctx.clock.now())));
+    const movies = await (mallId === 0
+      ? repos.movies.listByStatus(nowShowing)
+      : repos.movies.listNowShowingAtMall(mallId, dateText(ctx.clock.now())));
     const origin = originOf(c, settings.publicAddress);
     return c.json(listAnswer(movies.map((movie) => movieRecord(movie, origin))));
   });
@@ -39,13 +41,17 @@ export function centralRoutes(ctx: ServiceContext): Hono {
   api.get('/Movie/GetUpcomingMovies', async (c) => {
     requireKey(c.req.query('key'), settings.serviceKey);
     const origin = originOf(c, settings.publicAddress);
-    return c.json(listAnswer((await repos.movies.listByStatus(comingSoon)).map((movie) => movieRecord(movie, origin))));
+    return c.json(
+      listAnswer((await repos.movies.listByStatus(comingSoon)).map((movie) => movieRecord(movie, origin))),
+    );
   });
 
   api.get('/Mall/GetMalls', async (c) => {
     requireKey(c.req.query('key'), settings.serviceKey);
     const movieId = idValue(c.req.query('movieId'), 'movieId', 0);
-    const malls = await (movieId === 0 ? repos.malls.listAll() : repos.malls.listShowingMovie(movieId, dateText(ctx.clock.now())));
+    const malls = await (movieId === 0
+      ? repos.malls.listAll()
+      : repos.malls.listShowingMovie(movieId, dateText(ctx.clock.now())));
     const origin = originOf(c, settings.publicAddress);
     return c.json(listAnswer(malls.map((mall) => mallRecord(mall, origin))));
   });
@@ -53,7 +59,9 @@ export function centralRoutes(ctx: ServiceContext): Hono {
   api.get('/User/SetUserInfo', async (c) => {
     requireKey(c.req.query('key'), settings.serviceKey);
     const { name, email, mobileNo } = customerDetails({
-      name: c.req.query('name'), email: c.req.query('email'), mobileNo: c.req.query('mobileNo'),
+      name: c.req.query('name'),
+      email: c.req.query('email'),
+      mobileNo: c.req.query('mobileNo'),
     });
     const userId = await repos.transaction(async (tx) => {
       const known = await tx.customers.findByDetails(name, email, mobileNo);
@@ -79,7 +87,11 @@ export function centralRoutes(ctx: ServiceContext): Hono {
           availableSeats: outcome.seats,
         }
       : { reservationId: 0, referenceNumber: 0, availableSeats: outcome.seats };
-    return c.json(envelope(resultCodes.SUCCESS, outcome.granted ? 'SUCCESS' : 'Some of the seats are not available', [result]));
+    return c.json(
+      envelope(resultCodes.SUCCESS, outcome.granted ? 'SUCCESS' : 'Some of the seats are not available', [
+        result,
+      ]),
+    );
   });
 
   return api;

@@ -25,7 +25,10 @@ const contentTypes: Record<string, string> = {
 };
 
 async function fileStats(path: string): Promise<{ size: number; mtimeMs: number } | undefined> {
-  return stat(path).then((s) => (s.isFile() ? s : undefined), () => undefined);
+  return stat(path).then(
+    (s) => (s.isFile() ? s : undefined),
+    () => undefined,
+  );
 }
 
 const isFile = async (path: string) => (await fileStats(path)) !== undefined;
@@ -39,13 +42,18 @@ const compressedSuffix: Record<ContentEncoding, string> = { br: '.br', gzip: '.g
 function cacheRule(file: string, relative: string): string {
   if (revalidated.has(basename(file))) return 'no-cache';
   // Built files carry their content's hash in their names, so a new release never reuses one.
-  return relative.startsWith(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
+  return relative.startsWith(`${sep}assets${sep}`)
+    ? 'public, max-age=31536000, immutable'
+    : 'public, max-age=3600';
 }
 
 /** The encodings of which the build left a compressed copy beside `file`. */
 async function compressedCopies(file: string): Promise<ContentEncoding[]> {
-  const found = await Promise.all((Object.keys(compressedSuffix) as ContentEncoding[])
-    .map(async (encoding) => ((await isFile(file + compressedSuffix[encoding])) ? encoding : undefined)));
+  const found = await Promise.all(
+    (Object.keys(compressedSuffix) as ContentEncoding[]).map(async (encoding) =>
+      (await isFile(file + compressedSuffix[encoding])) ? encoding : undefined,
+    ),
+  );
   return found.filter((encoding) => encoding !== undefined);
 }
 
@@ -76,8 +84,13 @@ export function clientFiles(folder: string) {
     const wanted = join(root, relative);
     const file = wanted.startsWith(root + sep) && (await isFile(wanted)) ? wanted : index;
     const contentType = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const headers: Record<string, string> = { 'Content-Type': contentType, 'Cache-Control': cacheRule(file, relative) };
-    const encoding = isCompressible(contentType) ? preferredEncoding(c.req.header('Accept-Encoding'), await compressedCopies(file)) : undefined;
+    const headers: Record<string, string> = {
+      'Content-Type': contentType,
+      'Cache-Control': cacheRule(file, relative),
+    };
+    const encoding = isCompressible(contentType)
+      ? preferredEncoding(c.req.header('Accept-Encoding'), await compressedCopies(file))
+      : undefined;
     const sent = encoding ? file + compressedSuffix[encoding] : file;
     const stats = await fileStats(sent);
     if (!stats) return c.notFound();

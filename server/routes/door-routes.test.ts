@@ -4,7 +4,11 @@ import { testKey, testService, type TestService } from '../testing/test-service'
 
 const doorToken = 'door-secret-7';
 
-interface Ticket { code: string; reservationId: number; referenceNumber: number }
+interface Ticket {
+  code: string;
+  reservationId: number;
+  referenceNumber: number;
+}
 
 /** A door service, its clock at 09:00 on 22 Dec 2026. */
 const doorService = () => testService({ env: { DOOR_TOKEN: doorToken } });
@@ -13,14 +17,23 @@ const doorService = () => testService({ env: { DOOR_TOKEN: doorToken } });
 async function book(service: TestService, { day = 0, pay = true } = {}): Promise<Ticket> {
   const show = await findShow(service, { mallId: 1, movieId: 1, day, screenId: 11 });
   const seats = freeSeats(await seatsOf(service, show)).slice(0, 2);
-  const { result } = await reserve(service, show, seats.map((s) => s.seatColumnId));
+  const { result } = await reserve(
+    service,
+    show,
+    seats.map((s) => s.seatColumnId),
+  );
   if (pay) {
     const amount = seats.reduce((sum, s) => sum + s.price, 0);
     const paid = await service.get('/MobilePay/pay', {
       method: 'POST',
       body: new URLSearchParams({
-        rId: String(result.reservationId), uId: String(customer.userId), phone: customer.mobileNo, amount: String(amount),
-        dbCode: 'MCM01', referenceNo: String(result.referenceNumber), platform: 'ios',
+        rId: String(result.reservationId),
+        uId: String(customer.userId),
+        phone: customer.mobileNo,
+        amount: String(amount),
+        dbCode: 'MCM01',
+        referenceNo: String(result.referenceNumber),
+        platform: 'ios',
       }),
     });
     expect(paid.headers.get('location')).toContain('/MobilePay/success');
@@ -49,7 +62,14 @@ describe('door check', () => {
     expect(first).toEqual({
       result: 'admitted',
       admittedAt: new Date(2026, 11, 22, 9, 0).toISOString(),
-      booking: { movie: 'The Lantern Keeper', mall: 'Marina Crescent Mall', screen: '1', date: '2026-12-22', time: '10:00', seats: expect.any(Array) },
+      booking: {
+        movie: 'The Lantern Keeper',
+        mall: 'Marina Crescent Mall',
+        screen: '1',
+        date: '2026-12-22',
+        time: '10:00',
+        seats: expect.any(Array),
+      },
     });
     expect(first.booking.seats).toHaveLength(2);
     service.clock.advanceMinutes(5);
@@ -64,18 +84,28 @@ describe('door check', () => {
     const service = await doorService();
     const ticket = await book(service, options);
     if (then === 'cancel') {
-      const release = await service.getEnvelope(`/malls/1/Seat/Cancellation?key=${testKey}&mallId=1&reservationId=${ticket.reservationId}`);
+      const release = await service.getEnvelope(
+        `/malls/1/Seat/Cancellation?key=${testKey}&mallId=1&reservationId=${ticket.reservationId}`,
+      );
       expect(release.status.statusCode).toBe(100);
     }
     const answer = await answerOf(service, ticket.code);
-    expect([answer.result, answer.admittedAt, answer.booking?.date]).toEqual(['not-paid', null, '2026-12-22']);
+    expect([answer.result, answer.admittedAt, answer.booking?.date]).toEqual([
+      'not-paid',
+      null,
+      '2026-12-22',
+    ]);
   });
 
   it('refuses a paid ticket of another day and admits nothing', async () => {
     const service = await doorService();
     const ticket = await book(service, { day: 1 });
     const answer = await answerOf(service, ticket.code);
-    expect([answer.result, answer.admittedAt, answer.booking?.date]).toEqual(['not-today', null, '2026-12-23']);
+    expect([answer.result, answer.admittedAt, answer.booking?.date]).toEqual([
+      'not-today',
+      null,
+      '2026-12-23',
+    ]);
     service.clock.advanceMinutes(24 * 60);
     expect((await answerOf(service, ticket.code)).result).toBe('admitted');
   });
@@ -94,9 +124,15 @@ describe('door check', () => {
       '',
     ];
     for (const code of codes) {
-      expect(await answerOf(service, code), code).toEqual({ result: 'unknown', admittedAt: null, booking: null });
+      expect(await answerOf(service, code), code).toEqual({
+        result: 'unknown',
+        admittedAt: null,
+        booking: null,
+      });
     }
-    expect((await answerOf(service, `TAVORIN1 1 ${reservationId} ${referenceNumber}`)).result).toBe('admitted');
+    expect((await answerOf(service, `TAVORIN1 1 ${reservationId} ${referenceNumber}`)).result).toBe(
+      'admitted',
+    );
   });
 
   it.each([

@@ -26,19 +26,29 @@ export function doorRoutes(ctx: ServiceContext): Hono {
   });
 
   door.get('/door/', (c) => c.html(doorPage()));
-  door.get('/door/door.js', (c) => c.body(doorScript, 200, { 'Content-Type': 'text/javascript; charset=utf-8' }));
+  door.get('/door/door.js', (c) =>
+    c.body(doorScript, 200, { 'Content-Type': 'text/javascript; charset=utf-8' }),
+  );
   door.get('/door/qr-decoder.js', (c) =>
-    c.body(qrDecoder(), 200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'public, max-age=86400' }));
+    c.body(qrDecoder(), 200, {
+      'Content-Type': 'text/javascript; charset=utf-8',
+      'Cache-Control': 'public, max-age=86400',
+    }),
+  );
 
-  door.post('/door/admit', bodyLimit({ maxSize: 1024, onError: (c) => c.json({ error: 'The body is too large' }, 413) }), async (c) => {
-    if (!keyMatches(c.req.header('x-door-token'), token!)) return c.json({ error: 'Forbidden' }, 403);
-    const body: unknown = await c.req.json().catch(() => undefined);
-    const code = typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined;
-    if (typeof code !== 'string' || code.length > maxCodeLength) {
-      return c.json({ error: `code must be a text of at most ${maxCodeLength} characters` }, 400);
-    }
-    return c.json(await admitAtDoor(ctx.repos, code, ctx.clock.now()));
-  });
+  door.post(
+    '/door/admit',
+    bodyLimit({ maxSize: 1024, onError: (c) => c.json({ error: 'The body is too large' }, 413) }),
+    async (c) => {
+      if (!keyMatches(c.req.header('x-door-token'), token!)) return c.json({ error: 'Forbidden' }, 403);
+      const body: unknown = await c.req.json().catch(() => undefined);
+      const code = typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined;
+      if (typeof code !== 'string' || code.length > maxCodeLength) {
+        return c.json({ error: `code must be a text of at most ${maxCodeLength} characters` }, 400);
+      }
+      return c.json(await admitAtDoor(ctx.repos, code, ctx.clock.now()));
+    },
+  );
 
   door.get('/door', (c) => (token ? c.redirect('/door/') : c.json({ error: 'Not found' }, 404)));
   door.all('/door/*', (c) => c.json({ error: 'Not found' }, 404));

@@ -20,7 +20,8 @@ export function mallRoutes(ctx: ServiceContext): Hono<{ Variables: { mallId: num
     const pathMallId = idValue(c.req.param('mallId'), 'mall');
     if (!(await repos.malls.find(pathMallId))) throw new BadRequest('No such mall service');
     requireKey(c.req.query('key'), settings.serviceKey);
-    if (idValue(c.req.query('mallId'), 'mallId') !== pathMallId) throw new BadRequest('mallId is not this mall');
+    if (idValue(c.req.query('mallId'), 'mallId') !== pathMallId)
+      throw new BadRequest('mallId is not this mall');
     c.set('mallId', pathMallId);
     await next();
   });
@@ -45,7 +46,11 @@ export function mallRoutes(ctx: ServiceContext): Hono<{ Variables: { mallId: num
     await ctx.programmeWeek();
     const show = await findShow(repos, key);
     const claimed = await repos.seats.claimedStatuses(show.showTimeId, ctx.clock.now().getTime());
-    return c.body(await layouts.answer(show.showTimeId, show.hallId, claimed, ctx.programmeRevision()), 200, jsonType);
+    return c.body(
+      await layouts.answer(show.showTimeId, show.hallId, claimed, ctx.programmeRevision()),
+      200,
+      jsonType,
+    );
   });
 
   mall.get('/Seat/Cancellation', async (c) => {

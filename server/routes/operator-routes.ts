@@ -8,8 +8,15 @@ import type { VersionSettings } from '../settings';
 
 /** Endpoint paths that can be given a fault. */
 export const endpointPaths = [
-  'App/GetVersion', 'Movie/GetMovies', 'Movie/GetUpcomingMovies', 'Mall/GetMalls', 'User/SetUserInfo',
-  'Seat/Reservation', 'Schedule/GetSchedules', 'Seat/GetSeats', 'Seat/Cancellation',
+  'App/GetVersion',
+  'Movie/GetMovies',
+  'Movie/GetUpcomingMovies',
+  'Mall/GetMalls',
+  'User/SetUserInfo',
+  'Seat/Reservation',
+  'Schedule/GetSchedules',
+  'Seat/GetSeats',
+  'Seat/Cancellation',
 ];
 
 /** A malformed operator request; answered 400. */
@@ -40,7 +47,10 @@ function faultFrom(body: Record<string, unknown>): { path: string; fault: Fault 
     statusCode: wholeNumber(body.statusCode, 'statusCode', 0, 999),
     times: wholeNumber(body.times, 'times', 1, 10_000),
   };
-  return { path: body.path, fault: Object.fromEntries(Object.entries(fault).filter(([, v]) => v !== undefined)) };
+  return {
+    path: body.path,
+    fault: Object.fromEntries(Object.entries(fault).filter(([, v]) => v !== undefined)),
+  };
 }
 
 function versionFrom(body: Record<string, unknown>, current: VersionSettings): VersionSettings {

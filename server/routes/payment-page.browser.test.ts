@@ -32,12 +32,20 @@ describe('the payment page in a browser frame', () => {
     const seat = freeSeats(await seatsOf(service, show))[0];
     const { result } = await reserve(service, show, [seat.seatColumnId]);
     const query = new URLSearchParams({
-      rId: String(result.reservationId), uId: String(customer.userId), phone: customer.mobileNo, amount: String(seat.price),
-      dbCode: 'MCM01', referenceNo: String(result.referenceNumber), platform: 'android',
+      rId: String(result.reservationId),
+      uId: String(customer.userId),
+      phone: customer.mobileNo,
+      amount: String(seat.price),
+      dbCode: 'MCM01',
+      referenceNo: String(result.referenceNumber),
+      platform: 'android',
     });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.route(`${base}/app-frame`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: `<iframe style="width:100%;height:800px" src="/MobilePay/PaymentMobile?${query}"></iframe>` }),
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<iframe style="width:100%;height:800px" src="/MobilePay/PaymentMobile?${query}"></iframe>`,
+      }),
     );
     await page.goto(`${base}/app-frame`);
     const frame = page.frameLocator('iframe');

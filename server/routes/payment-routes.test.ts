@@ -3,23 +3,37 @@ import { amountInMinorUnits } from '../booking/payment-check';
 import { customer, findShow, freeSeats, reserve, seatsOf, type Show } from '../testing/booking-steps';
 import { testKey, testService, type TestService } from '../testing/test-service';
 
-interface Booking { service: TestService; show: Show; seatIds: number[]; query: Record<string, string> }
+interface Booking {
+  service: TestService;
+  show: Show;
+  seatIds: number[];
+  query: Record<string, string>;
+}
 
 /** A live hold of one Silver (35) and one Gold (60) seat, and the payment page's query for it. */
 async function heldBooking(): Promise<Booking> {
   const service = await testService();
   const show = await findShow(service, { mallId: 1, movieId: 1, day: 1, screenId: 11 });
   const seats = freeSeats(await seatsOf(service, show));
-  const seatIds = [seats.find((s) => s.price === 35)!.seatColumnId, seats.find((s) => s.price === 60)!.seatColumnId];
+  const seatIds = [
+    seats.find((s) => s.price === 35)!.seatColumnId,
+    seats.find((s) => s.price === 60)!.seatColumnId,
+  ];
   const { result } = await reserve(service, show, seatIds);
   const query = {
-    rId: String(result.reservationId), uId: String(customer.userId), phone: customer.mobileNo, amount: '95',
-    dbCode: 'MCM01', referenceNo: String(result.referenceNumber), platform: 'android',
+    rId: String(result.reservationId),
+    uId: String(customer.userId),
+    phone: customer.mobileNo,
+    amount: '95',
+    dbCode: 'MCM01',
+    referenceNo: String(result.referenceNumber),
+    platform: 'android',
   };
   return { service, show, seatIds, query };
 }
 
-const pageAddress = (query: Record<string, string>) => `/MobilePay/PaymentMobile?${new URLSearchParams(query)}`;
+const pageAddress = (query: Record<string, string>) =>
+  `/MobilePay/PaymentMobile?${new URLSearchParams(query)}`;
 
 const pay = (service: TestService, query: Record<string, string>) =>
   service.get('/MobilePay/pay', { method: 'POST', body: new URLSearchParams(query) });
@@ -50,7 +64,9 @@ describe('payment page', () => {
     const booking = await heldBooking();
     const first = await pay(booking.service, booking.query);
     expect(first.status).toBe(303);
-    expect(first.headers.get('location')).toBe(`/MobilePay/success?rId=${booking.query.rId}&referenceNo=${booking.query.referenceNo}`);
+    expect(first.headers.get('location')).toBe(
+      `/MobilePay/success?rId=${booking.query.rId}&referenceNo=${booking.query.referenceNo}`,
+    );
     expect(await statuses(booking)).toEqual([4, 4]);
     const second = await pay(booking.service, booking.query);
     expect(second.headers.get('location')).toContain('/MobilePay/error?');
@@ -72,14 +88,18 @@ describe('payment page', () => {
   it('refuses a hold that has lapsed, on the page and on "Pay", and books nothing', async () => {
     const booking = await heldBooking();
     booking.service.clock.advanceMinutes(22);
-    expect((await booking.service.get(pageAddress(booking.query))).headers.get('location')).toContain('reason=expired');
+    expect((await booking.service.get(pageAddress(booking.query))).headers.get('location')).toContain(
+      'reason=expired',
+    );
     expect((await pay(booking.service, booking.query)).headers.get('location')).toContain('reason=expired');
     expect(await statuses(booking)).toEqual([2, 2]);
   });
 
   it('refuses a cancelled reservation', async () => {
     const booking = await heldBooking();
-    await booking.service.get(`/malls/1/Seat/Cancellation?key=${testKey}&mallId=1&reservationId=${booking.query.rId}`);
+    await booking.service.get(
+      `/malls/1/Seat/Cancellation?key=${testKey}&mallId=1&reservationId=${booking.query.rId}`,
+    );
     expect((await pay(booking.service, booking.query)).headers.get('location')).toContain('reason=cancelled');
   });
 
@@ -128,18 +148,26 @@ describe('payment page', () => {
 
   it('the success page confirms a paid reservation with its stored reference, whatever the address says', async () => {
     const booking = await heldBooking();
-    const before = await (await booking.service.get(`/MobilePay/success?rId=${booking.query.rId}&referenceNo=1`)).text();
+    const before = await (
+      await booking.service.get(`/MobilePay/success?rId=${booking.query.rId}&referenceNo=1`)
+    ).text();
     expect(before).not.toContain('Payment successful');
     await pay(booking.service, booking.query);
-    const page = await (await booking.service.get(`/MobilePay/success?rId=${booking.query.rId}&referenceNo=424242.%20Refund`)).text();
+    const page = await (
+      await booking.service.get(`/MobilePay/success?rId=${booking.query.rId}&referenceNo=424242.%20Refund`)
+    ).text();
     expect(page).toContain(`Your booking is confirmed. Confirmation number ${booking.query.referenceNo}.`);
     expect(page).not.toContain('424242');
   });
 
   it.each([
-    ['a sentence of its own', '/MobilePay/success?referenceNo=424242.%20Show%20this%20page%20for%20a%20full%20refund', 'full refund'],
+    [
+      'a sentence of its own',
+      '/MobilePay/success?referenceNo=424242.%20Show%20this%20page%20for%20a%20full%20refund',
+      'full refund',
+    ],
     ['an unknown reservation', '/MobilePay/success?rId=1&referenceNo=98765', '98765'],
-    ['a reservation id with SQL', "/MobilePay/success?rId=1%20OR%201%3D1&referenceNo=7777", '7777'],
+    ['a reservation id with SQL', '/MobilePay/success?rId=1%20OR%201%3D1&referenceNo=7777', '7777'],
     ['markup', '/MobilePay/success?rId=%3Cb%3E&referenceNo=%3Cscript%3Ealert(1)%3C%2Fscript%3E', 'alert'],
     ['a reason that is a property of every object', '/MobilePay/error?reason=constructor', 'function'],
     ['__proto__', '/MobilePay/error?reason=__proto__', 'object'],
@@ -157,37 +185,54 @@ describe('payment page', () => {
   });
 
   it.each([
-    ['a multipart body cut short', 'multipart/form-data; boundary=XX', '--XX\r\nContent-Disposition: form-data; name="rId"\r\n\r\n12'],
+    [
+      'a multipart body cut short',
+      'multipart/form-data; boundary=XX',
+      '--XX\r\nContent-Disposition: form-data; name="rId"\r\n\r\n12',
+    ],
     ['a multipart body without a boundary', 'multipart/form-data', 'rId=1'],
     ['a form that is not one', 'application/x-www-form-urlencoded', '%%%&&&==='],
-  ])('"Pay" with %s is answered as invalid, without a failure in the log', async (_case, contentType, body) => {
-    const booking = await heldBooking();
-    const response = await booking.service.get('/MobilePay/pay', { method: 'POST', headers: { 'Content-Type': contentType }, body });
-    expect(response.status).toBe(303);
-    expect(response.headers.get('location')).toMatch(/\/MobilePay\/error\?.*reason=invalid/);
-    expect(booking.service.logLines.filter((line) => line.startsWith('Failure'))).toEqual([]);
-    expect(await statuses(booking)).toEqual([3, 3]);
-  });
+  ])(
+    '"Pay" with %s is answered as invalid, without a failure in the log',
+    async (_case, contentType, body) => {
+      const booking = await heldBooking();
+      const response = await booking.service.get('/MobilePay/pay', {
+        method: 'POST',
+        headers: { 'Content-Type': contentType },
+        body,
+      });
+      expect(response.status).toBe(303);
+      expect(response.headers.get('location')).toMatch(/\/MobilePay\/error\?.*reason=invalid/);
+      expect(booking.service.logLines.filter((line) => line.startsWith('Failure'))).toEqual([]);
+      expect(await statuses(booking)).toEqual([3, 3]);
+    },
+  );
 
   it('"Pay" and the payment page refuse a hold whose show has started', async () => {
     const booking = await heldBooking();
     // A hold made 22 minutes or less before the show outlives its start.
     const start = new Date(`${booking.show.date}T10:00`).getTime();
     await booking.service.db.run('UPDATE reservations SET expires_at = ?', [start + 10 * 60_000]);
-    await booking.service.db.run('UPDATE seat_claims SET held_until = ? WHERE held_until IS NOT NULL', [start + 10 * 60_000]);
+    await booking.service.db.run('UPDATE seat_claims SET held_until = ? WHERE held_until IS NOT NULL', [
+      start + 10 * 60_000,
+    ]);
     booking.service.clock.advanceMinutes((start - booking.service.clock.now().getTime()) / 60_000 + 1);
     const page = await booking.service.get(pageAddress(booking.query));
     expect(page.headers.get('location')).toContain('reason=started');
     const paid = await pay(booking.service, booking.query);
     expect(paid.headers.get('location')).toContain('reason=started');
     expect(await statuses(booking)).toEqual([3, 3]);
-    expect(await (await booking.service.get('/MobilePay/error?reason=started')).text()).toContain('This show has already started.');
+    expect(await (await booking.service.get('/MobilePay/error?reason=started')).text()).toContain(
+      'This show has already started.',
+    );
   });
 });
 
 describe('the reservation state', () => {
   const stateOf = (service: TestService, reservationId: string, mallId = 1) =>
-    service.getEnvelope(`/malls/${mallId}/Seat/ReservationState?key=${testKey}&mallId=${mallId}&reservationId=${reservationId}`);
+    service.getEnvelope(
+      `/malls/${mallId}/Seat/ReservationState?key=${testKey}&mallId=${mallId}&reservationId=${reservationId}`,
+    );
 
   it('follows a reservation from held to paid, and a hold that ran out reads as lapsed', async () => {
     const booking = await heldBooking();
@@ -195,10 +240,14 @@ describe('the reservation state', () => {
       { reservationId: Number(booking.query.rId), reservationStatus: 'held' },
     ]);
     await pay(booking.service, booking.query);
-    expect((await stateOf(booking.service, booking.query.rId)).data[0]).toMatchObject({ reservationStatus: 'paid' });
+    expect((await stateOf(booking.service, booking.query.rId)).data[0]).toMatchObject({
+      reservationStatus: 'paid',
+    });
     const other = await heldBooking();
     other.service.clock.advanceMinutes(23);
-    expect((await stateOf(other.service, other.query.rId)).data[0]).toMatchObject({ reservationStatus: 'lapsed' });
+    expect((await stateOf(other.service, other.query.rId)).data[0]).toMatchObject({
+      reservationStatus: 'lapsed',
+    });
   });
 
   it.each([
@@ -214,15 +263,26 @@ describe('the reservation state', () => {
 
   it('answers only with the key', async () => {
     const booking = await heldBooking();
-    const answer = await booking.service.getEnvelope(`/malls/1/Seat/ReservationState?key=WRONG&mallId=1&reservationId=${booking.query.rId}`);
+    const answer = await booking.service.getEnvelope(
+      `/malls/1/Seat/ReservationState?key=WRONG&mallId=1&reservationId=${booking.query.rId}`,
+    );
     expect(answer.status.statusCode).toBe(103);
   });
 });
 
 describe('amounts in minor units', () => {
   it.each([
-    ['120', 12000], ['72.5', 7250], ['0.30000000000000004', 30], ['95.00000000000001', 9500], ['1234.56', 123456],
-    ['0.305', undefined], ['-5', undefined], ['1e3', undefined], ['', undefined], ['12,5', undefined], [undefined, undefined],
+    ['120', 12000],
+    ['72.5', 7250],
+    ['0.30000000000000004', 30],
+    ['95.00000000000001', 9500],
+    ['1234.56', 123456],
+    ['0.305', undefined],
+    ['-5', undefined],
+    ['1e3', undefined],
+    ['', undefined],
+    ['12,5', undefined],
+    [undefined, undefined],
   ])('%s is %s', (text, minor) => {
     expect(amountInMinorUnits(text)).toBe(minor);
   });

@@ -25,7 +25,9 @@ export function paymentRoutes(ctx: ServiceContext): Hono {
   const pay = new Hono();
   const storedReservation = async (rId: string | undefined) => {
     const id = rId !== undefined && /^[1-9]\d{0,15}$/.test(rId) ? Number(rId) : undefined;
-    return id !== undefined && Number.isSafeInteger(id) ? repos.reservations.find(id, ctx.clock.now().getTime()) : undefined;
+    return id !== undefined && Number.isSafeInteger(id)
+      ? repos.reservations.find(id, ctx.clock.now().getTime())
+      : undefined;
   };
 
   pay.get('/PaymentMobile', async (c) => {
@@ -35,7 +37,9 @@ export function paymentRoutes(ctx: ServiceContext): Hono {
     const { reservation, show } = check;
     const seatIds = new Set(reservation.seatList.split(',').map(Number));
     const [mall, movie, places] = await Promise.all([
-      repos.malls.find(show.mallId), repos.movies.find(show.movieId), repos.seats.placesOfHall(show.hallId),
+      repos.malls.find(show.mallId),
+      repos.movies.find(show.movieId),
+      repos.seats.placesOfHall(show.hallId),
     ]);
     return c.html(
       paymentPage({
@@ -63,21 +67,31 @@ export function paymentRoutes(ctx: ServiceContext): Hono {
     const query = paymentQuery((key) => form[key]);
     const outcome = await confirmPayment(repos, query as PaymentQuery, ctx.clock.now());
     if (!outcome.ok) return c.redirect(errorAddress(query.rId, outcome.reason), 303);
-    const done = new URLSearchParams({ rId: query.rId, referenceNo: String(outcome.reservation.referenceNumber) });
+    const done = new URLSearchParams({
+      rId: query.rId,
+      referenceNo: String(outcome.reservation.referenceNumber),
+    });
     return c.redirect(`/MobilePay/success?${done}`, 303);
   });
 
   // The success page says only what the stored reservation says; nothing of its address is shown.
   pay.get('/success', async (c) => {
     const reservation = await storedReservation(c.req.query('rId'));
-    return c.html(reservation?.status === 'paid'
-      ? resultPage('Payment successful', `Your booking is confirmed. Confirmation number ${reservation.referenceNumber}.`)
-      : resultPage('Payment', 'No paid booking is known for this address.'));
+    return c.html(
+      reservation?.status === 'paid'
+        ? resultPage(
+            'Payment successful',
+            `Your booking is confirmed. Confirmation number ${reservation.referenceNumber}.`,
+          )
+        : resultPage('Payment', 'No paid booking is known for this address.'),
+    );
   });
 
   pay.get('/error', (c) => c.html(resultPage('Payment failed', refusalText(c.req.query('reason')))));
 
-  pay.get('/cancel', (c) => c.html(resultPage('Payment cancelled', 'You cancelled the payment. No money was taken.')));
+  pay.get('/cancel', (c) =>
+    c.html(resultPage('Payment cancelled', 'You cancelled the payment. No money was taken.')),
+  );
 
   return pay;
 }

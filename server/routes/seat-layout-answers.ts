@@ -18,7 +18,12 @@ export class SeatLayoutAnswers {
 
   constructor(private readonly repos: Repositories) {}
 
-  async answer(showTimeId: number, hallId: number, claimed: Map<number, number>, revision: number): Promise<string> {
+  async answer(
+    showTimeId: number,
+    hallId: number,
+    claimed: Map<number, number>,
+    revision: number,
+  ): Promise<string> {
     if (revision !== this.revision) {
       this.plans.clear();
       this.answers.clear();
@@ -32,7 +37,9 @@ export class SeatLayoutAnswers {
       return kept.body;
     }
     const { places, direction } = await this.planOf(hallId);
-    const body = JSON.stringify(listAnswer(places.length > 0 ? [seatLayoutRecord(places, claimed, direction)] : []));
+    const body = JSON.stringify(
+      listAnswer(places.length > 0 ? [seatLayoutRecord(places, claimed, direction)] : []),
+    );
     this.answers.set(showTimeId, { claims, body });
     if (this.answers.size > keptShows) this.answers.delete(this.answers.keys().next().value!);
     return body;
@@ -41,8 +48,10 @@ export class SeatLayoutAnswers {
   private planOf(hallId: number) {
     let plan = this.plans.get(hallId);
     if (!plan) {
-      plan = Promise.all([this.repos.seats.placesOfHall(hallId), this.repos.seats.screenDirection(hallId)])
-        .then(([places, direction]) => ({ places, direction: direction ?? 'top' }));
+      plan = Promise.all([
+        this.repos.seats.placesOfHall(hallId),
+        this.repos.seats.screenDirection(hallId),
+      ]).then(([places, direction]) => ({ places, direction: direction ?? 'top' }));
       plan.catch(() => this.plans.delete(hallId));
       this.plans.set(hallId, plan);
     }

@@ -35,6 +35,11 @@ function rowOf(place: PlaceRow) {
     rowName: place.rowName,
     seatPriceId: place.priceId,
     seatPriceAmount: place.priceMinor / 100,
-    seatColumns: [] as { seatColumnId: number; seatColumnNumber: string; seatNumber: string; seatStatus: number }[],
+    seatColumns: [] as {
+      seatColumnId: number;
+      seatColumnNumber: string;
+      seatNumber: string;
+      seatStatus: number;
+    }[],
   };
 }

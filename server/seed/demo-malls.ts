@@ -30,7 +30,11 @@ const dailyCompactTimes = ['10:00', '12:30', '15:00*', '17:30', '20:00', '22:30'
 
 export const demoMalls: DemoMall[] = [
   {
-    id: 1, name: 'Marina Crescent Mall', location: 'Dubai', gpsCoordinates: '25.0772,55.1406', micCode: 'MCM01',
+    id: 1,
+    name: 'Marina Crescent Mall',
+    location: 'Dubai',
+    gpsCoordinates: '25.0772,55.1406',
+    micCode: 'MCM01',
     halls: [
       { id: 11, name: '1', layout: compactHall, onlineListing: 1 },
       { id: 12, name: '2', layout: mediumHall, onlineListing: 1 },
@@ -50,7 +54,11 @@ export const demoMalls: DemoMall[] = [
     ],
   },
   {
-    id: 2, name: 'Saadiyat Pearl Mall', location: 'Abu Dhabi', gpsCoordinates: '24.5322,54.4333', micCode: 'SPM02',
+    id: 2,
+    name: 'Saadiyat Pearl Mall',
+    location: 'Abu Dhabi',
+    gpsCoordinates: '24.5322,54.4333',
+    micCode: 'SPM02',
     halls: [
       { id: 21, name: '1', layout: compactHall, onlineListing: 1 },
       { id: 22, name: '2', layout: mediumHall, onlineListing: 1 },
@@ -68,7 +76,11 @@ export const demoMalls: DemoMall[] = [
     ],
   },
   {
-    id: 3, name: 'Qasba Gate Mall', location: 'Sharjah', gpsCoordinates: '25.3440,55.3880', micCode: 'QGM03',
+    id: 3,
+    name: 'Qasba Gate Mall',
+    location: 'Sharjah',
+    gpsCoordinates: '25.3440,55.3880',
+    micCode: 'QGM03',
     halls: [
       { id: 31, name: '1', layout: compactHall, onlineListing: 1 },
       { id: 32, name: '2', layout: mediumHall, onlineListing: 1 },
@@ -82,7 +94,11 @@ export const demoMalls: DemoMall[] = [
     ],
   },
   {
-    id: 4, name: 'Oasis Palms Mall', location: 'Al Ain', gpsCoordinates: '24.2075,55.7447', micCode: 'OPM04',
+    id: 4,
+    name: 'Oasis Palms Mall',
+    location: 'Al Ain',
+    gpsCoordinates: '24.2075,55.7447',
+    micCode: 'OPM04',
     halls: [
       { id: 41, name: '1', layout: compactHall, onlineListing: 1 },
       { id: 42, name: '2', layout: mediumHall, onlineListing: 1 },

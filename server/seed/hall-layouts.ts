@@ -28,7 +28,12 @@ function rowName(index: number): string {
   return rowLetters[Math.floor(index / rowLetters.length) - 1] + rowLetters[index % rowLetters.length];
 }
 
-const crossAisle = (width: number): RowPlan => ({ name: '', priceAed: 0, places: '_'.repeat(width), rowStatus: 0 });
+const crossAisle = (width: number): RowPlan => ({
+  name: '',
+  priceAed: 0,
+  places: '_'.repeat(width),
+  rowStatus: 0,
+});
 
 /** About 60 seats: gaps, places not offered, two prices and some seats sold at the box office. */
 export const compactHall: HallLayout = {
@@ -86,7 +91,11 @@ export const mediumHall: HallLayout = {
 const grandPlaces = 'S'.repeat(10) + '__' + 'S'.repeat(30) + '__' + 'S'.repeat(10);
 
 function grandRows(from: number, count: number, price: (index: number) => number): RowPlan[] {
-  return Array.from({ length: count }, (_, i) => ({ name: rowName(from + i), priceAed: price(i), places: grandPlaces }));
+  return Array.from({ length: count }, (_, i) => ({
+    name: rowName(from + i),
+    priceAed: price(i),
+    places: grandPlaces,
+  }));
 }
 
 /** 2,000 seats in 40 rows of 10 + 30 + 10 with two aisles, and cross aisles between the categories. */
@@ -94,7 +103,10 @@ export const grandHall: HallLayout = {
   screenDirection: 'top',
   categories: [
     { name: 'Front', rows: grandRows(0, 8, () => 30) },
-    { name: 'Standard', rows: [crossAisle(grandPlaces.length), ...grandRows(8, 24, (i) => (i < 12 ? 45 : 50))] },
+    {
+      name: 'Standard',
+      rows: [crossAisle(grandPlaces.length), ...grandRows(8, 24, (i) => (i < 12 ? 45 : 50))],
+    },
     {
       name: 'Premium',
       rows: [

@@ -64,7 +64,9 @@ async function waitUntilServing(url: string): Promise<void> {
  * Starts the reference service on a port of its own choosing with a fresh database of its own,
  * and waits until it answers. Its error output reaches ours, so a service that cannot start says why.
  */
-export async function startReferenceProcess(options: ReferenceProcessOptions = {}): Promise<ReferenceProcess> {
+export async function startReferenceProcess(
+  options: ReferenceProcessOptions = {},
+): Promise<ReferenceProcess> {
   const ownFolder = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'tavorin-service-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {

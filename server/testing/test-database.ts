@@ -33,7 +33,10 @@ export interface TestDatabase {
 /** A fresh database filled with the demo chain as of `today`: in memory, or a new schema on the test server. */
 export async function freshTestDatabase(today: Date): Promise<TestDatabase> {
   if (testEngine === 'sqlite') {
-    return { db: await openDatabase({ dataDir: ':memory:' }, today), openAnother: () => Promise.reject(new Error('an in-memory database has one connection')) };
+    return {
+      db: await openDatabase({ dataDir: ':memory:' }, today),
+      openAnother: () => Promise.reject(new Error('an in-memory database has one connection')),
+    };
   }
   const schema = `test_${randomBytes(6).toString('hex')}`;
   await adminPool().query(`CREATE SCHEMA ${schema}`);

@@ -37,28 +37,40 @@ export interface TestService {
  * The whole service on a fresh database of the engine under test, its clock at 09:00 local time
  * on 22 Dec 2026 unless given.
  */
-export async function testService(options: { now?: Date; env?: Record<string, string> } = {}): Promise<TestService> {
+export async function testService(
+  options: { now?: Date; env?: Record<string, string> } = {},
+): Promise<TestService> {
   const clock = new MovableClock(options.now ?? new Date(2026, 11, 22, 9, 0));
   const database = await freshTestDatabase(clock.now());
   return serviceOn(database.db, clock, options.env ?? {}, database.openAnother);
 }
 
 function serviceOn(
-  db: SqlDatabase, clock: MovableClock, env: Record<string, string>, openAnother: () => Promise<SqlDatabase>,
+  db: SqlDatabase,
+  clock: MovableClock,
+  env: Record<string, string>,
+  openAnother: () => Promise<SqlDatabase>,
 ): TestService {
   const settings = readSettings({ SERVICE_KEY: testKey, CLIENT_DIR: '/nonexistent-client', ...env });
   const logLines: string[] = [];
   const app = createApp({ db, settings, clock, log: (line) => logLines.push(line) });
   const get = async (path: string, init?: RequestInit) => app.request(testOrigin + path, init);
   return {
-    app, db, clock, settings, logLines, get,
+    app,
+    db,
+    clock,
+    settings,
+    logLines,
+    get,
     getEnvelope: async (path) => (await get(path)).json() as Promise<Envelope>,
     postEnvelope: async (path, body) =>
-      (await get(path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: typeof body === 'string' ? body : JSON.stringify(body),
-      })).json() as Promise<Envelope>,
+      (
+        await get(path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: typeof body === 'string' ? body : JSON.stringify(body),
+        })
+      ).json() as Promise<Envelope>,
     anotherInstance: async () => serviceOn(await openAnother(), clock, env, openAnother),
   };
 }

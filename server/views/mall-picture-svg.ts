@@ -8,8 +8,10 @@ export function mallPictureSvg(mall: MallRow): string {
     const width = 80 + ((mall.id * 13 + i * 29) % 40);
     const height = 110 + ((mall.id * 37 + i * 53) % 120);
     const x = i * 100 - 10;
-    const windows = Array.from({ length: Math.floor(height / 30) }, (_, row) =>
-      `<rect x="${x + 14}" y="${338 - height + 14 + row * 30}" width="${width - 28}" height="12" fill="#ffd97a" fill-opacity="${0.35 + ((row + i) % 3) * 0.2}"/>`,
+    const windows = Array.from(
+      { length: Math.floor(height / 30) },
+      (_, row) =>
+        `<rect x="${x + 14}" y="${338 - height + 14 + row * 30}" width="${width - 28}" height="12" fill="#ffd97a" fill-opacity="${0.35 + ((row + i) % 3) * 0.2}"/>`,
     ).join('');
     return `<rect x="${x}" y="${338 - height}" width="${width}" height="${height}" fill="hsl(${hue}, 30%, ${16 + (i % 3) * 5}%)"/>${windows}`;
   }).join('');

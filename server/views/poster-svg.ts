@@ -9,7 +9,9 @@ export function posterSvg(movie: MovieRow): string {
   const hill = `hsl(${(hue + 200) % 360}, 45%, 14%)`;
   const sunX = 120 + ((movie.id * 53) % 160);
   const title = wrapWords(movie.name.toUpperCase(), 13)
-    .map((line, i) => `<text x="200" y="${420 + i * 44}" text-anchor="middle" class="t">${xmlText(line)}</text>`)
+    .map(
+      (line, i) => `<text x="200" y="${420 + i * 44}" text-anchor="middle" class="t">${xmlText(line)}</text>`,
+    )
     .join('');
   const rating = movie.censorRating
     ? `<rect x="300" y="24" width="76" height="34" rx="6" fill="#000" fill-opacity="0.55"/>` +

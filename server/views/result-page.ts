@@ -23,5 +23,8 @@ export function refusalText(reason: string | undefined): string {
 
 /** The page the gateway ends on; the app reads the outcome from its address. */
 export function resultPage(title: string, text: string): string {
-  return pageFrame(title, `<p class="notice">Test payment gateway</p><h1>${xmlText(title)}</h1><div class="card">${xmlText(text)}</div>`);
+  return pageFrame(
+    title,
+    `<p class="notice">Test payment gateway</p><h1>${xmlText(title)}</h1><div class="card">${xmlText(text)}</div>`,
+  );
 }

@@ -13,12 +13,18 @@ const act = (name: string) => () => actions.push(name);
 /** Shows one alert of a kind, titled after it, so a test can find it again. */
 function show(kind: Kind, title: string = kind): void {
   switch (kind) {
-    case 'plain': return AlertUtility.showAlert(title, 'text');
-    case 'callback': return AlertUtility.showAlertWithCallback(title, 'text', act(`${title}:OK`));
-    case 'withoutDismiss': return AlertUtility.showAlertWithCallbackWithoutDismiss(title, 'text', act(`${title}:OK`));
-    case 'retry': return AlertUtility.showRetryAlertWithCallback(title, 'text', act(`${title}:Retry`));
-    case 'confirm': return AlertUtility.showConfirm(title, 'text', act(`${title}:Yes`));
-    case 'twoAction': return AlertUtility.showConfirmWithCallbacks(title, 'text', act(`${title}:Ok`), act(`${title}:Retry`));
+    case 'plain':
+      return AlertUtility.showAlert(title, 'text');
+    case 'callback':
+      return AlertUtility.showAlertWithCallback(title, 'text', act(`${title}:OK`));
+    case 'withoutDismiss':
+      return AlertUtility.showAlertWithCallbackWithoutDismiss(title, 'text', act(`${title}:OK`));
+    case 'retry':
+      return AlertUtility.showRetryAlertWithCallback(title, 'text', act(`${title}:Retry`));
+    case 'confirm':
+      return AlertUtility.showConfirm(title, 'text', act(`${title}:Yes`));
+    case 'twoAction':
+      return AlertUtility.showConfirmWithCallbacks(title, 'text', act(`${title}:Ok`), act(`${title}:Retry`));
   }
 }
 
@@ -48,14 +54,20 @@ describe('the six alert kinds', () => {
     { kind: 'withoutDismiss', buttons: [{ text: 'OK', role: 'cancel' }], backdropDismiss: false },
     { kind: 'retry', buttons: [{ text: 'Retry', role: 'cancel' }], backdropDismiss: false },
     { kind: 'confirm', buttons: [{ text: 'No', role: 'cancel' }, { text: 'Yes' }], backdropDismiss: true },
-    { kind: 'twoAction', buttons: [{ text: 'Ok', role: 'cancel' }, { text: 'Retry' }], backdropDismiss: false },
+    {
+      kind: 'twoAction',
+      buttons: [{ text: 'Ok', role: 'cancel' }, { text: 'Retry' }],
+      backdropDismiss: false,
+    },
   ] as const)('$kind: buttons and tap-outside setting', ({ kind, buttons, backdropDismiss }) => {
     show(kind, 'Tavorin Cinema');
 
     const shown = alert('Tavorin Cinema');
     expect(shown.isOpen).toBe(true);
     expect(shown.message).toBe('text');
-    expect(shown.options.buttons.map(({ text, role }) => (role ? { text, role } : { text }))).toEqual(buttons);
+    expect(shown.options.buttons.map(({ text, role }) => (role ? { text, role } : { text }))).toEqual(
+      buttons,
+    );
     expect(shown.backdropDismiss).toBe(backdropDismiss);
   });
 
@@ -115,7 +127,8 @@ describe('the dismissal step before each new alert', () => {
     { shown: [['plain', 'OK'], ['callback']], next: 'retry', open: ['callback', 'next'] },
     { shown: [['withoutDismiss']], next: 'plain', open: ['withoutDismiss', 'next'] },
     { shown: [['withoutDismiss'], ['callback']], next: 'retry', open: ['withoutDismiss', 'next'] },
-  ] as Array<{ shown: Array<[Kind, string?]>; next: Kind; open: string[] }>)('after $shown, a new $next leaves $open open',
+  ] as Array<{ shown: Array<[Kind, string?]>; next: Kind; open: string[] }>)(
+    'after $shown, a new $next leaves $open open',
     ({ shown, next, open }) => {
       for (const [kind, button] of shown) {
         show(kind);
@@ -124,7 +137,8 @@ describe('the dismissal step before each new alert', () => {
       show(next, 'next');
 
       expect(openTitles()).toEqual(open);
-    });
+    },
+  );
 
   it('once a plain alert has been shown, later alerts close only the latest plain alert, open or not', () => {
     show('plain', 'first plain');
@@ -143,18 +157,21 @@ describe('the dismissal step before each new alert', () => {
     ['a plain alert before', ['plain']],
     ['an outcome alert before', ['callback']],
     ['a plain and an outcome alert before', ['plain', 'callback']],
-  ] as Array<[string, Kind[]]>)('an outcome alert closes a question still open, with %s', (_case, earlier) => {
-    for (const kind of earlier) {
-      show(kind);
-      alert(kind).tap('OK');
-    }
-    show('confirm', 'Are you sure want to go back ?');
-    show('callback', 'Session Expired');
-    expect(openTitles()).toEqual(['Session Expired']);
-    alert('Session Expired').tap('OK');
-    expect(openTitles()).toEqual([]);
-    expect(actions).not.toContain('Are you sure want to go back ?:Yes');
-  });
+  ] as Array<[string, Kind[]]>)(
+    'an outcome alert closes a question still open, with %s',
+    (_case, earlier) => {
+      for (const kind of earlier) {
+        show(kind);
+        alert(kind).tap('OK');
+      }
+      show('confirm', 'Are you sure want to go back ?');
+      show('callback', 'Session Expired');
+      expect(openTitles()).toEqual(['Session Expired']);
+      alert('Session Expired').tap('OK');
+      expect(openTitles()).toEqual([]);
+      expect(actions).not.toContain('Are you sure want to go back ?:Yes');
+    },
+  );
 
   it('a plain alert replaces the earlier plain alert', () => {
     show('plain', 'first');
@@ -165,7 +182,9 @@ describe('the dismissal step before each new alert', () => {
 
   it('an alert without dismiss stays until its own button is tapped', () => {
     show('withoutDismiss', 'Update Required');
-    (['plain', 'callback', 'retry', 'confirm', 'twoAction', 'withoutDismiss'] as const).forEach((kind) => show(kind));
+    (['plain', 'callback', 'retry', 'confirm', 'twoAction', 'withoutDismiss'] as const).forEach((kind) =>
+      show(kind),
+    );
 
     expect(alert('Update Required').isOpen).toBe(true);
   });
@@ -175,7 +194,11 @@ describe('the dismissal step before each new alert', () => {
     show('callback', 'second');
 
     expect(doubles.log).toEqual([
-      'alert:create first', 'alert:present first', 'alert:dismiss first', 'alert:create second', 'alert:present second',
+      'alert:create first',
+      'alert:present first',
+      'alert:dismiss first',
+      'alert:create second',
+      'alert:present second',
     ]);
   });
 });

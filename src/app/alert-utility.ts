@@ -31,35 +31,70 @@ export class AlertUtility {
 
   static showAlertWithCallback(title: string, text: string, action: () => void): void {
     AlertUtility.confirmAlert?.dismiss();
-    AlertUtility.present((alert) => (AlertUtility.callBackAlert = alert), title, text, [{ text: 'OK', role: 'cancel', handler: action }], false);
+    AlertUtility.present(
+      (alert) => (AlertUtility.callBackAlert = alert),
+      title,
+      text,
+      [{ text: 'OK', role: 'cancel', handler: action }],
+      false,
+    );
   }
 
   /** An alert that no later alert closes; only its own button does. */
   static showAlertWithCallbackWithoutDismiss(title: string, text: string, action: () => void): void {
-    AlertUtility.present((alert) => (AlertUtility.callBackAlertWithoutDismiss = alert),
-      title, text, [{ text: 'OK', role: 'cancel', handler: action }], false);
+    AlertUtility.present(
+      (alert) => (AlertUtility.callBackAlertWithoutDismiss = alert),
+      title,
+      text,
+      [{ text: 'OK', role: 'cancel', handler: action }],
+      false,
+    );
   }
 
   /** `more` buttons follow "Retry"; the dialog stays the same kind of alert. */
-  static showRetryAlertWithCallback(title: string, text: string, action: () => void, more: AlertButton[] = []): void {
-    AlertUtility.present((alert) => (AlertUtility.callBackRetryAlert = alert),
-      title, text, [{ text: 'Retry', role: 'cancel', handler: action }, ...more], false);
+  static showRetryAlertWithCallback(
+    title: string,
+    text: string,
+    action: () => void,
+    more: AlertButton[] = [],
+  ): void {
+    AlertUtility.present(
+      (alert) => (AlertUtility.callBackRetryAlert = alert),
+      title,
+      text,
+      [{ text: 'Retry', role: 'cancel', handler: action }, ...more],
+      false,
+    );
   }
 
   static showConfirm(title: string, text: string, action: () => void): void {
-    AlertUtility.present((alert) => (AlertUtility.confirmAlert = alert), title, text, [
-      { text: 'No', role: 'cancel', handler: () => console.log('Cancel clicked') },
-      { text: 'Yes', handler: action },
-    ], true);
+    AlertUtility.present(
+      (alert) => (AlertUtility.confirmAlert = alert),
+      title,
+      text,
+      [
+        { text: 'No', role: 'cancel', handler: () => console.log('Cancel clicked') },
+        { text: 'Yes', handler: action },
+      ],
+      true,
+    );
   }
 
   /** `more` buttons follow "Retry"; the dialog stays the same kind of alert. */
-  static showConfirmWithCallbacks(title: string, text: string, first: () => void, second: () => void, more: AlertButton[] = []): void {
-    AlertUtility.present((alert) => (AlertUtility.confirmCallBackAlert = alert), title, text, [
-      { text: 'Ok', role: 'cancel', handler: first },
-      { text: 'Retry', handler: second },
-      ...more,
-    ], false);
+  static showConfirmWithCallbacks(
+    title: string,
+    text: string,
+    first: () => void,
+    second: () => void,
+    more: AlertButton[] = [],
+  ): void {
+    AlertUtility.present(
+      (alert) => (AlertUtility.confirmCallBackAlert = alert),
+      title,
+      text,
+      [{ text: 'Ok', role: 'cancel', handler: first }, { text: 'Retry', handler: second }, ...more],
+      false,
+    );
   }
 
   /** Shows a blocking indicator that outlives page changes; the caller dismisses it. */
@@ -72,10 +107,19 @@ export class AlertUtility {
 
   /** Closes the earlier alert, creates the new one, keeps its reference, then shows it. */
   private static present(
-    keep: (alert: AlertHandle) => void, title: string, text: string, buttons: AlertButton[], backdropDismiss: boolean,
+    keep: (alert: AlertHandle) => void,
+    title: string,
+    text: string,
+    buttons: AlertButton[],
+    backdropDismiss: boolean,
   ): void {
     AlertUtility.initializeAlertController();
-    const alert = AlertUtility.alertService!.create({ header: title, message: text, buttons, backdropDismiss });
+    const alert = AlertUtility.alertService!.create({
+      header: title,
+      message: text,
+      buttons,
+      backdropDismiss,
+    });
     keep(alert);
     alert.present();
   }
@@ -90,8 +134,12 @@ export class AlertUtility {
   }
 
   private static _checkValuePersist(): void {
-    const earlier = AlertUtility.basicAlert ?? AlertUtility.callBackAlert ?? AlertUtility.confirmAlert
-      ?? AlertUtility.confirmCallBackAlert ?? AlertUtility.callBackRetryAlert;
+    const earlier =
+      AlertUtility.basicAlert ??
+      AlertUtility.callBackAlert ??
+      AlertUtility.confirmAlert ??
+      AlertUtility.confirmCallBackAlert ??
+      AlertUtility.callBackRetryAlert;
     earlier?.dismiss();
   }
 }

@@ -29,7 +29,10 @@ const pageKeys: Partial<Record<PageName, string>> = {
 class KeyRecordingPage implements Page {
   unloaded = false;
 
-  constructor(readonly name: PageName, private readonly bookingData: BookingData) {}
+  constructor(
+    readonly name: PageName,
+    private readonly bookingData: BookingData,
+  ) {}
 
   willEnter(): void {
     this.bookingData.setCurrentPage(pageKeys[this.name] ?? '');
@@ -52,16 +55,30 @@ function startApp(options: { version?: (onVersion: (version: string) => void) =>
   const menu = new FakeSideMenu(doubles.log);
   const events = new AppEventChannel();
   const nav: PageStack = new PageStack(async (name): Promise<Page> =>
-    name === 'page-home' ? new HomePage(bookingData, pageHistoryData, nav, menu) : new KeyRecordingPage(name, bookingData));
-  const versionCheck = options.version ?? (() => ({
-    checkAppVersion: () => doubles.log.push('version check'),
-    networkAvailability: () => {},
-    checkPlatform: () => doubles.platform.name(),
-  }));
+    name === 'page-home'
+      ? new HomePage(bookingData, pageHistoryData, nav, menu)
+      : new KeyRecordingPage(name, bookingData),
+  );
+  const versionCheck =
+    options.version ??
+    (() => ({
+      checkAppVersion: () => doubles.log.push('version check'),
+      networkAvailability: () => {},
+      checkPlatform: () => doubles.platform.name(),
+    }));
   const root = new AppRoot(
-    { nav, menu, store: doubles.store, events, platform: doubles.platform, statusBar: doubles.statusBar,
-      splashScreen: doubles.splashScreen },
-    bookingData, pageHistoryData, versionCheck,
+    {
+      nav,
+      menu,
+      store: doubles.store,
+      events,
+      platform: doubles.platform,
+      statusBar: doubles.statusBar,
+      splashScreen: doubles.splashScreen,
+    },
+    bookingData,
+    pageHistoryData,
+    versionCheck,
   );
   const entry = (title: string): MenuEntry => root.pages.find((candidate) => candidate.title === title)!;
   const names = () => nav.entries.map((item) => item.name);
@@ -114,25 +131,157 @@ interface NavigationCase {
 const booking: PageName[] = ['page-cinema-list', 'page-movie-list', 'page-screen', 'page-seat'];
 
 const navigationRules: Array<[string, NavigationCase]> = [
-  ['"Cinemas" on the seat map, "No"', { on: booking, choose: 'Cinemas', answer: 'No', stack: ['page-home', ...booking], session: 'kept' }],
-  ['"Cinemas" on the seat map, tap outside', { on: booking, choose: 'Cinemas', answer: 'outside', stack: ['page-home', ...booking], session: 'kept' }],
-  ['"Cinemas" on the seat map, "Yes"', { on: booking, choose: 'Cinemas', answer: 'Yes', stack: ['page-home', ['page-cinema-list', 'new']], session: 'reset' }],
-  ['"Home" on the seat map, "Yes"', { on: booking, choose: 'Home', answer: 'Yes', stack: [['page-home', 'new']], session: 'reset' }],
-  ['"About us" on the booking summary, "Yes"', { on: ['page-seat', 'page-booking-summary'], choose: 'About us', answer: 'Yes', stack: ['page-home', ['page-about-us', 'new']], session: 'reset' }],
-  ['"Recent Transaction" on the booking summary, "No"', { on: ['page-seat', 'page-booking-summary'], choose: 'Recent Transaction', answer: 'No', stack: ['page-home', 'page-seat', 'page-booking-summary'], session: 'kept' }],
-  ['"Profile" on the seat map', { on: booking, choose: 'Profile', stack: ['page-home', ...booking, ['page-user-detail', 'new']], session: 'kept' }],
-  ['"Contact us" on the seat map', { on: booking, choose: 'Contact us', stack: ['page-home', ...booking, ['page-contact-us', 'new']], session: 'kept' }],
-  ['"Profile" on the booking summary', { on: ['page-seat', 'page-booking-summary'], choose: 'Profile', stack: ['page-home', 'page-seat', 'page-booking-summary', ['page-user-detail', 'new']], session: 'kept' }],
-  ['"Contact us" on the booking summary', { on: ['page-seat', 'page-booking-summary'], choose: 'Contact us', stack: ['page-home', 'page-seat', 'page-booking-summary', ['page-contact-us', 'new']], session: 'kept' }],
-  ['"Profile" on the customer details page', { on: ['page-user-detail'], choose: 'Profile', stack: ['page-home', 'page-user-detail'], session: 'kept' }],
-  ['"Profile" on the movie list', { on: ['page-movie-list'], choose: 'Profile', stack: ['page-home', 'page-movie-list', ['page-user-detail', 'new']], session: 'kept' }],
+  [
+    '"Cinemas" on the seat map, "No"',
+    { on: booking, choose: 'Cinemas', answer: 'No', stack: ['page-home', ...booking], session: 'kept' },
+  ],
+  [
+    '"Cinemas" on the seat map, tap outside',
+    { on: booking, choose: 'Cinemas', answer: 'outside', stack: ['page-home', ...booking], session: 'kept' },
+  ],
+  [
+    '"Cinemas" on the seat map, "Yes"',
+    {
+      on: booking,
+      choose: 'Cinemas',
+      answer: 'Yes',
+      stack: ['page-home', ['page-cinema-list', 'new']],
+      session: 'reset',
+    },
+  ],
+  [
+    '"Home" on the seat map, "Yes"',
+    { on: booking, choose: 'Home', answer: 'Yes', stack: [['page-home', 'new']], session: 'reset' },
+  ],
+  [
+    '"About us" on the booking summary, "Yes"',
+    {
+      on: ['page-seat', 'page-booking-summary'],
+      choose: 'About us',
+      answer: 'Yes',
+      stack: ['page-home', ['page-about-us', 'new']],
+      session: 'reset',
+    },
+  ],
+  [
+    '"Recent Transaction" on the booking summary, "No"',
+    {
+      on: ['page-seat', 'page-booking-summary'],
+      choose: 'Recent Transaction',
+      answer: 'No',
+      stack: ['page-home', 'page-seat', 'page-booking-summary'],
+      session: 'kept',
+    },
+  ],
+  [
+    '"Profile" on the seat map',
+    {
+      on: booking,
+      choose: 'Profile',
+      stack: ['page-home', ...booking, ['page-user-detail', 'new']],
+      session: 'kept',
+    },
+  ],
+  [
+    '"Contact us" on the seat map',
+    {
+      on: booking,
+      choose: 'Contact us',
+      stack: ['page-home', ...booking, ['page-contact-us', 'new']],
+      session: 'kept',
+    },
+  ],
+  [
+    '"Profile" on the booking summary',
+    {
+      on: ['page-seat', 'page-booking-summary'],
+      choose: 'Profile',
+      stack: ['page-home', 'page-seat', 'page-booking-summary', ['page-user-detail', 'new']],
+      session: 'kept',
+    },
+  ],
+  [
+    '"Contact us" on the booking summary',
+    {
+      on: ['page-seat', 'page-booking-summary'],
+      choose: 'Contact us',
+      stack: ['page-home', 'page-seat', 'page-booking-summary', ['page-contact-us', 'new']],
+      session: 'kept',
+    },
+  ],
+  [
+    '"Profile" on the customer details page',
+    {
+      on: ['page-user-detail'],
+      choose: 'Profile',
+      stack: ['page-home', 'page-user-detail'],
+      session: 'kept',
+    },
+  ],
+  [
+    '"Profile" on the movie list',
+    {
+      on: ['page-movie-list'],
+      choose: 'Profile',
+      stack: ['page-home', 'page-movie-list', ['page-user-detail', 'new']],
+      session: 'kept',
+    },
+  ],
   ['"Home" on Home', { on: [], choose: 'Home', stack: [['page-home', 'new']], session: 'reset' }],
-  ['"Home" on the showtime page', { on: ['page-movie-list', 'page-cinema-list', 'page-screen'], choose: 'Home', stack: [['page-home', 'new']], session: 'reset' }],
-  ['"Movies Available" on the movie detail reached through the cinema list', { on: ['page-cinema-list', 'page-movie-list', 'page-movie-detail'], choose: 'Movies Available', stack: ['page-home', ['page-movie-list', 'new']], session: 'reset' }],
-  ['"Cinemas" on the showtime page', { on: ['page-movie-list', 'page-cinema-list', 'page-screen'], choose: 'Cinemas', stack: ['page-home', ['page-cinema-list', 'new']], session: 'reset' }],
-  ['"Movies Upcoming" on Home', { on: [], choose: 'Movies Upcoming', stack: ['page-home', ['page-movie-upcoming', 'new']], session: 'reset' }],
-  ['"Contact us" on Contact us', { on: ['page-contact-us'], choose: 'Contact us', stack: ['page-home', 'page-contact-us', ['page-contact-us', 'new']], session: 'kept' }],
-  ['"About us" on Contact us', { on: ['page-contact-us'], choose: 'About us', stack: ['page-home', ['page-about-us', 'new']], session: 'reset' }],
+  [
+    '"Home" on the showtime page',
+    {
+      on: ['page-movie-list', 'page-cinema-list', 'page-screen'],
+      choose: 'Home',
+      stack: [['page-home', 'new']],
+      session: 'reset',
+    },
+  ],
+  [
+    '"Movies Available" on the movie detail reached through the cinema list',
+    {
+      on: ['page-cinema-list', 'page-movie-list', 'page-movie-detail'],
+      choose: 'Movies Available',
+      stack: ['page-home', ['page-movie-list', 'new']],
+      session: 'reset',
+    },
+  ],
+  [
+    '"Cinemas" on the showtime page',
+    {
+      on: ['page-movie-list', 'page-cinema-list', 'page-screen'],
+      choose: 'Cinemas',
+      stack: ['page-home', ['page-cinema-list', 'new']],
+      session: 'reset',
+    },
+  ],
+  [
+    '"Movies Upcoming" on Home',
+    {
+      on: [],
+      choose: 'Movies Upcoming',
+      stack: ['page-home', ['page-movie-upcoming', 'new']],
+      session: 'reset',
+    },
+  ],
+  [
+    '"Contact us" on Contact us',
+    {
+      on: ['page-contact-us'],
+      choose: 'Contact us',
+      stack: ['page-home', 'page-contact-us', ['page-contact-us', 'new']],
+      session: 'kept',
+    },
+  ],
+  [
+    '"About us" on Contact us',
+    {
+      on: ['page-contact-us'],
+      choose: 'About us',
+      stack: ['page-home', ['page-about-us', 'new']],
+      session: 'reset',
+    },
+  ],
 ];
 
 describe('menu navigation rules', () => {
@@ -143,7 +292,11 @@ describe('menu navigation rules', () => {
     await app.choose(rule.choose);
     if (rule.answer) {
       const confirm = doubles.alerts.top()!;
-      expect([confirm.header, confirm.message, confirm.buttonTexts]).toEqual(['Confirm', 'Are you sure want to go back ?', ['No', 'Yes']]);
+      expect([confirm.header, confirm.message, confirm.buttonTexts]).toEqual([
+        'Confirm',
+        'Are you sure want to go back ?',
+        ['No', 'Yes'],
+      ]);
       if (rule.answer === 'outside') confirm.tapBackdrop();
       else confirm.tap(rule.answer);
       await settle();
@@ -196,9 +349,18 @@ describe('menu navigation rules', () => {
       await app.walk('page-cinema-list', 'page-movie-list', 'page-screen');
       void app.nav.push('page-seat');
       await app.choose(title);
-      expect(app.names()).toEqual(['page-home', 'page-cinema-list', 'page-movie-list', 'page-screen', 'page-seat']);
-      expect([app.bookingData.getMallId(), app.bookingData.getMallServerAddress(), app.pageHistoryData.visitedCinemaPage])
-        .toEqual([7, 'http://mall.example/', true]);
+      expect(app.names()).toEqual([
+        'page-home',
+        'page-cinema-list',
+        'page-movie-list',
+        'page-screen',
+        'page-seat',
+      ]);
+      expect([
+        app.bookingData.getMallId(),
+        app.bookingData.getMallServerAddress(),
+        app.pageHistoryData.visitedCinemaPage,
+      ]).toEqual([7, 'http://mall.example/', true]);
     },
   );
 

@@ -180,19 +180,22 @@ export class AppRoot extends ChangeNotifier {
   }
 
   private readStoredCustomer(): void {
-    this.ports.store.get(customerRecordKey).then((stored) => {
-      if (!isRecord(stored)) {
-        this.userName = 'user';
-        this.bookingData.setUserId(0);
-        this.bookingData.setUserDetail({});
-      } else {
-        const customer = stored as unknown as CustomerRecord;
-        this.userName = String(customer.name ?? '');
-        this.bookingData.setUserId(customer.userId);
-        this.bookingData.setUserDetail(customer as CustomerDetail);
-      }
-      this.changed();
-    }, (error) => console.log('Error Message ' + String(error)));
+    this.ports.store.get(customerRecordKey).then(
+      (stored) => {
+        if (!isRecord(stored)) {
+          this.userName = 'user';
+          this.bookingData.setUserId(0);
+          this.bookingData.setUserDetail({});
+        } else {
+          const customer = stored as unknown as CustomerRecord;
+          this.userName = String(customer.name ?? '');
+          this.bookingData.setUserId(customer.userId);
+          this.bookingData.setUserDetail(customer as CustomerDetail);
+        }
+        this.changed();
+      },
+      (error) => console.log('Error Message ' + String(error)),
+    );
   }
 
   private showVersion(version: string): void {
@@ -204,5 +207,7 @@ export class AppRoot extends ChangeNotifier {
 
 /** A stored customer: an object with at least one field (a missing key and `{}` mean none). */
 function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0
+  );
 }

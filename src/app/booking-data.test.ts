@@ -48,18 +48,52 @@ describe('a new session', () => {
   it('starts with the initial values', () => {
     const session = new BookingData();
     expect({
-      movie: session.getMovie(), cinema: session.getCinema(), screen: session.getScreenData(), time: session.getTimeData(),
-      micCode: session.getMicCode(), mallId: session.getMallId(), movieId: session.getMovieId(),
-      mallServerAddress: session.getMallServerAddress(), scheduleId: session.getScheduleId(), screenId: session.getScreenId(),
-      showTimeId: session.getShowTimeId(), date: session.getDate(), seatNames: session.getSelectedSeatNames(),
-      seatIds: session.getSelectedSeatId(), priceLines: session.getSelectedPriceArray(), price: session.getTotalPrice(),
-      customer: session.getUserDetail(), userId: session.getUserId(), availability: session.getSeatResponseData(),
-      reservationId: session.getReservationId(), currentPage: session.getCurrentPage(),
-      referenceNumber: session.getReferenceNumber(), version: session.getVersionNumber(),
+      movie: session.getMovie(),
+      cinema: session.getCinema(),
+      screen: session.getScreenData(),
+      time: session.getTimeData(),
+      micCode: session.getMicCode(),
+      mallId: session.getMallId(),
+      movieId: session.getMovieId(),
+      mallServerAddress: session.getMallServerAddress(),
+      scheduleId: session.getScheduleId(),
+      screenId: session.getScreenId(),
+      showTimeId: session.getShowTimeId(),
+      date: session.getDate(),
+      seatNames: session.getSelectedSeatNames(),
+      seatIds: session.getSelectedSeatId(),
+      priceLines: session.getSelectedPriceArray(),
+      price: session.getTotalPrice(),
+      customer: session.getUserDetail(),
+      userId: session.getUserId(),
+      availability: session.getSeatResponseData(),
+      reservationId: session.getReservationId(),
+      currentPage: session.getCurrentPage(),
+      referenceNumber: session.getReferenceNumber(),
+      version: session.getVersionNumber(),
     }).toEqual({
-      movie: undefined, cinema: undefined, screen: undefined, time: undefined, micCode: 0, mallId: 0, movieId: 0,
-      mallServerAddress: '', scheduleId: 0, screenId: 0, showTimeId: 0, date: '', seatNames: [], seatIds: [], priceLines: [],
-      price: undefined, customer: {}, userId: 0, availability: [], reservationId: 0, currentPage: '', referenceNumber: 0,
+      movie: undefined,
+      cinema: undefined,
+      screen: undefined,
+      time: undefined,
+      micCode: 0,
+      mallId: 0,
+      movieId: 0,
+      mallServerAddress: '',
+      scheduleId: 0,
+      screenId: 0,
+      showTimeId: 0,
+      date: '',
+      seatNames: [],
+      seatIds: [],
+      priceLines: [],
+      price: undefined,
+      customer: {},
+      userId: 0,
+      availability: [],
+      reservationId: 0,
+      currentPage: '',
+      referenceNumber: 0,
       version: '0.0.0',
     });
   });
@@ -103,7 +137,7 @@ describe('resetBookingData', () => {
     expect(read(session)).toEqual(expected);
   });
 
-  it('gives fresh lists, so the old booking\'s lists are left as they were', () => {
+  it("gives fresh lists, so the old booking's lists are left as they were", () => {
     const session = sessionInUse();
     const names = session.getSelectedSeatNames();
     session.resetBookingData();

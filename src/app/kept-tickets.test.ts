@@ -4,21 +4,29 @@ import type { TransactionRecord } from '../services/transaction-record';
 import { keepTicket, readKeptTickets, ticketCodeText, ticketOfRecord, type KeptTicket } from './kept-tickets';
 
 /** A paid booking of a show in Dubai (UTC+4) on the date and time given; the movie runs 100 minutes. */
-const booking = (referenceNumber: number | string, dateInfo = '2026-12-24', showTime = '8:00 PM', mallId = 1) => ({
-  paymentTitle: 'Booking Confirmed',
-  movieInfo: { movieId: 1, movieName: 'The Lantern Keeper', mobileImageUrl: '', duration: 100 },
-  cinemaInfo: { mallId, mallName: 'Marina Crescent Mall', mallLocation: 'Dubai', timeZone: 'Asia/Dubai' },
-  screenInfo: { screenId: 11, screen: '1' },
-  dateInfo,
-  timeInfo: { showTimeId: 3, showTime },
-  seatInfo: ['A1'],
-  priceInfo: [],
-  price: 35,
-  referenceNumber,
-}) as unknown as TransactionRecord;
+const booking = (
+  referenceNumber: number | string,
+  dateInfo = '2026-12-24',
+  showTime = '8:00 PM',
+  mallId = 1,
+) =>
+  ({
+    paymentTitle: 'Booking Confirmed',
+    movieInfo: { movieId: 1, movieName: 'The Lantern Keeper', mobileImageUrl: '', duration: 100 },
+    cinemaInfo: { mallId, mallName: 'Marina Crescent Mall', mallLocation: 'Dubai', timeZone: 'Asia/Dubai' },
+    screenInfo: { screenId: 11, screen: '1' },
+    dateInfo,
+    timeInfo: { showTimeId: 3, showTime },
+    seatInfo: ['A1'],
+    priceInfo: [],
+    price: 35,
+    referenceNumber,
+  }) as unknown as TransactionRecord;
 
-const ticket = (record: TransactionRecord, reservationId = 90): KeptTicket =>
-  ({ code: ticketCodeText(record.cinemaInfo.mallId, reservationId, record.referenceNumber), record });
+const ticket = (record: TransactionRecord, reservationId = 90): KeptTicket => ({
+  code: ticketCodeText(record.cinemaInfo.mallId, reservationId, record.referenceNumber),
+  record,
+});
 
 /** 20:00 on 24 Dec 2026 in Dubai plus 100 minutes: the show ends at 17:40 UTC. */
 const showEnd = Date.UTC(2026, 11, 24, 17, 40);
@@ -26,7 +34,7 @@ const hour = 60 * 60 * 1000;
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('the ticket\'s code', () => {
+describe("the ticket's code", () => {
   it('is TAVORIN1, the mall, the reservation and the confirmation number, single spaces', () => {
     expect(ticketCodeText(2, 884120937715, 5512093384417)).toBe('TAVORIN1 2 884120937715 5512093384417');
   });
@@ -40,7 +48,10 @@ describe('keepTicket', () => {
     const second = keepTicket(store, booking(222, '2026-12-25'), 2, 502, showEnd - 4 * hour);
     expect(second.code).toBe('TAVORIN1 2 502 222');
     await settled();
-    expect(((await store.get('keptTickets')) as KeptTicket[]).map((t) => t.code)).toEqual([second.code, first.code]);
+    expect(((await store.get('keptTickets')) as KeptTicket[]).map((t) => t.code)).toEqual([
+      second.code,
+      first.code,
+    ]);
   });
 
   it('keeps a ticket once when the same booking is kept again', async () => {
@@ -49,15 +60,21 @@ describe('keepTicket', () => {
     await settled();
     keepTicket(store, booking(111), 1, 501, showEnd);
     await settled();
-    expect(((await store.get('keptTickets')) as KeptTicket[])).toHaveLength(1);
+    expect((await store.get('keptTickets')) as KeptTicket[]).toHaveLength(1);
   });
 
   it('drops the tickets of shows that ended more than a day ago', async () => {
     const store = new MemoryDeviceStore();
-    await store.set('keptTickets', [ticket(booking(1)), ticket(booking(2, '2026-12-23')), ticket(booking(3, 'someday'))]);
+    await store.set('keptTickets', [
+      ticket(booking(1)),
+      ticket(booking(2, '2026-12-23')),
+      ticket(booking(3, 'someday')),
+    ]);
     keepTicket(store, booking(4, '2026-12-26'), 1, 504, showEnd + 24 * hour + 1);
     await settled();
-    expect(((await store.get('keptTickets')) as KeptTicket[]).map((t) => t.record.referenceNumber)).toEqual([4, 3]);
+    expect(((await store.get('keptTickets')) as KeptTicket[]).map((t) => t.record.referenceNumber)).toEqual([
+      4, 3,
+    ]);
   });
 
   it('writes a fresh list over a damaged one', async () => {
@@ -65,7 +82,9 @@ describe('keepTicket', () => {
     store.setRaw('keptTickets', '[{"code":');
     keepTicket(store, booking(5), 1, 505, showEnd);
     await settled();
-    expect(((await store.get('keptTickets')) as KeptTicket[]).map((t) => t.record.referenceNumber)).toEqual([5]);
+    expect(((await store.get('keptTickets')) as KeptTicket[]).map((t) => t.record.referenceNumber)).toEqual([
+      5,
+    ]);
   });
 });
 
@@ -77,7 +96,9 @@ describe('readKeptTickets', () => {
   ])('%s', async (_case, sinceEnd, kept) => {
     const store = new MemoryDeviceStore();
     await store.set('keptTickets', [ticket(booking(1))]);
-    expect((await readKeptTickets(store, showEnd + sinceEnd)).map((t) => t.record.referenceNumber)).toEqual(kept);
+    expect((await readKeptTickets(store, showEnd + sinceEnd)).map((t) => t.record.referenceNumber)).toEqual(
+      kept,
+    );
   });
 
   it('counts a show without a known length as two hours', async () => {
@@ -103,7 +124,15 @@ describe('readKeptTickets', () => {
   it('keeps the entries that are tickets and skips the rest', async () => {
     const store = new MemoryDeviceStore();
     const good = ticket(booking(1));
-    await store.set('keptTickets', [null, 'ticket', { code: 7, record: good.record }, { code: 'x' }, { code: '', record: {} }, good, []]);
+    await store.set('keptTickets', [
+      null,
+      'ticket',
+      { code: 7, record: good.record },
+      { code: 'x' },
+      { code: '', record: {} },
+      good,
+      [],
+    ]);
     expect(await readKeptTickets(store, showEnd)).toEqual([good]);
   });
 

@@ -33,8 +33,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 /** The entries of a stored list that are tickets; anything else, or a list that is no list, counts as none. */
 export function ticketsOf(stored: unknown): KeptTicket[] {
   if (!Array.isArray(stored)) return [];
-  return stored.filter((entry): entry is KeptTicket =>
-    isRecord(entry) && typeof entry.code === 'string' && entry.code !== '' && isRecord(entry.record));
+  return stored.filter(
+    (entry): entry is KeptTicket =>
+      isRecord(entry) && typeof entry.code === 'string' && entry.code !== '' && isRecord(entry.record),
+  );
 }
 
 /** The kept tickets whose shows have not long ended, newest first; a damaged list reads as empty. */
@@ -53,17 +55,29 @@ export async function readKeptTickets(store: DeviceStore, now = Date.now()): Pro
  * past and answers the ticket at once; the write is not waited for.
  */
 export function keepTicket(
-  store: DeviceStore, record: TransactionRecord, mallId: unknown, reservationId: unknown, now = Date.now(),
+  store: DeviceStore,
+  record: TransactionRecord,
+  mallId: unknown,
+  reservationId: unknown,
+  now = Date.now(),
 ): KeptTicket {
   const ticket: KeptTicket = { code: ticketCodeText(mallId, reservationId, record.referenceNumber), record };
   void readKeptTickets(store, now)
-    .then((kept) => store.set(keptTicketsKey, [ticket, ...kept.filter((other) => other.code !== ticket.code)]))
+    .then((kept) =>
+      store.set(keptTicketsKey, [ticket, ...kept.filter((other) => other.code !== ticket.code)]),
+    )
     .catch(() => undefined);
   return ticket;
 }
 
 /** The kept ticket of the latest booking, found by its confirmation number and mall. */
-export function ticketOfRecord(kept: readonly KeptTicket[], record: TransactionRecord): KeptTicket | undefined {
-  return kept.find((ticket) => String(ticket.record.referenceNumber) === String(record.referenceNumber)
-    && ticket.record.cinemaInfo?.mallId === record.cinemaInfo?.mallId);
+export function ticketOfRecord(
+  kept: readonly KeptTicket[],
+  record: TransactionRecord,
+): KeptTicket | undefined {
+  return kept.find(
+    (ticket) =>
+      String(ticket.record.referenceNumber) === String(record.referenceNumber) &&
+      ticket.record.cinemaInfo?.mallId === record.cinemaInfo?.mallId,
+  );
 }

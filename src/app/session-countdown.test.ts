@@ -62,7 +62,11 @@ describe('SessionCountdown', () => {
       if (countdown.announcement !== last) changedAt.push([countdown.timeLeft, countdown.announcement]);
       last = countdown.announcement;
     }
-    expect(changedAt).toEqual([[60, 'Time left: 1 minute'], [30, 'Time left: 30 seconds'], [10, 'Time left: 10 seconds']]);
+    expect(changedAt).toEqual([
+      [60, 'Time left: 1 minute'],
+      [30, 'Time left: 30 seconds'],
+      [10, 'Time left: 10 seconds'],
+    ]);
     expect(countdown.announcement).toBe('Time left: 10 seconds');
     countdown.start();
     expect(countdown.announcement).toBe('');
@@ -82,8 +86,13 @@ describe('the countdown in words', () => {
   });
 
   it.each([
-    [60, 'Time left: 1 minute'], [30, 'Time left: 30 seconds'], [10, 'Time left: 10 seconds'],
-    [59, undefined], [11, undefined], [0, undefined], [180, undefined],
+    [60, 'Time left: 1 minute'],
+    [30, 'Time left: 30 seconds'],
+    [10, 'Time left: 10 seconds'],
+    [59, undefined],
+    [11, undefined],
+    [0, undefined],
+    [180, undefined],
   ])('at %i seconds the live region is told %s', (seconds, spoken) => {
     expect(timeLeftAnnouncement(seconds)).toBe(spoken);
   });

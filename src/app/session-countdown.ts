@@ -18,7 +18,10 @@ export class SessionCountdown {
   private timeoutId: ReturnType<typeof setTimeout> | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(private readonly events: SessionEvents, private readonly seconds = sessionSeconds) {
+  constructor(
+    private readonly events: SessionEvents,
+    private readonly seconds = sessionSeconds,
+  ) {
     this.timeLeft = seconds;
   }
 

@@ -14,8 +14,15 @@ describe('wallTimeOf', () => {
   });
 
   it.each([
-    ['2026-02-30', '10:00'], ['24/12/2026', '10:00'], ['2026-12-24', '13:00 PM'], ['2026-12-24', '0:30 AM'],
-    ['2026-12-24', '24:00'], ['2026-12-24', '10:60'], ['2026-12-24', 'evening'], [undefined, '10:00'], ['2026-12-24', 1930],
+    ['2026-02-30', '10:00'],
+    ['24/12/2026', '10:00'],
+    ['2026-12-24', '13:00 PM'],
+    ['2026-12-24', '0:30 AM'],
+    ['2026-12-24', '24:00'],
+    ['2026-12-24', '10:60'],
+    ['2026-12-24', 'evening'],
+    [undefined, '10:00'],
+    ['2026-12-24', 1930],
   ])('cannot read %s at %s', (date, time) => {
     expect(wallTimeOf(date, time)).toBeUndefined();
   });
@@ -23,17 +30,29 @@ describe('wallTimeOf', () => {
 
 describe('the end of a show', () => {
   it('runs across midnight and the year end', () => {
-    expect(addMinutes(wallTimeOf('2026-12-31', '11:45 PM')!, 104)).toEqual({ year: 2027, month: 1, day: 1, hours: 1, minutes: 29 });
+    expect(addMinutes(wallTimeOf('2026-12-31', '11:45 PM')!, 104)).toEqual({
+      year: 2027,
+      month: 1,
+      day: 1,
+      hours: 1,
+      minutes: 29,
+    });
   });
 
   it.each([
-    [104, 104], ['132', 132], [undefined, 120], [0, 120], [-5, 120], ['long', 120], [3000, 120],
+    [104, 104],
+    ['132', 132],
+    [undefined, 120],
+    [0, 120],
+    [-5, 120],
+    ['long', 120],
+    [3000, 120],
   ])('a movie of length %s runs %i minutes', (duration, minutes) => {
     expect(showMinutes(duration)).toBe(minutes);
   });
 });
 
-describe('instants in the mall\'s zone', () => {
+describe("instants in the mall's zone", () => {
   it.each([
     ['Asia/Dubai', '2026-12-24', '9:30 PM', '2026-12-24T17:30:00.000Z'],
     ['America/New_York', '2026-07-04', '9:00 PM', '2026-07-05T01:00:00.000Z'],
@@ -43,12 +62,12 @@ describe('instants in the mall\'s zone', () => {
     expect(new Date(instantOf(wallTimeOf(date, time)!, zone)).toISOString()).toBe(iso);
   });
 
-  it('falls back to the phone\'s own zone for a zone the runtime does not know', () => {
+  it("falls back to the phone's own zone for a zone the runtime does not know", () => {
     const wall = wallTimeOf('2026-12-24', '9:30 PM')!;
     expect(instantOf(wall, 'Mars/Olympus')).toBe(new Date(2026, 11, 24, 21, 30).getTime());
   });
 
-  it('gives the zone\'s offset', () => {
+  it("gives the zone's offset", () => {
     expect(zoneOffsetMinutes('Asia/Dubai', Date.UTC(2026, 11, 24))).toBe(240);
     expect(zoneOffsetMinutes('America/New_York', Date.UTC(2026, 6, 4))).toBe(-240);
   });

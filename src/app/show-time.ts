@@ -32,13 +32,21 @@ export function wallTimeOf(date: unknown, showTime: unknown): WallTime | undefin
 /** The wall time `minutes` later, across midnight and month ends. */
 export function addMinutes(wall: WallTime, minutes: number): WallTime {
   const t = new Date(Date.UTC(wall.year, wall.month - 1, wall.day, wall.hours, wall.minutes + minutes));
-  return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate(), hours: t.getUTCHours(), minutes: t.getUTCMinutes() };
+  return {
+    year: t.getUTCFullYear(),
+    month: t.getUTCMonth() + 1,
+    day: t.getUTCDate(),
+    hours: t.getUTCHours(),
+    minutes: t.getUTCMinutes(),
+  };
 }
 
 /** The movie's length in whole minutes where it is known. */
 export function showMinutes(duration: unknown): number {
   const minutes = Number(duration);
-  return Number.isFinite(minutes) && minutes > 0 && minutes < 24 * 60 ? Math.round(minutes) : defaultShowMinutes;
+  return Number.isFinite(minutes) && minutes > 0 && minutes < 24 * 60
+    ? Math.round(minutes)
+    : defaultShowMinutes;
 }
 
 /** True for a time zone name the runtime knows. */
@@ -55,7 +63,13 @@ export function isKnownZone(zone: unknown): zone is string {
 /** Minutes the zone is ahead of UTC at the instant. */
 export function zoneOffsetMinutes(zone: string, instant: number): number {
   const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric',
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
   }).formatToParts(new Date(instant));
   const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   const asUtc = Date.UTC(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'));
@@ -64,7 +78,8 @@ export function zoneOffsetMinutes(zone: string, instant: number): number {
 
 /** The instant of a wall time in the zone, or in the phone's own zone when none is known. */
 export function instantOf(wall: WallTime, zone?: string): number {
-  if (!isKnownZone(zone)) return new Date(wall.year, wall.month - 1, wall.day, wall.hours, wall.minutes).getTime();
+  if (!isKnownZone(zone))
+    return new Date(wall.year, wall.month - 1, wall.day, wall.hours, wall.minutes).getTime();
   const asUtc = Date.UTC(wall.year, wall.month - 1, wall.day, wall.hours, wall.minutes);
   const first = asUtc - zoneOffsetMinutes(zone, asUtc) * 60_000;
   return asUtc - zoneOffsetMinutes(zone, first) * 60_000;

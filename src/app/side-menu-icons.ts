@@ -11,6 +11,12 @@ import { svgIcon } from '../components/svg-icon';
 
 /** The menu table's icon names, each drawn by a matching icon of the set. */
 addIcons({
-  home: svgIcon(homeSvg), easel: svgIcon(easelSvg), film: svgIcon(filmSvg), videocam: svgIcon(videocamSvg),
-  open: svgIcon(openSvg), people: svgIcon(peopleSvg), contact: svgIcon(contactSvg), globe: svgIcon(globeSvg),
+  home: svgIcon(homeSvg),
+  easel: svgIcon(easelSvg),
+  film: svgIcon(filmSvg),
+  videocam: svgIcon(videocamSvg),
+  open: svgIcon(openSvg),
+  people: svgIcon(peopleSvg),
+  contact: svgIcon(contactSvg),
+  globe: svgIcon(globeSvg),
 });

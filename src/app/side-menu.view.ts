@@ -45,10 +45,12 @@ function menuContent(root: AppRoot) {
         </div>
       </div>
       <ion-list lines="full" class="menu-entries">
-        ${root.pages.map((entry) => html`<ion-item button detail="false" @click=${() => root.onEntryTap(entry)}>
+        ${root.pages.map(
+          (entry) => html`<ion-item button detail="false" @click=${() => root.onEntryTap(entry)}>
           <ion-icon slot="start" name=${entry.icon} aria-hidden="true"></ion-icon>
           <ion-label>${entry.title}</ion-label>
-        </ion-item>`)}
+        </ion-item>`,
+        )}
       </ion-list>
     </ion-content>
     <ion-footer class="menu-footer">

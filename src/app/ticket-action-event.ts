@@ -19,7 +19,8 @@ export interface TicketActionHandler {
 export function listenToTicketActions(root: EventTarget, handler: TicketActionHandler): void {
   root.addEventListener(ticketActionEvent, (event) => {
     const request = (event as CustomEvent<TicketActionRequest>).detail;
-    const done = request.action === 'calendar' ? handler.addToCalendar(request.file) : handler.share(request.content);
+    const done =
+      request.action === 'calendar' ? handler.addToCalendar(request.file) : handler.share(request.content);
     void done.then((message) => request.reply(message));
   });
 }

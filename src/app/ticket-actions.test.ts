@@ -14,7 +14,7 @@ const setUp = () => {
 };
 
 describe('TicketActions', () => {
-  it('hands the show\'s calendar file to the calendar and says nothing more', async () => {
+  it("hands the show's calendar file to the calendar and says nothing more", async () => {
     const { calendar, actions } = setUp();
     expect(await actions.addToCalendar(file)).toBe('');
     expect(calendar.files).toEqual([file]);
@@ -43,19 +43,20 @@ describe('TicketActions', () => {
 });
 
 describe('listenToTicketActions', () => {
-  it('carries out the taps of a ticket\'s buttons and answers each with its line', async () => {
+  it("carries out the taps of a ticket's buttons and answers each with its line", async () => {
     const { calendar, share, actions } = setUp();
     share.outcome = 'copied';
     const root = new EventTarget();
     listenToTicketActions(root, actions);
     const replies: string[] = [];
-    const ask = (request: (reply: (line: string) => void) => TicketActionRequest) => new Promise<void>((resolve) => {
-      const detail = request((line) => {
-        replies.push(line);
-        resolve();
+    const ask = (request: (reply: (line: string) => void) => TicketActionRequest) =>
+      new Promise<void>((resolve) => {
+        const detail = request((line) => {
+          replies.push(line);
+          resolve();
+        });
+        root.dispatchEvent(new CustomEvent(ticketActionEvent, { detail }));
       });
-      root.dispatchEvent(new CustomEvent(ticketActionEvent, { detail }));
-    });
     await ask((reply) => ({ action: 'calendar', file, reply }));
     await ask((reply) => ({ action: 'share', content, reply }));
     expect(replies).toEqual(['', copiedText]);

@@ -8,7 +8,10 @@ export const copiedText = 'Ticket copied';
 
 /** "Add to calendar" and "Share" of a ticket; each answers the line the ticket then shows. */
 export class TicketActions implements TicketActionHandler {
-  constructor(private readonly calendar: CalendarPort, private readonly sharing: SharePort) {}
+  constructor(
+    private readonly calendar: CalendarPort,
+    private readonly sharing: SharePort,
+  ) {}
 
   async addToCalendar(file: CalendarFile | undefined): Promise<string> {
     if (!file) return calendarFailedText;

@@ -8,8 +8,14 @@ import { AlertUtility } from './alert-utility';
 import { BookingData } from './booking-data';
 import { VersionCheck } from './version-check';
 
-const operations = ['showAlert', 'showAlertWithCallback', 'showAlertWithCallbackWithoutDismiss',
-  'showRetryAlertWithCallback', 'showConfirm', 'showConfirmWithCallbacks'] as const;
+const operations = [
+  'showAlert',
+  'showAlertWithCallback',
+  'showAlertWithCallbackWithoutDismiss',
+  'showRetryAlertWithCallback',
+  'showConfirm',
+  'showConfirmWithCallbacks',
+] as const;
 
 interface Fixture {
   doubles: TestDoubles;
@@ -40,10 +46,19 @@ function setUp(platform: PlatformName, ...replies: ScriptedReply[]): Fixture {
   }
   const session = new BookingData();
   const reported: string[] = [];
-  const check = new VersionCheck(new AppService(), session, doubles, (version) => reported.push(version),
-    () => reported.push('view ticket'));
+  const check = new VersionCheck(
+    new AppService(),
+    session,
+    doubles,
+    (version) => reported.push(version),
+    () => reported.push('view ticket'),
+  );
   return {
-    doubles, check, session, reported, consoleLines,
+    doubles,
+    check,
+    session,
+    reported,
+    consoleLines,
     dialogs: () => [...calls],
     versionRequests: () => doubles.http.requestsTo('App/GetVersion').length,
   };
@@ -62,26 +77,68 @@ const update = ['Update Required', 'Please Update Your Tavorin'] as const;
 
 describe('the answer decides by the first row that applies', () => {
   it.each([
-    { platform: 'ios', fields: { isUnderMaintanceIos: 1, isUnderMaintanceDescri: 'Back at ten' },
-      dialog: ['showRetryAlertWithCallback', 'Tavorin Cinema', 'Back at ten'], buttons: ['Retry'] },
-    { platform: 'ios', fields: { isUnderMaintanceIos: '1', isUnderMaintanceDescri: '' },
-      dialog: ['showRetryAlertWithCallback', 'Tavorin Cinema', maintenance], buttons: ['Retry'] },
-    { platform: 'ios', fields: { isUnderMaintanceIos: true, isMandatory: 1, isMandatoryIos: 1 },
-      dialog: ['showRetryAlertWithCallback', 'Tavorin Cinema', maintenance], buttons: ['Retry'] },
-    { platform: 'android', fields: { isUnderMaintanceAndroid: 1, isUnderMaintanceDescri: 'Back at ten' },
-      dialog: ['showAlertWithCallback', 'Tavorin Cinema', 'Back at ten'], buttons: ['OK'] },
-    { platform: 'android', fields: { isUnderMaintanceAndroid: 1, status: 1 },
-      dialog: ['showAlertWithCallback', 'Tavorin Cinema', maintenance], buttons: ['OK'] },
-    { platform: 'android', fields: { isUnderMaintanceIos: 1, isMandatory: 1, isMandatoryAndroid: 1 },
-      dialog: ['showAlertWithCallback', ...update], buttons: ['OK'] },
+    {
+      platform: 'ios',
+      fields: { isUnderMaintanceIos: 1, isUnderMaintanceDescri: 'Back at ten' },
+      dialog: ['showRetryAlertWithCallback', 'Tavorin Cinema', 'Back at ten'],
+      buttons: ['Retry'],
+    },
+    {
+      platform: 'ios',
+      fields: { isUnderMaintanceIos: '1', isUnderMaintanceDescri: '' },
+      dialog: ['showRetryAlertWithCallback', 'Tavorin Cinema', maintenance],
+      buttons: ['Retry'],
+    },
+    {
+      platform: 'ios',
+      fields: { isUnderMaintanceIos: true, isMandatory: 1, isMandatoryIos: 1 },
+      dialog: ['showRetryAlertWithCallback', 'Tavorin Cinema', maintenance],
+      buttons: ['Retry'],
+    },
+    {
+      platform: 'android',
+      fields: { isUnderMaintanceAndroid: 1, isUnderMaintanceDescri: 'Back at ten' },
+      dialog: ['showAlertWithCallback', 'Tavorin Cinema', 'Back at ten'],
+      buttons: ['OK'],
+    },
+    {
+      platform: 'android',
+      fields: { isUnderMaintanceAndroid: 1, status: 1 },
+      dialog: ['showAlertWithCallback', 'Tavorin Cinema', maintenance],
+      buttons: ['OK'],
+    },
+    {
+      platform: 'android',
+      fields: { isUnderMaintanceIos: 1, isMandatory: 1, isMandatoryAndroid: 1 },
+      dialog: ['showAlertWithCallback', ...update],
+      buttons: ['OK'],
+    },
     { platform: 'ios', fields: { isUnderMaintanceAndroid: 1 }, dialog: undefined, buttons: [] },
     { platform: 'ios', fields: { status: 1 }, dialog: undefined, buttons: [] },
-    { platform: 'android', fields: { status: '1', isMandatory: 1, isMandatoryAndroid: 1 }, dialog: undefined, buttons: [] },
-    { platform: 'ios', fields: { status: true, isMandatory: 1, isMandatoryIos: 1 }, dialog: undefined, buttons: [] },
-    { platform: 'ios', fields: { status: 0, isMandatory: 1, isMandatoryIos: 1 },
-      dialog: ['showAlertWithCallbackWithoutDismiss', ...update], buttons: ['OK'] },
-    { platform: 'android', fields: { status: '0', isMandatory: '1', isMandatoryAndroid: '1' },
-      dialog: ['showAlertWithCallback', ...update], buttons: ['OK'] },
+    {
+      platform: 'android',
+      fields: { status: '1', isMandatory: 1, isMandatoryAndroid: 1 },
+      dialog: undefined,
+      buttons: [],
+    },
+    {
+      platform: 'ios',
+      fields: { status: true, isMandatory: 1, isMandatoryIos: 1 },
+      dialog: undefined,
+      buttons: [],
+    },
+    {
+      platform: 'ios',
+      fields: { status: 0, isMandatory: 1, isMandatoryIos: 1 },
+      dialog: ['showAlertWithCallbackWithoutDismiss', ...update],
+      buttons: ['OK'],
+    },
+    {
+      platform: 'android',
+      fields: { status: '0', isMandatory: '1', isMandatoryAndroid: '1' },
+      dialog: ['showAlertWithCallback', ...update],
+      buttons: ['OK'],
+    },
     { platform: 'android', fields: { isMandatory: 1, isMandatoryIos: 1 }, dialog: undefined, buttons: [] },
     { platform: 'ios', fields: { isMandatory: 1, isMandatoryAndroid: 1 }, dialog: undefined, buttons: [] },
     { platform: 'ios', fields: { isMandatory: 0, isMandatoryIos: 1 }, dialog: undefined, buttons: [] },
@@ -97,20 +154,27 @@ describe('the answer decides by the first row that applies', () => {
     expect(doubles.loading.open()).toEqual([]);
   });
 
-  it.each(['ios', 'android'] as const)('%s: an answer with an empty data list lets the customer go on', async (platform) => {
-    const { check, doubles, dialogs } = setUp(platform, envelopeReply(100, []));
-    check.checkAppVersion();
-    await settle();
+  it.each(['ios', 'android'] as const)(
+    '%s: an answer with an empty data list lets the customer go on',
+    async (platform) => {
+      const { check, doubles, dialogs } = setUp(platform, envelopeReply(100, []));
+      check.checkAppVersion();
+      await settle();
 
-    expect(dialogs()).toEqual([]);
-    expect(doubles.alerts.alerts).toEqual([]);
-    expect(doubles.loading.open()).toEqual([]);
-  });
+      expect(dialogs()).toEqual([]);
+      expect(doubles.alerts.alerts).toEqual([]);
+      expect(doubles.loading.open()).toEqual([]);
+    },
+  );
 });
 
-describe('the dialogs\' buttons', () => {
+describe("the dialogs' buttons", () => {
   it('iOS maintenance: "Retry" runs the whole check again', async () => {
-    const { check, doubles, versionRequests } = setUp('ios', record({ isUnderMaintanceIos: 1 }), record({ status: 1 }));
+    const { check, doubles, versionRequests } = setUp(
+      'ios',
+      record({ isUnderMaintanceIos: 1 }),
+      record({ status: 1 }),
+    );
     check.checkAppVersion();
     await settle();
     doubles.alerts.top()!.tap('Retry');
@@ -132,18 +196,21 @@ describe('the dialogs\' buttons', () => {
     expect(versionRequests()).toBe(1);
   });
 
-  it.each(['opened', 'failed', 'throw'] as const)('iOS update: "OK" opens the store (%s), then the check runs again', async (outcome) => {
-    const { check, doubles, versionRequests } = setUp('ios', record({ isMandatory: 1, isMandatoryIos: 1 }));
-    doubles.appStore.outcome = outcome;
-    check.checkAppVersion();
-    await settle();
-    doubles.alerts.top()!.tap('OK');
-    await settle();
+  it.each(['opened', 'failed', 'throw'] as const)(
+    'iOS update: "OK" opens the store (%s), then the check runs again',
+    async (outcome) => {
+      const { check, doubles, versionRequests } = setUp('ios', record({ isMandatory: 1, isMandatoryIos: 1 }));
+      doubles.appStore.outcome = outcome;
+      check.checkAppVersion();
+      await settle();
+      doubles.alerts.top()!.tap('OK');
+      await settle();
 
-    expect(doubles.appStore.opened).toEqual([{ by: 'address', target: configuration.appStoreAddress }]);
-    expect(versionRequests()).toBe(2);
-    expect(doubles.exit.exits).toBe(0);
-  });
+      expect(doubles.appStore.opened).toEqual([{ by: 'address', target: configuration.appStoreAddress }]);
+      expect(versionRequests()).toBe(2);
+      expect(doubles.exit.exits).toBe(0);
+    },
+  );
 
   it('iOS update: no later alert closes the update dialog', async () => {
     const { check, doubles } = setUp('ios', record({ isMandatory: 1, isMandatoryIos: 1 }));
@@ -156,21 +223,28 @@ describe('the dialogs\' buttons', () => {
   });
 
   it('Android update: "OK" exits the app, then asks the store for the app\'s page', async () => {
-    const { check, doubles, versionRequests, consoleLines } = setUp('android', record({ isMandatory: 1, isMandatoryAndroid: 1 }));
+    const { check, doubles, versionRequests, consoleLines } = setUp(
+      'android',
+      record({ isMandatory: 1, isMandatoryAndroid: 1 }),
+    );
     check.checkAppVersion();
     await settle();
     doubles.alerts.top()!.tap('OK');
     await settle();
 
     expect(doubles.log.filter((entry) => entry === 'exit' || entry.startsWith('store:'))).toEqual([
-      'exit', 'store:packageId com.drovix.tavorin',
+      'exit',
+      'store:packageId com.drovix.tavorin',
     ]);
     expect(versionRequests()).toBe(1);
     expect(consoleLines).not.toContainEqual(['device log']);
   });
 
   it('Android update: a store that fails at once writes "device log"', async () => {
-    const { check, doubles, consoleLines } = setUp('android', record({ isMandatory: 1, isMandatoryAndroid: 1 }));
+    const { check, doubles, consoleLines } = setUp(
+      'android',
+      record({ isMandatory: 1, isMandatoryAndroid: 1 }),
+    );
     doubles.appStore.outcome = 'throw';
     check.checkAppVersion();
     await settle();
@@ -194,19 +268,26 @@ describe('a request that ends in any error counts as no connection', () => {
     { platform: 'ios', reply: 'network', requestAlert: 'Connection Error' },
     { platform: 'ios', reply: { status: 200, body: 'not json' }, requestAlert: 'Error' },
     { platform: 'ios', reply: envelopeReply(102), requestAlert: undefined },
-  ] as const)('$platform, $reply: only the no-connection dialog stays', async ({ platform, reply, requestAlert }) => {
-    const { check, doubles, dialogs } = setUp(platform, reply);
-    check.checkAppVersion();
-    await settle();
+  ] as const)(
+    '$platform, $reply: only the no-connection dialog stays',
+    async ({ platform, reply, requestAlert }) => {
+      const { check, doubles, dialogs } = setUp(platform, reply);
+      check.checkAppVersion();
+      await settle();
 
-    const operation = platform === 'ios' ? 'showRetryAlertWithCallback' : 'showConfirmWithCallbacks';
-    expect(dialogs()).toEqual([[operation, ...noConnection]]);
-    expect(doubles.alerts.alerts.map((alert) => alert.header)).toEqual(
-      requestAlert ? [requestAlert, 'Tavorin Cinema'] : ['Tavorin Cinema']);
-    expect(doubles.alerts.open().map((alert) => [alert.header, alert.message, alert.buttonTexts, alert.backdropDismiss]))
-      .toEqual([[...noConnection, platform === 'ios' ? ['Retry'] : ['Ok', 'Retry'], false]]);
-    expect(doubles.loading.open()).toEqual([]);
-  });
+      const operation = platform === 'ios' ? 'showRetryAlertWithCallback' : 'showConfirmWithCallbacks';
+      expect(dialogs()).toEqual([[operation, ...noConnection]]);
+      expect(doubles.alerts.alerts.map((alert) => alert.header)).toEqual(
+        requestAlert ? [requestAlert, 'Tavorin Cinema'] : ['Tavorin Cinema'],
+      );
+      expect(
+        doubles.alerts
+          .open()
+          .map((alert) => [alert.header, alert.message, alert.buttonTexts, alert.backdropDismiss]),
+      ).toEqual([[...noConnection, platform === 'ios' ? ['Retry'] : ['Ok', 'Retry'], false]]);
+      expect(doubles.loading.open()).toEqual([]);
+    },
+  );
 
   it('a GET that gets no answer for 20 seconds shows the dialog then', async () => {
     const { check, doubles } = setUp('android', 'hang');
@@ -215,7 +296,9 @@ describe('a request that ends in any error counts as no connection', () => {
     expect(doubles.alerts.alerts).toEqual([]);
 
     await vi.advanceTimersByTimeAsync(1);
-    expect(doubles.alerts.open().map((alert) => alert.message)).toEqual(['Please Check Your Internet Connection']);
+    expect(doubles.alerts.open().map((alert) => alert.message)).toEqual([
+      'Please Check Your Internet Connection',
+    ]);
   });
 
   it('Android: "Ok" exits the app, "Retry" sends the request again', async () => {
@@ -256,7 +339,11 @@ describe('with a ticket kept on the phone, the no-connection dialog also offers 
     { platform: 'android', stored: { recentTransaction: latest }, buttons: ['Ok', 'Retry', 'View Ticket'] },
     { platform: 'ios', stored: { recentTransaction: latest }, buttons: ['Retry', 'View Ticket'] },
     { platform: 'android', stored: { keptTickets: kept }, buttons: ['Ok', 'Retry', 'View Ticket'] },
-    { platform: 'ios', stored: { keptTickets: kept, recentTransaction: {} }, buttons: ['Retry', 'View Ticket'] },
+    {
+      platform: 'ios',
+      stored: { keptTickets: kept, recentTransaction: {} },
+      buttons: ['Retry', 'View Ticket'],
+    },
     { platform: 'android', stored: {}, buttons: ['Ok', 'Retry'] },
     { platform: 'ios', stored: { recentTransaction: {}, keptTickets: [] }, buttons: ['Retry'] },
     { platform: 'android', stored: { keptTickets: { code: 'TAVORIN1 1 5 7' } }, buttons: ['Ok', 'Retry'] },
@@ -266,8 +353,11 @@ describe('with a ticket kept on the phone, the no-connection dialog also offers 
     for (const [key, value] of Object.entries(stored)) await doubles.store.set(key, value);
     check.checkAppVersion();
     await settle();
-    expect(doubles.alerts.open().map((alert) => [alert.header, alert.message, alert.buttonTexts, alert.backdropDismiss]))
-      .toEqual([['Tavorin Cinema', 'Please Check Your Internet Connection', buttons, false]]);
+    expect(
+      doubles.alerts
+        .open()
+        .map((alert) => [alert.header, alert.message, alert.buttonTexts, alert.backdropDismiss]),
+    ).toEqual([['Tavorin Cinema', 'Please Check Your Internet Connection', buttons, false]]);
   });
 
   it('counts a store that cannot be read as no ticket', async () => {
@@ -285,19 +375,24 @@ describe('with a ticket kept on the phone, the no-connection dialog also offers 
     await vi.advanceTimersByTimeAsync(999);
     expect(doubles.alerts.open().map((alert) => alert.header)).toEqual(['Connection Error']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(doubles.alerts.open().map((alert) => [alert.header, alert.buttonTexts])).toEqual([['Tavorin Cinema', ['Retry']]]);
+    expect(doubles.alerts.open().map((alert) => [alert.header, alert.buttonTexts])).toEqual([
+      ['Tavorin Cinema', ['Retry']],
+    ]);
   });
 
-  it.each(['ios', 'android'] as const)('%s: "View Ticket" opens the tickets and leaves the check for the next start', async (platform) => {
-    const { check, doubles, reported, versionRequests } = setUp(platform, 'network');
-    await doubles.store.set('recentTransaction', latest);
-    check.checkAppVersion();
-    await settle();
-    doubles.alerts.top()!.tap('View Ticket');
-    await settle();
-    expect(reported).toEqual(['2.1.0', 'view ticket']);
-    expect([doubles.alerts.open(), versionRequests(), doubles.exit.exits]).toEqual([[], 1, 0]);
-  });
+  it.each(['ios', 'android'] as const)(
+    '%s: "View Ticket" opens the tickets and leaves the check for the next start',
+    async (platform) => {
+      const { check, doubles, reported, versionRequests } = setUp(platform, 'network');
+      await doubles.store.set('recentTransaction', latest);
+      check.checkAppVersion();
+      await settle();
+      doubles.alerts.top()!.tap('View Ticket');
+      await settle();
+      expect(reported).toEqual(['2.1.0', 'view ticket']);
+      expect([doubles.alerts.open(), versionRequests(), doubles.exit.exits]).toEqual([[], 1, 0]);
+    },
+  );
 
   it('"Retry" still sends the request again, and a dialog that comes back offers the ticket again', async () => {
     const { check, doubles, versionRequests } = setUp('android', 'network', 'network');
@@ -320,7 +415,11 @@ describe('the app version', () => {
     expect(session.getVersionNumber()).toBe('2.1.0');
     expect(reported).toEqual(['2.1.0']);
     const url = new URL(doubles.http.requestsTo('App/GetVersion')[0].url);
-    expect([...url.searchParams]).toEqual([['key', configuration.serviceKey], ['version', '2.1.0'], ['platform', 'ios']]);
+    expect([...url.searchParams]).toEqual([
+      ['key', configuration.serviceKey],
+      ['version', '2.1.0'],
+      ['platform', 'ios'],
+    ]);
   });
 
   it.each([

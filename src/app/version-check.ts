@@ -55,15 +55,18 @@ export class VersionCheck implements AppVersionCheck {
       console.log(failure);
       return;
     }
-    reading.then((version) => {
-      if (version === null) return;
-      this.bookingData.setVersionNumber(version);
-      this.onVersion(version);
-      this.appService.checkAppVersion(version, this.checkPlatform()).subscribe(
-        (envelope) => this.decide(envelope.data?.[0]),
-        () => this.networkAvailability(),
-      );
-    }, () => {});
+    reading.then(
+      (version) => {
+        if (version === null) return;
+        this.bookingData.setVersionNumber(version);
+        this.onVersion(version);
+        this.appService.checkAppVersion(version, this.checkPlatform()).subscribe(
+          (envelope) => this.decide(envelope.data?.[0]),
+          () => this.networkAvailability(),
+        );
+      },
+      () => {},
+    );
   }
 
   /**
@@ -74,10 +77,20 @@ export class VersionCheck implements AppVersionCheck {
     void this.keepsTicket().then((keeps) => {
       const more: AlertButton[] = keeps ? [{ text: viewTicketText, handler: () => this.viewTicket() }] : [];
       if (this.checkPlatform() === 'ios') {
-        AlertUtility.showRetryAlertWithCallback(appTitle, noConnectionText, () => this.checkAppVersion(), more);
+        AlertUtility.showRetryAlertWithCallback(
+          appTitle,
+          noConnectionText,
+          () => this.checkAppVersion(),
+          more,
+        );
       } else {
-        AlertUtility.showConfirmWithCallbacks(appTitle, noConnectionText, () => this.ports.exit.exitApp(),
-          () => this.checkAppVersion(), more);
+        AlertUtility.showConfirmWithCallbacks(
+          appTitle,
+          noConnectionText,
+          () => this.ports.exit.exitApp(),
+          () => this.checkAppVersion(),
+          more,
+        );
       }
     });
   }
@@ -91,9 +104,18 @@ export class VersionCheck implements AppVersionCheck {
     const look = Promise.all([
       this.ports.store.get(transactionRecordKey).catch(() => null),
       readKeptTickets(this.ports.store),
-    ]).then(([latest, kept]) =>
-      (typeof latest === 'object' && latest !== null && !Array.isArray(latest) && Object.keys(latest).length > 0) || kept.length > 0);
-    return Promise.race([look, new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ticketLookMs))]);
+    ]).then(
+      ([latest, kept]) =>
+        (typeof latest === 'object' &&
+          latest !== null &&
+          !Array.isArray(latest) &&
+          Object.keys(latest).length > 0) ||
+        kept.length > 0,
+    );
+    return Promise.race([
+      look,
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ticketLookMs)),
+    ]);
   }
 
   /** The first row that applies wins; a phone in maintenance never sees the update rows. */
@@ -101,7 +123,9 @@ export class VersionCheck implements AppVersionCheck {
     if (!record || typeof record !== 'object') return;
     const ios = this.checkPlatform() === 'ios';
     if (ios && isFlagSet(record.isUnderMaintanceIos)) {
-      AlertUtility.showRetryAlertWithCallback(appTitle, maintenanceText(record), () => this.checkAppVersion());
+      AlertUtility.showRetryAlertWithCallback(appTitle, maintenanceText(record), () =>
+        this.checkAppVersion(),
+      );
     } else if (!ios && isFlagSet(record.isUnderMaintanceAndroid)) {
       AlertUtility.showAlertWithCallback(appTitle, maintenanceText(record), () => this.ports.exit.exitApp());
     } else if (isFlagSet(record.status)) {
@@ -116,8 +140,10 @@ export class VersionCheck implements AppVersionCheck {
   /** Whatever the store answers, the check runs again, so a customer back without updating meets it again. */
   private openIosStore(): void {
     try {
-      this.ports.appStore.openByAddress(configuration.appStoreAddress)
-        .then(() => this.checkAppVersion(), () => this.checkAppVersion());
+      this.ports.appStore.openByAddress(configuration.appStoreAddress).then(
+        () => this.checkAppVersion(),
+        () => this.checkAppVersion(),
+      );
     } catch {
       this.checkAppVersion();
     }

@@ -12,10 +12,12 @@ addIcons({ 'calendar-outline': calendarOutline, 'time-outline': timeOutline });
 export function priceTable(lines: readonly PriceLine[]) {
   return html`<table class="price-table">
     <thead><tr><th>Qty</th><th>Category</th><th>Rate</th><th>Amount</th></tr></thead>
-    <tbody>${lines.map((line) => html`<tr class="price-line">
+    <tbody>${lines.map(
+      (line) => html`<tr class="price-line">
       <td>${line.count}</td><td>${line.categoryName}</td><td>${formatAmount(line.price)}</td>
       <td><b>${formatAmount(line.count * line.price)}</b></td>
-    </tr>`)}</tbody>
+    </tr>`,
+    )}</tbody>
   </table>`;
 }
 

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { cardKeys } from './card-keys';
 
-interface Row { id?: unknown }
-const keys = (ids: unknown[]) => cardKeys<Row>(ids.map((id) => ({ id })), (row) => row.id);
+interface Row {
+  id?: unknown;
+}
+const keys = (ids: unknown[]) =>
+  cardKeys<Row>(
+    ids.map((id) => ({ id })),
+    (row) => row.id,
+  );
 
 describe('card keys', () => {
   it('find the same cards for new objects of the same records, whatever their order', () => {

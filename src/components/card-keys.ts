@@ -7,7 +7,8 @@ export function cardKeys<R>(list: readonly R[], idOf: (record: R) => unknown): s
   const taken = new Set<string>();
   return list.map((record, index) => {
     const id = idOf(record);
-    const key = typeof id === 'number' || (typeof id === 'string' && id.trim() !== '') ? `id:${id}` : undefined;
+    const key =
+      typeof id === 'number' || (typeof id === 'string' && id.trim() !== '') ? `id:${id}` : undefined;
     if (key === undefined || taken.has(key)) return `at:${index}`;
     taken.add(key);
     return key;

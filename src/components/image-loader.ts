@@ -39,7 +39,7 @@ export class ImageLoader extends LitElement {
   protected override render() {
     return html`<div class="container">
       ${this.loaded ? nothing : html`<img class="placeholder" src=${phUrl} alt="" />`}
-      <img class=${this.loaded ? 'picture shown' : 'picture'} src=${this.requested ? this.src ?? '' : nothing} alt="" decoding="async" @load=${this.onLoad} />
+      <img class=${this.loaded ? 'picture shown' : 'picture'} src=${this.requested ? (this.src ?? '') : nothing} alt="" decoding="async" @load=${this.onLoad} />
     </div>`;
   }
 }

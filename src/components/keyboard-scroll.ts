@@ -11,7 +11,8 @@ interface ScrollingContent extends HTMLElement {
 export function letKeysScroll(root: ParentNode): void {
   for (const content of root.querySelectorAll<ScrollingContent>('ion-content')) {
     if (content.scrollY === false || content.getAttribute('scroll-y') === 'false') continue;
-    void customElements.whenDefined('ion-content')
+    void customElements
+      .whenDefined('ion-content')
       .then(() => content.getScrollElement?.())
       .then((scroller) => {
         if (scroller && !scroller.hasAttribute('tabindex')) scroller.tabIndex = 0;

@@ -22,9 +22,11 @@ export function movieCard(movie: MovieRecord, actions: MovieCardActions) {
       <h2 class="movie-name">${movie.movieName}</h2>
       <p class="movie-facts">${movieFacts(movie)}</p>
       <div class="movie-actions">
-        ${actions.book
-          ? html`<button type="button" class="card-button solid book-button" aria-label=${`Book ${movie.movieName}`} @click=${ownTap(() => actions.book!(movie))}>Book</button>`
-          : nothing}
+        ${
+          actions.book
+            ? html`<button type="button" class="card-button solid book-button" aria-label=${`Book ${movie.movieName}`} @click=${ownTap(() => actions.book!(movie))}>Book</button>`
+            : nothing
+        }
         <button type="button" class="card-button outline details-button"
           aria-label=${`View Details of ${movie.movieName}`} @click=${ownTap(() => actions.details(movie))}>View Details</button>
       </div>

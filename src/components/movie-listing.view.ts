@@ -55,9 +55,13 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
    * Each movie's card once drawn, so that a search that shows it again only moves it back, and
    * a reload, which brings new records of the same movies, keeps the cards and the scroll.
    */
-  private readonly cards = new KeptCards<MovieRecord>((movie) => movie.movieId, (movie) => movieCard(movie, this.actions()));
+  private readonly cards = new KeptCards<MovieRecord>(
+    (movie) => movie.movieId,
+    (movie) => movieCard(movie, this.actions()),
+  );
 
-  private readonly onRefresh = (event: Event) => this.page.doRefresh(event.target as unknown as RefreshIndicator);
+  private readonly onRefresh = (event: Event) =>
+    this.page.doRefresh(event.target as unknown as RefreshIndicator);
   private searchText: { value: string | null | undefined } | undefined;
   /**
    * The list follows the search text in the next frame: the text field finishes its own work on
@@ -130,7 +134,11 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
         </div>
         <p class="no-data" ?hidden=${dataFound}>${noMovies}</p>
         <div class="movie-cards" ?hidden=${!dataFound}>
-          ${repeat(movies.slice(0, this.drawnCount), (_movie, index) => keys[index], (movie, index) => this.cards.card(keys[index], movie))}
+          ${repeat(
+            movies.slice(0, this.drawnCount),
+            (_movie, index) => keys[index],
+            (movie, index) => this.cards.card(keys[index], movie),
+          )}
         </div>
         <ion-infinite-scroll ?disabled=${!dataFound || this.drawnCount >= movies.length} @ionInfinite=${this.onScrolledNearEnd}>
           <ion-infinite-scroll-content></ion-infinite-scroll-content>

@@ -52,7 +52,11 @@ export class PageHeader extends LitElement {
 
   /** A page that renames itself while shown (a payment become a confirmation) renames the document too. */
   protected override updated(changed: Map<string, unknown>): void {
-    if (changed.has('title') && changed.get('title') !== undefined && this.closest('nav-view > :not(.nav-page-hidden)')) {
+    if (
+      changed.has('title') &&
+      changed.get('title') !== undefined &&
+      this.closest('nav-view > :not(.nav-page-hidden)')
+    ) {
       document.title = documentTitleFor(this.title);
     }
   }
@@ -64,18 +68,24 @@ export class PageHeader extends LitElement {
   protected override render() {
     return html`<ion-header>
       <ion-toolbar color="dark">
-        ${this.back
-          ? html`<button type="button" slot="start" class="back-button header-button" aria-label="Back"
+        ${
+          this.back
+            ? html`<button type="button" slot="start" class="back-button header-button" aria-label="Back"
               @click=${() => this.send(pageBackEvent)}><ion-icon name="arrow-back" aria-hidden="true"></ion-icon></button>`
-          : nothing}
-        <ion-title>${this.title
-          ? html`<h1 class="page-title" tabindex="-1">${this.title}</h1>`
-          : html`<h1 class="page-title visually-hidden" tabindex="-1">${appName}</h1>`}</ion-title>
-        ${this.menu
-          ? html`<button type="button" slot="end" class="menu-button header-button" aria-label="Menu"
+            : nothing
+        }
+        <ion-title>${
+          this.title
+            ? html`<h1 class="page-title" tabindex="-1">${this.title}</h1>`
+            : html`<h1 class="page-title visually-hidden" tabindex="-1">${appName}</h1>`
+        }</ion-title>
+        ${
+          this.menu
+            ? html`<button type="button" slot="end" class="menu-button header-button" aria-label="Menu"
               aria-controls="side-menu" aria-expanded=${this.menuOpen ? 'true' : 'false'}
               @click=${() => this.send(menuToggleEvent)}><ion-icon name="menu" aria-hidden="true"></ion-icon></button>`
-          : nothing}
+            : nothing
+        }
       </ion-toolbar>
     </ion-header>`;
   }

@@ -11,13 +11,13 @@ function render(address: string, width = 240) {
 }
 
 describe('qrImageAddress', () => {
-  it.each([
-    'TAVORIN1 1 884120937715 5512093384417',
-    'TAVORIN1 12 281474976710655 999999999999999',
-  ])('draws "%s" so that a reader gets the same text back', (text) => {
-    const { width, height, pixels } = render(qrImageAddress(text));
-    expect(jsQR(pixels, width, height)?.data).toBe(text);
-  });
+  it.each(['TAVORIN1 1 884120937715 5512093384417', 'TAVORIN1 12 281474976710655 999999999999999'])(
+    'draws "%s" so that a reader gets the same text back',
+    (text) => {
+      const { width, height, pixels } = render(qrImageAddress(text));
+      expect(jsQR(pixels, width, height)?.data).toBe(text);
+    },
+  );
 
   it('keeps a white quiet zone of four modules on every side', () => {
     const { svg, width, pixels } = render(qrImageAddress('TAVORIN1 1 884120937715 5512093384417'));

@@ -26,9 +26,10 @@ export class TicketButtons extends LitElement {
     if (!record) return;
     this.message = '';
     const reply = (message: string) => (this.message = message);
-    const detail: TicketActionRequest = action === 'calendar'
-      ? { action, file: calendarFileOf(record, this.code), reply }
-      : { action, content: { title: shareTitle, text: shareTextOf(record) }, reply };
+    const detail: TicketActionRequest =
+      action === 'calendar'
+        ? { action, file: calendarFileOf(record, this.code), reply }
+        : { action, content: { title: shareTitle, text: shareTextOf(record) }, reply };
     this.dispatchEvent(new CustomEvent(ticketActionEvent, { detail, bubbles: true, composed: true }));
   }
 

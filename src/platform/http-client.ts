@@ -21,5 +21,10 @@ export class HttpTransportError extends Error {
  */
 export interface HttpClient {
   get(url: string, options: { timeoutMs: number }): Promise<HttpResponse>;
-  post(url: string, body: unknown, headers: Record<string, string>, options: { timeoutMs: number }): Promise<HttpResponse>;
+  post(
+    url: string,
+    body: unknown,
+    headers: Record<string, string>,
+    options: { timeoutMs: number },
+  ): Promise<HttpResponse>;
 }

@@ -8,19 +8,34 @@ import { PageStack, type StackTransition, type StackView } from './page-stack';
 class RecordingPage implements Page {
   leave = true;
 
-  constructor(readonly label: string, private readonly log: string[]) {}
+  constructor(
+    readonly label: string,
+    private readonly log: string[],
+  ) {}
 
-  willEnter(): void { this.log.push(`${this.label}:willEnter`); }
-  didEnter(): void { this.log.push(`${this.label}:didEnter`); }
-  canLeave(): boolean { this.log.push(`${this.label}:canLeave`); return this.leave; }
-  willUnload(): void { this.log.push(`${this.label}:willUnload`); }
+  willEnter(): void {
+    this.log.push(`${this.label}:willEnter`);
+  }
+  didEnter(): void {
+    this.log.push(`${this.label}:didEnter`);
+  }
+  canLeave(): boolean {
+    this.log.push(`${this.label}:canLeave`);
+    return this.leave;
+  }
+  willUnload(): void {
+    this.log.push(`${this.label}:willUnload`);
+  }
 }
 
 /** A view that logs each transition and lets the test decide when it ends. */
 class ControlledView implements StackView {
   private pending: Array<() => void> = [];
 
-  constructor(private readonly log: string[], private readonly holdTransitions = false) {}
+  constructor(
+    private readonly log: string[],
+    private readonly holdTransitions = false,
+  ) {}
 
   transition(step: StackTransition): Promise<void> {
     this.log.push(`view:${step.direction} ${(step.entering.page as RecordingPage).label}`);
@@ -67,32 +82,60 @@ describe('PageStack hook order', () => {
   it('push: create, can-leave of the top, will-enter, transition, did-enter', async () => {
     const { stack, log, labels } = await stackOf('page-home');
     expect(await stack.push('page-seat')).toBe(true);
-    expect(log).toEqual(['create seat2', 'home1:canLeave', 'seat2:willEnter', 'view:forward seat2', 'seat2:didEnter']);
+    expect(log).toEqual([
+      'create seat2',
+      'home1:canLeave',
+      'seat2:willEnter',
+      'view:forward seat2',
+      'seat2:didEnter',
+    ]);
     expect(labels()).toEqual(['home1', 'seat2']);
   });
 
   it('pop: can-leave of the top, will-enter of the page below, transition, did-enter, will-unload of the popped', async () => {
     const { stack, log, labels } = await stackOf('page-home', 'page-movie-list', 'page-seat');
     expect(await stack.pop()).toBe(true);
-    expect(log).toEqual(['seat3:canLeave', 'movie-list2:willEnter', 'view:back movie-list2', 'movie-list2:didEnter',
-      'seat3:willUnload']);
+    expect(log).toEqual([
+      'seat3:canLeave',
+      'movie-list2:willEnter',
+      'view:back movie-list2',
+      'movie-list2:didEnter',
+      'seat3:willUnload',
+    ]);
     expect(labels()).toEqual(['home1', 'movie-list2']);
   });
 
   it('new root: can-leave of the top, create, will-enter, transition, did-enter, will-unload of every old page', async () => {
     const { stack, log, labels } = await stackOf('page-home', 'page-movie-list', 'page-seat');
     expect(await stack.setRoot('page-home')).toBe(true);
-    expect(log).toEqual(['seat3:canLeave', 'create home4', 'home4:willEnter', 'view:forward home4', 'home4:didEnter',
-      'seat3:willUnload', 'movie-list2:willUnload', 'home1:willUnload']);
+    expect(log).toEqual([
+      'seat3:canLeave',
+      'create home4',
+      'home4:willEnter',
+      'view:forward home4',
+      'home4:didEnter',
+      'seat3:willUnload',
+      'movie-list2:willUnload',
+      'home1:willUnload',
+    ]);
     expect(labels()).toEqual(['home4']);
   });
 
   it('removal: will-unload of each removed page, and only of those', async () => {
-    const { stack, log, labels } = await stackOf('page-home', 'page-cinema-list', 'page-movie-list', 'page-movie-detail',
-      'page-movie-list');
+    const { stack, log, labels } = await stackOf(
+      'page-home',
+      'page-cinema-list',
+      'page-movie-list',
+      'page-movie-detail',
+      'page-movie-list',
+    );
     expect(await stack.removeRange(1, stack.getActiveIndex() - 1)).toBe(true);
-    expect(log).toEqual(['view:discard cinema-list2,movie-list3,movie-detail4', 'cinema-list2:willUnload',
-      'movie-list3:willUnload', 'movie-detail4:willUnload']);
+    expect(log).toEqual([
+      'view:discard cinema-list2,movie-list3,movie-detail4',
+      'cinema-list2:willUnload',
+      'movie-list3:willUnload',
+      'movie-detail4:willUnload',
+    ]);
     expect(labels()).toEqual(['home1', 'movie-list5']);
   });
 
@@ -120,19 +163,22 @@ describe('PageStack refusals', () => {
     ['push', (stack: PageStack) => stack.push('page-movie-upcoming')],
     ['pop', (stack: PageStack) => stack.pop()],
     ['new root', (stack: PageStack) => stack.setRoot('page-home')],
-  ])('a %s asked for while a push is under way is refused, so a double tap opens one page', async (_, second) => {
-    const setup = fixture({ holdTransitions: true });
-    const start = setup.stack.setRoot('page-home').then(() => setup.stack.push('page-movie-list'));
-    await setup.view.finish();
-    await setup.view.finish();
-    await start;
-    const push = setup.stack.push('page-movie-detail');
-    const refused = second(setup.stack);
-    await setup.view.finish();
-    expect(await push).toBe(true);
-    expect(await refused).toBe(false);
-    expect(setup.labels()).toEqual(['home1', 'movie-list2', 'movie-detail3']);
-  });
+  ])(
+    'a %s asked for while a push is under way is refused, so a double tap opens one page',
+    async (_, second) => {
+      const setup = fixture({ holdTransitions: true });
+      const start = setup.stack.setRoot('page-home').then(() => setup.stack.push('page-movie-list'));
+      await setup.view.finish();
+      await setup.view.finish();
+      await start;
+      const push = setup.stack.push('page-movie-detail');
+      const refused = second(setup.stack);
+      await setup.view.finish();
+      expect(await push).toBe(true);
+      expect(await refused).toBe(false);
+      expect(setup.labels()).toEqual(['home1', 'movie-list2', 'movie-detail3']);
+    },
+  );
 
   it('the stack is free again as soon as a push has resolved', async () => {
     const { stack, labels } = await stackOf('page-home');

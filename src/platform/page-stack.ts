@@ -119,8 +119,12 @@ export class PageStack implements NavStack {
 
   /** Removes pages below the top page; a range that reaches the top page or past it is refused. */
   async removeRange(startIndex: number, count: number): Promise<boolean> {
-    const valid = Number.isInteger(startIndex) && Number.isInteger(count)
-      && startIndex >= 0 && count >= 0 && startIndex + count <= this.getActiveIndex();
+    const valid =
+      Number.isInteger(startIndex) &&
+      Number.isInteger(count) &&
+      startIndex >= 0 &&
+      count >= 0 &&
+      startIndex + count <= this.getActiveIndex();
     if (!valid) return false;
     const removed = this.stack.splice(startIndex, count);
     this.view.discard(removed);

@@ -11,7 +11,7 @@ describe('the start of a route', () => {
   });
 
   it.each(['0.0', '', '  ', 'Dubai Mall', '25.19;55.27', '25.19,55.27,3', '25.19,'])(
-    '%j means the customer\'s own position',
+    "%j means the customer's own position",
     (start) => {
       expect(startPosition(start)).toBeUndefined();
     },

@@ -11,7 +11,11 @@ function workerFor(publicFolder: string): { files: string[]; version: string } {
   const plugin = serviceWorkerPlugin();
   (plugin.configResolved as unknown as Hook)({ publicDir: publicFolder });
   const worker = { type: 'chunk', code: 'files=__SHELL_FILES__;version=__SHELL_VERSION__' };
-  const bundle = { 'sw.js': worker, 'assets/index-abc123.js': { type: 'chunk' }, 'index.html': { type: 'asset' } };
+  const bundle = {
+    'sw.js': worker,
+    'assets/index-abc123.js': { type: 'chunk' },
+    'index.html': { type: 'asset' },
+  };
   (plugin.generateBundle as unknown as Hook).call({}, {}, bundle);
   const [, files, version] = /^files=(.*);version=(.*)$/.exec(worker.code)!;
   return { files: JSON.parse(files) as string[], version: JSON.parse(version) as string };

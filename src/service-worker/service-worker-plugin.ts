@@ -38,7 +38,9 @@ export function serviceWorkerPlugin(): Plugin {
     generateBundle(_options, bundle) {
       const publicPaths = publicFolder ? filesBelow(publicFolder).sort() : [];
       const publicFiles = publicPaths.map((path) => relative(publicFolder, path).split(sep).join('/'));
-      const built = Object.keys(bundle).filter((file) => file !== workerFile && !file.endsWith('.map') && file !== 'index.html');
+      const built = Object.keys(bundle).filter(
+        (file) => file !== workerFile && !file.endsWith('.map') && file !== 'index.html',
+      );
       const files = [...new Set([...built, ...publicFiles])].sort();
       const hash = createHash('sha256').update(files.join('\n'));
       for (const path of publicPaths) {

@@ -16,15 +16,25 @@ describe('the service worker', () => {
       clients: { claim: async () => undefined },
       addEventListener: (type: string, listener: Listener) => (listeners[type] = listener),
     });
-    vi.stubGlobal('__SHELL_FILES__', ['assets/index-abc123.js', 'icons/icon-192.png', 'manifest.webmanifest']);
+    vi.stubGlobal('__SHELL_FILES__', [
+      'assets/index-abc123.js',
+      'icons/icon-192.png',
+      'manifest.webmanifest',
+    ]);
     vi.stubGlobal('__SHELL_VERSION__', 'v1');
-    vi.stubGlobal('caches', { open: async () => ({ addAll: async (requests: Request[]) => void kept.push(...requests) }) });
+    vi.stubGlobal('caches', {
+      open: async () => ({ addAll: async (requests: Request[]) => void kept.push(...requests) }),
+    });
     // The worker is a plain script, no module, so it is loaded by a name the compiler does not resolve.
     const workerScript = './service-worker';
     await import(workerScript);
 
     let installing: Promise<unknown> | undefined;
-    listeners.install({ waitUntil: (work) => { installing = work; } });
+    listeners.install({
+      waitUntil: (work) => {
+        installing = work;
+      },
+    });
     await installing;
     expect(kept.map((request) => [new URL(request.url).pathname, request.cache])).toEqual([
       ['/', 'no-cache'],

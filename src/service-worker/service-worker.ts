@@ -31,12 +31,16 @@ const cacheName = `${cachePrefix}${__SHELL_VERSION__}`;
 const scope = new URL(worker.registration.scope);
 const shellPage = new URL('./', scope).href;
 const shellFiles = [shellPage, ...__SHELL_FILES__.map((file) => new URL(file, scope).href)];
-const neverKept = ['api/', 'malls/', 'MobilePay/', 'operator/', 'media/', 'trailers/'].map((path) => new URL(path, scope).pathname);
+const neverKept = ['api/', 'malls/', 'MobilePay/', 'operator/', 'media/', 'trailers/'].map(
+  (path) => new URL(path, scope).pathname,
+);
 /** Built files carry their content hash in their names; every other file may be stale in the browser's cache. */
 const hashedFiles = new URL('assets/', scope).pathname;
 
 function freshRequest(address: string): Request {
-  return new Request(address, { cache: new URL(address).pathname.startsWith(hashedFiles) ? 'default' : 'no-cache' });
+  return new Request(address, {
+    cache: new URL(address).pathname.startsWith(hashedFiles) ? 'default' : 'no-cache',
+  });
 }
 
 // A new shell waits until the running app has closed: that app may still load chunks of its own build.
@@ -45,10 +49,18 @@ worker.addEventListener('install', (event) => {
 });
 
 worker.addEventListener('activate', (event) => {
-  event.waitUntil(caches.keys()
-    .then((names) => Promise.all(names.filter((name) => name.startsWith(cachePrefix) && name !== cacheName)
-      .map((name) => caches.delete(name))))
-    .then(() => worker.clients.claim()));
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith(cachePrefix) && name !== cacheName)
+            .map((name) => caches.delete(name)),
+        ),
+      )
+      .then(() => worker.clients.claim()),
+  );
 });
 
 worker.addEventListener('fetch', (event) => {
@@ -58,7 +70,9 @@ worker.addEventListener('fetch', (event) => {
   if (url.origin !== scope.origin || neverKept.some((path) => url.pathname.startsWith(path))) return;
   if (request.mode === 'navigate') {
     // The newest shell when online; the kept one without network.
-    event.respondWith(fetch(request).catch(() => caches.match(shellPage).then((kept) => kept ?? Response.error())));
+    event.respondWith(
+      fetch(request).catch(() => caches.match(shellPage).then((kept) => kept ?? Response.error())),
+    );
     return;
   }
   // The kept copy was fetched without an Origin header, so a "Vary: Origin" answer must still match.

@@ -16,7 +16,11 @@ export interface VersionRecord {
 
 export class AppService extends BaseService {
   checkAppVersion(version: string, platform: PlatformName) {
-    return this.get<VersionRecord>(serviceAddress(configuration.serviceBaseAddress, Endpoint.getVersion,
-      configuration.serviceKey, [['version', version], ['platform', platform]]));
+    return this.get<VersionRecord>(
+      serviceAddress(configuration.serviceBaseAddress, Endpoint.getVersion, configuration.serviceKey, [
+        ['version', version],
+        ['platform', platform],
+      ]),
+    );
   }
 }

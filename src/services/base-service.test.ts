@@ -84,19 +84,38 @@ describe('an answer with another status code', () => {
   it.each([
     { statusCode: 101, alert: [], error: { errorCode: 101, errorMessage: 'No change in data' } },
     { statusCode: 102, alert: [], error: { errorCode: 102, errorMessage: 'No data found' } },
-    { statusCode: 103, alert: [['Error', 'Server error, please try later']], error: { errorCode: 103, errorMessage: 'Server error, please try later' } },
-    { statusCode: 104, alert: [['Error', 'Server error, please try later']], error: { errorCode: 104, errorMessage: 'Server error, please try later' } },
-    { statusCode: 106, alert: [['Error', 'Server error, please try later']], error: { errorCode: 106, errorMessage: 'Server error, please try later' } },
-    { statusCode: 999, alert: [['Error', 'Server error, please try later']], error: { errorCode: 999, errorMessage: 'Server error, please try later' } },
-  ])('$statusCode: alert $alert, error $error.errorCode, no completion', async ({ statusCode, alert, error }) => {
-    const outcome = send(envelopeReply(statusCode));
-    await settle();
+    {
+      statusCode: 103,
+      alert: [['Error', 'Server error, please try later']],
+      error: { errorCode: 103, errorMessage: 'Server error, please try later' },
+    },
+    {
+      statusCode: 104,
+      alert: [['Error', 'Server error, please try later']],
+      error: { errorCode: 104, errorMessage: 'Server error, please try later' },
+    },
+    {
+      statusCode: 106,
+      alert: [['Error', 'Server error, please try later']],
+      error: { errorCode: 106, errorMessage: 'Server error, please try later' },
+    },
+    {
+      statusCode: 999,
+      alert: [['Error', 'Server error, please try later']],
+      error: { errorCode: 999, errorMessage: 'Server error, please try later' },
+    },
+  ])(
+    '$statusCode: alert $alert, error $error.errorCode, no completion',
+    async ({ statusCode, alert, error }) => {
+      const outcome = send(envelopeReply(statusCode));
+      await settle();
 
-    expect(shownAlerts()).toEqual(alert);
-    expect(outcome).toEqual({ values: [], errors: [error], completions: 0 });
-    expect(doubles.loading.open()).toEqual([]);
-    expect(consoleLines).toContainEqual(['Over!']);
-  });
+      expect(shownAlerts()).toEqual(alert);
+      expect(outcome).toEqual({ values: [], errors: [error], completions: 0 });
+      expect(doubles.loading.open()).toEqual([]);
+      expect(consoleLines).toContainEqual(['Over!']);
+    },
+  );
 
   it.each([
     { case: 'an envelope without status', body: '{"data":[]}' },
@@ -107,7 +126,11 @@ describe('an answer with another status code', () => {
     await settle();
 
     expect(shownAlerts()).toEqual([['Error', 'Server error, please try later']]);
-    expect(outcome).toEqual({ values: [], errors: [{ errorCode: 106, errorMessage: 'Server error, please try later' }], completions: 0 });
+    expect(outcome).toEqual({
+      values: [],
+      errors: [{ errorCode: 106, errorMessage: 'Server error, please try later' }],
+      completions: 0,
+    });
     expect(doubles.loading.open()).toEqual([]);
   });
 });
@@ -119,25 +142,59 @@ describe('a failure without a usable answer', () => {
   const answer = (status: number, body = ''): HttpResponse => ({ status, body });
 
   it.each([
-    { case: 'HTTP status 0', reply: answer(0), title: connection, text: 'Please check your network connection', code: 107 },
-    { case: 'no network', reply: 'network' as const, title: connection, text: 'Please check your network connection', code: 107 },
-    { case: 'the client\'s own time-out', reply: 'timeout' as const, title: connection, text: 'Connection timed out', code: 408 },
+    {
+      case: 'HTTP status 0',
+      reply: answer(0),
+      title: connection,
+      text: 'Please check your network connection',
+      code: 107,
+    },
+    {
+      case: 'no network',
+      reply: 'network' as const,
+      title: connection,
+      text: 'Please check your network connection',
+      code: 107,
+    },
+    {
+      case: "the client's own time-out",
+      reply: 'timeout' as const,
+      title: connection,
+      text: 'Connection timed out',
+      code: 408,
+    },
     { case: 'HTTP 408', reply: answer(408), title: connection, text: 'Connection timed out', code: 408 },
     { case: 'HTTP 400', reply: answer(400), title: 'Error', text: wrong, code: 400 },
-    { case: 'HTTP 404', reply: answer(404, '{"status":{"statusCode":100},"data":[]}'), title: 'Error', text: wrong, code: 404 },
+    {
+      case: 'HTTP 404',
+      reply: answer(404, '{"status":{"statusCode":100},"data":[]}'),
+      title: 'Error',
+      text: wrong,
+      code: 404,
+    },
     { case: 'HTTP 410', reply: answer(410), title: 'Error', text: wrong, code: 410 },
     { case: 'HTTP 500', reply: answer(500), title: 'Error', text: server, code: 500 },
     { case: 'HTTP 503', reply: answer(503), title: 'Error', text: server, code: 503 },
     { case: 'HTTP 505', reply: answer(505), title: 'Error', text: server, code: 505 },
     { case: 'HTTP 429', reply: answer(429), title: 'Error', text: wrong, code: 105 },
     { case: 'HTTP 302', reply: answer(302), title: 'Error', text: wrong, code: 105 },
-    { case: 'a 200 whose body is not JSON', reply: answer(200, '<html>busy</html>'), title: 'Error', text: wrong, code: 105 },
+    {
+      case: 'a 200 whose body is not JSON',
+      reply: answer(200, '<html>busy</html>'),
+      title: 'Error',
+      text: wrong,
+      code: 105,
+    },
   ])('$case: "$title" / "$text", code $code', async ({ reply, title, text, code }) => {
     const outcome = send(reply);
     await settle();
 
     expect(shownAlerts()).toEqual([[title, text]]);
-    expect(outcome).toEqual({ values: [], errors: [{ errorCode: code, errorMessage: text }], completions: 0 });
+    expect(outcome).toEqual({
+      values: [],
+      errors: [{ errorCode: code, errorMessage: text }],
+      completions: 0,
+    });
     expect(consoleLines[0]).toEqual(['err']);
     expect(consoleLines).not.toContainEqual(['Over!']);
   });
@@ -147,7 +204,10 @@ describe('a failure without a usable answer', () => {
     await settle();
 
     expect(doubles.log.slice(-4)).toEqual([
-      'alert:create Connection Error', 'alert:present Connection Error', 'caller:error', 'loading:dismiss Loading..',
+      'alert:create Connection Error',
+      'alert:present Connection Error',
+      'caller:error',
+      'loading:dismiss Loading..',
     ]);
   });
 
@@ -176,14 +236,17 @@ describe('a failure without a usable answer', () => {
   });
 
   it('delivers a late POST answer normally', async () => {
-    const outcome = send(() => new Promise((resolve) => setTimeout(() => resolve(envelopeReply(100)), 45_000)), 'post');
+    const outcome = send(
+      () => new Promise((resolve) => setTimeout(() => resolve(envelopeReply(100)), 45_000)),
+      'post',
+    );
     await vi.advanceTimersByTimeAsync(45_000);
 
     expect(outcome.completions).toBe(1);
     expect(outcome.errors).toEqual([]);
   });
 
-  it('keeps going when the caller\'s error handler throws', async () => {
+  it("keeps going when the caller's error handler throws", async () => {
     doubles.http.on('Movie/GetMovies', 'network');
     new BaseService().get(address).subscribe(undefined, () => {
       throw new Error('page failed');
@@ -195,9 +258,11 @@ describe('a failure without a usable answer', () => {
 });
 
 describe('the log', () => {
-  it('shows neither the service key nor the customer\'s details', async () => {
-    const customer = 'http://service.test/api/User/SetUserInfo?key=' + configuration.serviceKey
-      + '&name=Lina%20Haddad&email=lina%40mail.test&mobileNo=971500000001';
+  it("shows neither the service key nor the customer's details", async () => {
+    const customer =
+      'http://service.test/api/User/SetUserInfo?key=' +
+      configuration.serviceKey +
+      '&name=Lina%20Haddad&email=lina%40mail.test&mobileNo=971500000001';
     doubles.http.on('SetUserInfo', 'network');
     new BaseService().get(customer).subscribe();
     await settle();
@@ -235,10 +300,15 @@ describe('sending', () => {
     new BaseService().post('http://service.test/api/Seat/Reservation', { key: 'K', userId: 4 }).subscribe();
     await settle();
 
-    expect(doubles.http.requests).toEqual([{
-      method: 'POST', url: 'http://service.test/api/Seat/Reservation', body: { key: 'K', userId: 4 },
-      headers: { 'Content-Type': 'application/json' }, timeoutMs: 60_000,
-    }]);
+    expect(doubles.http.requests).toEqual([
+      {
+        method: 'POST',
+        url: 'http://service.test/api/Seat/Reservation',
+        body: { key: 'K', userId: 4 },
+        headers: { 'Content-Type': 'application/json' },
+        timeoutMs: 60_000,
+      },
+    ]);
   });
 
   it('runs two requests side by side, each with its own indicator', async () => {

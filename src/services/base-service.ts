@@ -58,15 +58,30 @@ export class BaseService {
   /** `quiet`: failures reach the caller without an alert, for a question whose failure the caller answers itself. */
   get<T = unknown>(url: string, options: { quiet?: boolean } = {}): PendingResult<ResponseEnvelope<T>> {
     const loading = AlertUtility.showLoading(loadingText);
-    return new PendingResult((handlers) =>
-      void this.exchange(url, () => this.http.get(url, { timeoutMs: getTimeoutMs }), handlers, loading, options.quiet));
+    return new PendingResult(
+      (handlers) =>
+        void this.exchange(
+          url,
+          () => this.http.get(url, { timeoutMs: getTimeoutMs }),
+          handlers,
+          loading,
+          options.quiet,
+        ),
+    );
   }
 
   post<T = unknown>(url: string, body: object): PendingResult<ResponseEnvelope<T>> {
     const loading = AlertUtility.showLoading(loadingText);
     const headers = { 'Content-Type': 'application/json' };
-    return new PendingResult((handlers) =>
-      void this.exchange(url, () => this.http.post(url, body, headers, { timeoutMs: postTimeoutMs }), handlers, loading));
+    return new PendingResult(
+      (handlers) =>
+        void this.exchange(
+          url,
+          () => this.http.post(url, body, headers, { timeoutMs: postTimeoutMs }),
+          handlers,
+          loading,
+        ),
+    );
   }
 
   handleResponse<T>(envelope: ResponseEnvelope<T>, handlers: ResultHandlers<ResponseEnvelope<T>>): void {
@@ -97,7 +112,11 @@ export class BaseService {
   }
 
   private static describe(failure: Failure): ServiceError & { title: string } {
-    const connection = (errorCode: number, errorMessage: string) => ({ title: connectionErrorTitle, errorCode, errorMessage });
+    const connection = (errorCode: number, errorMessage: string) => ({
+      title: connectionErrorTitle,
+      errorCode,
+      errorMessage,
+    });
     const error = (errorCode: number, errorMessage: string) => ({ title: 'Error', errorCode, errorMessage });
     if (failure instanceof HttpTransportError) {
       return failure.failure === 'timeout'
@@ -126,10 +145,15 @@ export class BaseService {
       envelope = BaseService.unwrap<T>(await send());
     } catch (failure) {
       console.log('err');
-      console.log({ address: loggableAddress(url), failure: loggableFailure(failure, configuration.serviceKey) });
-      BaseService.guard(() => (quiet
-        ? handlers.error?.(BaseService.describe(failure as Failure))
-        : this.handleError(failure as Failure, handlers)));
+      console.log({
+        address: loggableAddress(url),
+        failure: loggableFailure(failure, configuration.serviceKey),
+      });
+      BaseService.guard(() =>
+        quiet
+          ? handlers.error?.(BaseService.describe(failure as Failure))
+          : this.handleError(failure as Failure, handlers),
+      );
       BaseService.dismiss(loading);
       return;
     }
@@ -141,9 +165,14 @@ export class BaseService {
         handlers.error?.(error);
       },
     };
-    BaseService.guard(() => (quiet && envelope?.status?.statusCode !== ResponseStatus.SUCCESS
-      ? delivered.error?.({ errorCode: Number(envelope?.status?.statusCode) || ErrorCode.UNKNOWN_STATUS, errorMessage: serverError })
-      : this.handleResponse(envelope, delivered)));
+    BaseService.guard(() =>
+      quiet && envelope?.status?.statusCode !== ResponseStatus.SUCCESS
+        ? delivered.error?.({
+            errorCode: Number(envelope?.status?.statusCode) || ErrorCode.UNKNOWN_STATUS,
+            errorMessage: serverError,
+          })
+        : this.handleResponse(envelope, delivered),
+    );
     console.log('Over!');
     if (!errorDelivered) BaseService.guard(() => handlers.complete?.());
     BaseService.dismiss(loading);

@@ -4,5 +4,7 @@
  */
 export function listRecords<T>(data: unknown): T[] {
   if (!Array.isArray(data)) return [];
-  return data.filter((entry): entry is T => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
+  return data.filter(
+    (entry): entry is T => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
 }

@@ -5,8 +5,12 @@ import { Endpoint, serviceAddress } from './endpoints';
 export class PaymentService extends BaseService {
   /** Releases a reservation's seats at the mall's own service. */
   seatCancellation(request: { mallServerAddress: string; mallId: number; reservationId: number }) {
-    return this.get(serviceAddress(request.mallServerAddress, Endpoint.cancellation, configuration.serviceKey,
-      [['mallId', request.mallId], ['reservationId', request.reservationId]]));
+    return this.get(
+      serviceAddress(request.mallServerAddress, Endpoint.cancellation, configuration.serviceKey, [
+        ['mallId', request.mallId],
+        ['reservationId', request.reservationId],
+      ]),
+    );
   }
 
   /**
@@ -15,8 +19,11 @@ export class PaymentService extends BaseService {
    */
   reservationState(request: { mallServerAddress: string; mallId: number; reservationId: number }) {
     return this.get<{ reservationId?: unknown; reservationStatus?: unknown }>(
-      serviceAddress(request.mallServerAddress, Endpoint.reservationState, configuration.serviceKey,
-        [['mallId', request.mallId], ['reservationId', request.reservationId]]),
-      { quiet: true });
+      serviceAddress(request.mallServerAddress, Endpoint.reservationState, configuration.serviceKey, [
+        ['mallId', request.mallId],
+        ['reservationId', request.reservationId],
+      ]),
+      { quiet: true },
+    );
   }
 }

@@ -52,7 +52,10 @@ function recordsOrNothing<T>(list: unknown): T[] | undefined {
  * The dates and details of a schedule answer, keeping only the entries that are records, so
  * that a damaged answer shows what it holds instead of an empty page.
  */
-export function scheduleOf(record: ScheduleRecord | undefined): { dates: ScheduleDate[]; details: ScheduleDetail[] } {
+export function scheduleOf(record: ScheduleRecord | undefined): {
+  dates: ScheduleDate[];
+  details: ScheduleDetail[];
+} {
   return {
     dates: listRecords<ScheduleDate>(record?.scheduleDates),
     details: listRecords<ScheduleDetail>(record?.scheduleDetails).map((detail) => ({

@@ -16,13 +16,15 @@ export interface SeatListRequest {
 export class SeatService extends BaseService {
   /** The seat layout of one show, from the mall's own service. */
   getSeatList(request: SeatListRequest) {
-    return this.get<SeatLayout>(serviceAddress(request.mallServerAddress, Endpoint.getSeats, configuration.serviceKey, [
-      ['movieId', request.movieId],
-      ['mallId', request.mallId],
-      ['scheduleId', request.scheduleId],
-      ['selectedDate', request.selectedDate],
-      ['screenId', request.screenId],
-      ['timeId', request.timeId],
-    ]));
+    return this.get<SeatLayout>(
+      serviceAddress(request.mallServerAddress, Endpoint.getSeats, configuration.serviceKey, [
+        ['movieId', request.movieId],
+        ['mallId', request.mallId],
+        ['scheduleId', request.scheduleId],
+        ['selectedDate', request.selectedDate],
+        ['screenId', request.screenId],
+        ['timeId', request.timeId],
+      ]),
+    );
   }
 }

@@ -1,7 +1,13 @@
 import { test, expect } from './fixtures';
 import { expectNoSeriousFindings } from './axe-check';
 import {
-  fillCustomer, paymentLayer, paymentSite, pickSeats, pickTomorrowsFirstShow, proceed, seatsAnswer,
+  fillCustomer,
+  paymentLayer,
+  paymentSite,
+  pickSeats,
+  pickTomorrowsFirstShow,
+  proceed,
+  seatsAnswer,
 } from './checkout-steps';
 import { menu, openFromMenu, topPage, visiblePage } from './screen';
 
@@ -11,7 +17,9 @@ test.describe('axe-core finds nothing serious on any screen', () => {
   // Colours are read as they stand, not halfway through a fade.
   test.use({ reducedMotion: 'reduce' });
 
-  test('movie first as a new customer: lists, details, showtimes, rating confirmation, profile, seats, alert, summary, payment, confirmation', async ({ page }) => {
+  test('movie first as a new customer: lists, details, showtimes, rating confirmation, profile, seats, alert, summary, payment, confirmation', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(visiblePage(page, 'page-home')).toBeVisible();
     await expectNoSeriousFindings(page, 'Home');
@@ -43,7 +51,10 @@ test.describe('axe-core finds nothing serious on any screen', () => {
     await expect(cinemas.locator('ion-card.mall-card').first()).toBeVisible();
     await expectNoSeriousFindings(page, 'the cinema list');
 
-    await cinemas.locator('ion-card.mall-card', { hasText: 'Marina Crescent Mall' }).locator('.select-button').click();
+    await cinemas
+      .locator('ion-card.mall-card', { hasText: 'Marina Crescent Mall' })
+      .locator('.select-button')
+      .click();
     const screen = visiblePage(page, 'page-screen');
     await expect(screen.locator('.date-cell').first()).toBeVisible();
     await expectNoSeriousFindings(page, 'the showtime page');
@@ -67,11 +78,16 @@ test.describe('axe-core finds nothing serious on any screen', () => {
     await expect(phoneInput).toHaveAttribute('type', 'tel');
     await expect(phoneInput).toHaveAttribute('autocomplete', 'tel');
     await expect(phoneInput).toHaveAttribute('aria-invalid', 'true');
-    await expect(phoneInput).toHaveAccessibleDescription('Invalid Phone Please maintain the mobile number code like 971XXXXXXXXX');
+    await expect(phoneInput).toHaveAccessibleDescription(
+      'Invalid Phone Please maintain the mobile number code like 971XXXXXXXXX',
+    );
     await expect(profile.locator('ion-input.customer-email input')).toHaveAttribute('type', 'email');
     await expect(profile.locator('ion-input.customer-email input')).toHaveAttribute('autocomplete', 'email');
     await expect(profile.locator('ion-input.customer-name input')).toHaveAttribute('autocomplete', 'name');
-    await expect(profile.locator('ion-input.customer-name input')).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(profile.locator('ion-input.customer-name input')).not.toHaveAttribute(
+      'aria-invalid',
+      'true',
+    );
     const reason = profile.locator('.next-page-reason[role="status"]');
     await expect(reason).toHaveText('Next Page needs a valid name, e-mail address and phone number');
     await expectNoSeriousFindings(page, 'the customer page with an error');
@@ -110,15 +126,24 @@ test.describe('axe-core finds nothing serious on any screen', () => {
   });
 
   test('mall first as a known customer, and the information pages', async ({ page }) => {
-    await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), { ...lina, userId: 3 });
+    await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), {
+      ...lina,
+      userId: 3,
+    });
     await page.goto('/');
     await openFromMenu(page, 'Cinemas');
     await expect(visiblePage(page, 'page-cinema-list').locator('ion-card.mall-card').first()).toBeVisible();
     await expectNoSeriousFindings(page, 'the cinema list from the menu');
-    await visiblePage(page, 'page-cinema-list').locator('ion-card.mall-card', { hasText: 'Qasba Gate Mall' }).locator('.select-button').click();
+    await visiblePage(page, 'page-cinema-list')
+      .locator('ion-card.mall-card', { hasText: 'Qasba Gate Mall' })
+      .locator('.select-button')
+      .click();
     await expect(visiblePage(page, 'page-movie-list').locator('ion-card.movie-card').first()).toBeVisible();
     await expectNoSeriousFindings(page, 'the movie list of a mall');
-    await visiblePage(page, 'page-movie-list').locator('ion-card.movie-card', { hasText: 'The Lantern Keeper' }).locator('.book-button').click();
+    await visiblePage(page, 'page-movie-list')
+      .locator('ion-card.movie-card', { hasText: 'The Lantern Keeper' })
+      .locator('.book-button')
+      .click();
     await expect(visiblePage(page, 'page-screen').locator('.date-cell').first()).toBeVisible();
     await expectNoSeriousFindings(page, 'the showtime page of a mall');
     const seatMap = seatsAnswer(page);
@@ -143,7 +168,10 @@ test.describe('axe-core finds nothing serious on any screen', () => {
     await expect(visiblePage(page, 'page-movie-upcoming')).toBeVisible();
     await expectNoSeriousFindings(page, 'Movies Upcoming');
 
-    for (const [entry, tag] of [['Contact us', 'page-contact-us'], ['About us', 'page-about-us']] as const) {
+    for (const [entry, tag] of [
+      ['Contact us', 'page-contact-us'],
+      ['About us', 'page-about-us'],
+    ] as const) {
       await openFromMenu(page, entry);
       await expect(visiblePage(page, tag)).toBeVisible();
       await expectNoSeriousFindings(page, entry);

@@ -1,7 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import {
-  paymentLayer, paymentSite, proceed, reservationState, seatsPickedAsKnownCustomer,
+  paymentLayer,
+  paymentSite,
+  proceed,
+  reservationState,
+  seatsPickedAsKnownCustomer,
 } from './checkout-steps';
 import { menu, openFromMenu, topPage, visiblePage } from './screen';
 
@@ -13,7 +17,13 @@ const loaded = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0
 
 /** Ionic's menu ignores a close while it still slides in, so the press comes once it is open. */
 const menuOpened = (page: Page) =>
-  expect.poll(() => page.evaluate(() => document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu#side-menu')!.isOpen())).toBe(true);
+  expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu#side-menu')!.isOpen(),
+      ),
+    )
+    .toBe(true);
 
 /**
  * The back key as the browser's own back step. `page.goBack()` waits for the app's document to
@@ -28,7 +38,9 @@ async function backKey(page: Page): Promise<void> {
 }
 
 test.describe('the back key in the browser', () => {
-  test('steps down the stack page by page, and on Home leaves for the page the customer came from', async ({ page }) => {
+  test('steps down the stack page by page, and on Home leaves for the page the customer came from', async ({
+    page,
+  }) => {
     await page.goto('/');
     await page.getByText('NOW SHOWING').click();
     await expect(visiblePage(page, 'page-movie-list')).toBeVisible();
@@ -48,13 +60,17 @@ test.describe('the back key in the browser', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test.describe('opened as its window\'s first page, as an installed app is', () => {
+  test.describe("opened as its window's first page, as an installed app is", () => {
     const closed = (page: Page) => page.getByRole('heading', { name: 'Tavorin is closed' });
 
     /** A window whose history starts with the app, as the home screen's icon opens it. */
-    const openAsFirstPage = (page: Page, address: string) => page.evaluate((url) => location.replace(url), address);
+    const openAsFirstPage = (page: Page, address: string) =>
+      page.evaluate((url) => location.replace(url), address);
 
-    test('back on Home ends the app on its closed screen, as the phone app ends', async ({ page, baseURL }) => {
+    test('back on Home ends the app on its closed screen, as the phone app ends', async ({
+      page,
+      baseURL,
+    }) => {
       await openAsFirstPage(page, baseURL!);
       await page.getByText('NOW SHOWING').click();
       await expect(visiblePage(page, 'page-movie-list')).toBeVisible();
@@ -67,11 +83,17 @@ test.describe('the back key in the browser', () => {
       await expect(closed(page)).toBeVisible();
     });
 
-    test('back after the app has ended through its own dialog keeps the closed screen', async ({ page, baseURL }) => {
+    test('back after the app has ended through its own dialog keeps the closed screen', async ({
+      page,
+      baseURL,
+    }) => {
       await page.route('**/App/GetVersion**', (route) => route.abort('internetdisconnected'));
       await openAsFirstPage(page, baseURL!);
       await expect(page.locator('ion-alert')).toHaveCount(1);
-      await page.locator('ion-alert', { hasText: 'Please Check Your Internet Connection' }).getByRole('button', { name: 'Ok', exact: true }).click();
+      await page
+        .locator('ion-alert', { hasText: 'Please Check Your Internet Connection' })
+        .getByRole('button', { name: 'Ok', exact: true })
+        .click();
       await expect(closed(page)).toBeVisible();
 
       await page.goBack();
@@ -80,7 +102,9 @@ test.describe('the back key in the browser', () => {
     });
   });
 
-  test('the seat map and the booking summary go back by their own rules: summary to seat map to showtimes', async ({ page }) => {
+  test('the seat map and the booking summary go back by their own rules: summary to seat map to showtimes', async ({
+    page,
+  }) => {
     await seatsPickedAsKnownCustomer(page, knownAnna, 'Marina Crescent Mall', 2);
     await visiblePage(page, 'page-seat').locator('.next-page').click();
     await expect(visiblePage(page, 'page-booking-summary')).toBeVisible();
@@ -96,11 +120,15 @@ test.describe('the back key in the browser', () => {
     await expect(page.locator('nav-view > page-seat')).toHaveCount(0);
   });
 
-  test('an alert that a tap outside closes, and then the menu, take the key before the page does', async ({ page }) => {
+  test('an alert that a tap outside closes, and then the menu, take the key before the page does', async ({
+    page,
+  }) => {
     await seatsPickedAsKnownCustomer(page, knownAnna, 'Oasis Palms Mall', 1);
     await topPage(page).locator('.menu-button').click();
     await expect(menu(page)).toBeVisible();
-    await menu(page).locator('ion-item ion-label', { hasText: /^Cinemas$/ }).click();
+    await menu(page)
+      .locator('ion-item ion-label', { hasText: /^Cinemas$/ })
+      .click();
     const confirm = page.locator('ion-alert', { hasText: 'Are you sure want to go back ?' });
     await expect(confirm).toBeVisible();
 
@@ -115,12 +143,20 @@ test.describe('the back key in the browser', () => {
     await expect(visiblePage(page, 'page-seat')).toBeVisible();
   });
 
-  test('the payment layer goes back within its own pages but never closes; after paying, back leads Home', async ({ page, service }) => {
+  test('the payment layer goes back within its own pages but never closes; after paying, back leads Home', async ({
+    page,
+    service,
+  }) => {
     await page.route('**/MobilePay/PaymentMobile?*', async (route) => {
       const answer = await route.fetch();
-      await route.fulfill({ response: answer, body: (await answer.text()).replace('</h1>', '</h1><a href="/MobilePay/terms">Card terms</a>') });
+      await route.fulfill({
+        response: answer,
+        body: (await answer.text()).replace('</h1>', '</h1><a href="/MobilePay/terms">Card terms</a>'),
+      });
     });
-    await page.route('**/MobilePay/terms', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Terms of the test gateway</h1>' }));
+    await page.route('**/MobilePay/terms', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Terms of the test gateway</h1>' }),
+    );
     await seatsPickedAsKnownCustomer(page, knownAnna, 'Qasba Gate Mall', 1);
     await visiblePage(page, 'page-seat').locator('.next-page').click();
     const reservation = await proceed(page);
@@ -137,7 +173,9 @@ test.describe('the back key in the browser', () => {
     expect(await reservationState(service, reservation.reservationId)).toBe('held');
 
     await site.getByRole('button', { name: 'Pay' }).click();
-    await expect(visiblePage(page, 'page-payment').locator('.confirmation-number')).toHaveText(String(reservation.referenceNumber));
+    await expect(visiblePage(page, 'page-payment').locator('.confirmation-number')).toHaveText(
+      String(reservation.referenceNumber),
+    );
     await expect(paymentLayer(page)).toHaveCount(0);
     await loaded(page);
     await page.goBack();
@@ -149,7 +187,10 @@ test.describe('the back key in the browser', () => {
     await expect(visiblePage(page, 'page-home')).toBeVisible();
   });
 
-  test('an alert that waits for its "OK" keeps the key: a cancelled payment stays on its alert until "OK"', async ({ page, service }) => {
+  test('an alert that waits for its "OK" keeps the key: a cancelled payment stays on its alert until "OK"', async ({
+    page,
+    service,
+  }) => {
     await seatsPickedAsKnownCustomer(page, knownAnna, 'Marina Crescent Mall', 1);
     await visiblePage(page, 'page-seat').locator('.next-page').click();
     const reservation = await proceed(page);

@@ -19,12 +19,21 @@ async function namesOnTheList(page: Page, tag: string): Promise<string[]> {
   }
 }
 
-interface Mall { mallId: number; mallName: string; gpsCoordinates: string }
-interface Movie { movieId: number; movieName: string }
+interface Mall {
+  mallId: number;
+  mallName: string;
+  gpsCoordinates: string;
+}
+interface Movie {
+  movieId: number;
+  movieName: string;
+}
 
 /** What the service itself answers, to know which names and ids the screens must show. */
 async function serviceList<T>(service: ServiceUnderTest, path: string): Promise<T[]> {
-  const answer = await fetch(new URL(`api/${path}${path.includes('?') ? '&' : '?'}key=${defaults.serviceKey}`, service.baseURL));
+  const answer = await fetch(
+    new URL(`api/${path}${path.includes('?') ? '&' : '?'}key=${defaults.serviceKey}`, service.baseURL),
+  );
   return ((await answer.json()) as { data: T[] }).data;
 }
 
@@ -40,11 +49,14 @@ async function catchWindowOpens(page: Page): Promise<void> {
   });
 }
 
-const openedAddresses = (page: Page) => page.evaluate(() => (window as unknown as { openedAddresses: string[][] }).openedAddresses);
+const openedAddresses = (page: Page) =>
+  page.evaluate(() => (window as unknown as { openedAddresses: string[][] }).openedAddresses);
 
 /** The list's scroll distance from its top. */
-const scrollTopOf = (list: Locator) => list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) =>
-  (await content.getScrollElement()).scrollTop);
+const scrollTopOf = (list: Locator) =>
+  list
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
 
 /** Answers every list request after the first with the service's own list, changed by `change`. */
 async function changeLaterAnswers<T>(page: Page, path: string, change: (list: T[]) => void): Promise<void> {
@@ -65,7 +77,10 @@ async function pullToRefresh(page: Page): Promise<void> {
   const from = { x: 195, y: 140 };
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let step = 1; step <= 20; step += 1) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 140 + step * 18 }] });
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 195, y: 140 + step * 18 }],
+    });
     await page.waitForTimeout(16);
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -73,13 +88,18 @@ async function pullToRefresh(page: Page): Promise<void> {
 }
 
 test.describe('the two roads into a booking', () => {
-  test('movie first: Home, "NOW SHOWING", "Book", the malls of that movie, "Select" reach the showtime page', async ({ page, service }) => {
+  test('movie first: Home, "NOW SHOWING", "Book", the malls of that movie, "Select" reach the showtime page', async ({
+    page,
+    service,
+  }) => {
     const movies = await serviceList<Movie>(service, 'Movie/GetMovies?mallId=0');
     await page.goto('/');
     await page.getByText('NOW SHOWING').click();
     const list = visiblePage(page, 'page-movie-list');
     await expect(list.locator('.movie-name').first()).toHaveText(movies[0].movieName);
-    await expect.poll(() => namesOnTheList(page, 'page-movie-list')).toEqual(movies.map((movie) => movie.movieName));
+    await expect
+      .poll(() => namesOnTheList(page, 'page-movie-list'))
+      .toEqual(movies.map((movie) => movie.movieName));
     const chosen = movies[1];
     const mallsAsked = page.waitForRequest((request) => request.url().includes('Mall/GetMalls'));
     await list.locator('ion-card', { hasText: chosen.movieName }).getByText('Book').click();
@@ -92,7 +112,10 @@ test.describe('the two roads into a booking', () => {
     await expect(visiblePage(page, 'page-screen').locator('page-header ion-title')).toHaveText('Date & Time');
   });
 
-  test('mall first: menu "Cinemas", "Select", the movies of that mall, "Book" reach the showtime page', async ({ page, service }) => {
+  test('mall first: menu "Cinemas", "Select", the movies of that mall, "Book" reach the showtime page', async ({
+    page,
+    service,
+  }) => {
     const malls = await serviceList<Mall>(service, 'Mall/GetMalls?movieId=0');
     const chosen = malls[malls.length - 1];
     await page.goto('/');
@@ -105,12 +128,16 @@ test.describe('the two roads into a booking', () => {
     const movies = await serviceList<Movie>(service, `Movie/GetMovies?mallId=${chosen.mallId}`);
     const list = visiblePage(page, 'page-movie-list');
     await expect(list.locator('.movie-name').first()).toHaveText(movies[0].movieName);
-    await expect.poll(() => namesOnTheList(page, 'page-movie-list')).toEqual(movies.map((movie) => movie.movieName));
+    await expect
+      .poll(() => namesOnTheList(page, 'page-movie-list'))
+      .toEqual(movies.map((movie) => movie.movieName));
     await list.locator('ion-card').first().getByText('Book').click();
     await expect(visiblePage(page, 'page-screen')).toBeVisible();
   });
 
-  test('"Show Times" on a movie\'s details leads to the cinema list, and back skips the details', async ({ page }) => {
+  test('"Show Times" on a movie\'s details leads to the cinema list, and back skips the details', async ({
+    page,
+  }) => {
     await page.goto('/');
     await page.getByText('NOW SHOWING').click();
     const list = visiblePage(page, 'page-movie-list');
@@ -127,7 +154,10 @@ test.describe('the two roads into a booking', () => {
 });
 
 test.describe('the movie lists', () => {
-  test('a list answered with no data says "No Movies Found", and a pull-to-refresh brings the cards back', async ({ page, service }) => {
+  test('a list answered with no data says "No Movies Found", and a pull-to-refresh brings the cards back', async ({
+    page,
+    service,
+  }) => {
     await service.operator('operator/faults', { path: 'Movie/GetMovies', statusCode: 102, times: 1 });
     await page.goto('/');
     await page.getByText('NOW SHOWING').click();
@@ -144,7 +174,10 @@ test.describe('the movie lists', () => {
     await expect(list.locator('ion-searchbar')).toBeVisible();
   });
 
-  test('the search keeps the movies whose name holds the typed text, and clearing it shows all', async ({ page, service }) => {
+  test('the search keeps the movies whose name holds the typed text, and clearing it shows all', async ({
+    page,
+    service,
+  }) => {
     const movies = await serviceList<Movie>(service, 'Movie/GetMovies?mallId=0');
     await page.goto('/');
     await page.getByText('NOW SHOWING').click();
@@ -153,10 +186,16 @@ test.describe('the movie lists', () => {
     const word = movies[0].movieName.split(' ').at(-1)!;
     const input = list.locator('ion-searchbar input');
     await input.pressSequentially(` ${word.toUpperCase()}`);
-    const matching = movies.filter((movie) => movie.movieName.toLowerCase().includes(` ${word.toLowerCase()}`));
-    await expect(shownCards(page, 'page-movie-list').locator('.movie-name')).toHaveText(matching.map((movie) => movie.movieName));
+    const matching = movies.filter((movie) =>
+      movie.movieName.toLowerCase().includes(` ${word.toLowerCase()}`),
+    );
+    await expect(shownCards(page, 'page-movie-list').locator('.movie-name')).toHaveText(
+      matching.map((movie) => movie.movieName),
+    );
     await input.fill('');
-    await expect.poll(() => namesOnTheList(page, 'page-movie-list')).toEqual(movies.map((movie) => movie.movieName));
+    await expect
+      .poll(() => namesOnTheList(page, 'page-movie-list'))
+      .toEqual(movies.map((movie) => movie.movieName));
   });
 
   test('a card that a search hid and brought back still opens its own movie', async ({ page, service }) => {
@@ -167,28 +206,47 @@ test.describe('the movie lists', () => {
     await expect(list.locator('.movie-name').first()).toHaveText(movies[0].movieName);
     const input = list.locator('ion-searchbar input');
     await input.pressSequentially(movies[1].movieName);
-    await expect(shownCards(page, 'page-movie-list').locator('.movie-name').first()).toHaveText(movies[1].movieName);
+    await expect(shownCards(page, 'page-movie-list').locator('.movie-name').first()).toHaveText(
+      movies[1].movieName,
+    );
     await input.fill('');
-    await expect(shownCards(page, 'page-movie-list').locator('.movie-name').nth(1)).toHaveText(movies[1].movieName);
+    await expect(shownCards(page, 'page-movie-list').locator('.movie-name').nth(1)).toHaveText(
+      movies[1].movieName,
+    );
     await shownCards(page, 'page-movie-list').nth(1).getByText('View Details').click();
-    await expect(visiblePage(page, 'page-movie-detail').locator('.movie-name')).toHaveText(movies[1].movieName);
+    await expect(visiblePage(page, 'page-movie-detail').locator('.movie-name')).toHaveText(
+      movies[1].movieName,
+    );
     await visiblePage(page, 'page-movie-detail').locator('.back-button').click();
     await shownCards(page, 'page-movie-list').first().click();
-    await expect(visiblePage(page, 'page-movie-detail').locator('.movie-name')).toHaveText(movies[0].movieName);
+    await expect(visiblePage(page, 'page-movie-detail').locator('.movie-name')).toHaveText(
+      movies[0].movieName,
+    );
   });
 
-  test('the card line shows rating, genre and minutes, and "Book" does not open the details', async ({ page, service }) => {
-    const [first] = await serviceList<Movie & { censorRating: string; genre: string; duration: number }>(service, 'Movie/GetMovies?mallId=0');
+  test('the card line shows rating, genre and minutes, and "Book" does not open the details', async ({
+    page,
+    service,
+  }) => {
+    const [first] = await serviceList<Movie & { censorRating: string; genre: string; duration: number }>(
+      service,
+      'Movie/GetMovies?mallId=0',
+    );
     await page.goto('/');
     await page.getByText('NOW SHOWING').click();
     const card = visiblePage(page, 'page-movie-list').locator('ion-card').first();
-    await expect(card.locator('.movie-facts')).toHaveText(`${first.censorRating} | ${first.genre} | ${first.duration}min`);
+    await expect(card.locator('.movie-facts')).toHaveText(
+      `${first.censorRating} | ${first.genre} | ${first.duration}min`,
+    );
     await card.getByText('Book').click();
     await expect(visiblePage(page, 'page-cinema-list')).toBeVisible();
     await expect(page.locator('nav-view > page-movie-detail')).toHaveCount(0);
   });
 
-  test('a movie from the upcoming list shows "Watch Trailer" but no "Show Times", and its trailer plays in a sandboxed frame', async ({ page, service }) => {
+  test('a movie from the upcoming list shows "Watch Trailer" but no "Show Times", and its trailer plays in a sandboxed frame', async ({
+    page,
+    service,
+  }) => {
     const [soon] = await serviceList<Movie & { trailerUrl: string }>(service, 'Movie/GetUpcomingMovies');
     await page.goto('/');
     await page.getByText('COMING SOON').click();
@@ -212,7 +270,10 @@ test.describe('the movie lists', () => {
     await expect(page.locator('nav-view iframe')).toHaveCount(0);
   });
 
-  test('a list returned to keeps its cards and scroll, and a card whose movie changed meanwhile shows and opens the new record', async ({ page, service }) => {
+  test('a list returned to keeps its cards and scroll, and a card whose movie changed meanwhile shows and opens the new record', async ({
+    page,
+    service,
+  }) => {
     const movies = await serviceList<Movie>(service, 'Movie/GetMovies?mallId=0');
     const last = movies.at(-1)!;
     await changeLaterAnswers<Movie>(page, 'Movie/GetMovies', (list) => {
@@ -221,7 +282,9 @@ test.describe('the movie lists', () => {
     await page.goto('/');
     await page.getByText('NOW SHOWING').click();
     const list = visiblePage(page, 'page-movie-list');
-    await expect.poll(() => namesOnTheList(page, 'page-movie-list')).toEqual(movies.map((movie) => movie.movieName));
+    await expect
+      .poll(() => namesOnTheList(page, 'page-movie-list'))
+      .toEqual(movies.map((movie) => movie.movieName));
     const lastCard = list.locator('ion-card').last();
     await lastCard.evaluate((card) => card.setAttribute('data-marked', 'yes'));
     const scrolled = await scrollTopOf(list);
@@ -253,12 +316,17 @@ test.describe('the movie lists', () => {
     const fade = await loader.locator('img.picture').evaluate((img) => {
       const style = getComputedStyle(img);
       const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
-      const frames = rules.find((rule): rule is CSSKeyframesRule => rule instanceof CSSKeyframesRule && rule.name === style.animationName);
+      const frames = rules.find(
+        (rule): rule is CSSKeyframesRule =>
+          rule instanceof CSSKeyframesRule && rule.name === style.animationName,
+      );
       const opacity = [...(frames?.cssRules ?? [])].map((frame) => (frame as CSSKeyframeRule).style.opacity);
       return { duration: style.animationDuration, easing: style.animationTimingFunction, opacity };
     });
     expect(fade).toEqual({ duration: '0.3s', easing: 'ease-in', opacity: ['0', '1'] });
-    await loader.evaluate((element: HTMLElement & { src: string }) => (element.src = `${element.src}?another`));
+    await loader.evaluate(
+      (element: HTMLElement & { src: string }) => (element.src = `${element.src}?another`),
+    );
     await expect(loader.locator('img.picture')).toHaveAttribute('src', /\?another$/);
     await expect(loader.locator('img.placeholder')).toHaveCount(0);
     await expect(loader.locator('img.picture')).toBeVisible();
@@ -298,7 +366,10 @@ test.describe('the cinema list', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('a list returned to keeps its cards and scroll, and a card whose mall changed meanwhile shows and selects the new record', async ({ page, service }) => {
+  test('a list returned to keeps its cards and scroll, and a card whose mall changed meanwhile shows and selects the new record', async ({
+    page,
+    service,
+  }) => {
     const malls = await serviceList<Mall & { mallLocation: string }>(service, 'Mall/GetMalls?movieId=0');
     const last = malls.at(-1)!;
     await changeLaterAnswers<Mall & { mallLocation: string }>(page, 'Mall/GetMalls', (list) => {
@@ -308,7 +379,9 @@ test.describe('the cinema list', () => {
     await openFromMenu(page, 'Cinemas');
     const cinemas = visiblePage(page, 'page-cinema-list');
     await expect(cinemas.locator('ion-card')).toHaveCount(malls.length);
-    await cinemas.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await cinemas
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     const lastCard = cinemas.locator('ion-card').last();
     await lastCard.evaluate((card) => card.setAttribute('data-marked', 'yes'));
     const scrolled = await scrollTopOf(cinemas);
@@ -331,11 +404,21 @@ test.describe('the cinema list', () => {
 test.describe('a list answer holding entries that are not records', () => {
   const lists = [
     {
-      name: 'the movie list', path: 'Movie/GetMovies', query: '?mallId=0', tag: 'page-movie-list', field: '.movie-name', key: 'movieName',
+      name: 'the movie list',
+      path: 'Movie/GetMovies',
+      query: '?mallId=0',
+      tag: 'page-movie-list',
+      field: '.movie-name',
+      key: 'movieName',
       open: (page: Page) => page.getByText('NOW SHOWING').click(),
     },
     {
-      name: 'the cinema list', path: 'Mall/GetMalls', query: '?movieId=0', tag: 'page-cinema-list', field: '.mall-name', key: 'mallName',
+      name: 'the cinema list',
+      path: 'Mall/GetMalls',
+      query: '?movieId=0',
+      tag: 'page-cinema-list',
+      field: '.mall-name',
+      key: 'mallName',
       open: (page: Page) => openFromMenu(page, 'Cinemas'),
     },
   ];
@@ -362,14 +445,15 @@ test.describe('a list answer holding entries that are not records', () => {
 });
 
 test.describe('About us and Contact us', () => {
-  test('About us tells the chain\'s story in nine paragraphs', async ({ page }) => {
+  test("About us tells the chain's story in nine paragraphs", async ({ page }) => {
     await page.goto('/');
     await openFromMenu(page, 'About us');
     const about = visiblePage(page, 'page-about-us');
     await expect(about.locator('page-header ion-title')).toHaveText('About us');
     await expect(about.locator('.about-heading')).toHaveText('ABOUT TAVORIN');
     await expect(about.locator('.about-paragraph')).toHaveCount(9);
-    for (const text of await about.locator('.about-paragraph').allTextContents()) expect(text.startsWith('- ')).toBe(true);
+    for (const text of await about.locator('.about-paragraph').allTextContents())
+      expect(text.startsWith('- ')).toBe(true);
     await expect(about.locator('ion-footer')).toHaveText('Powered by Drovix');
   });
 
@@ -382,7 +466,9 @@ test.describe('About us and Contact us', () => {
     const address = (await contact.locator('.contact-address').first().textContent())!;
     await expect(contact.locator('.contact-address')).toHaveText([address, address]);
     await contact.getByText('Send Now').click();
-    await expect.poll(() => openedAddresses(page)).toEqual([[`mailto:${address}?subject=Drovix%20`, '_self']]);
+    await expect
+      .poll(() => openedAddresses(page))
+      .toEqual([[`mailto:${address}?subject=Drovix%20`, '_self']]);
     await expect(contact.locator('ion-footer')).toHaveText('Powered by Drovix');
   });
 });

@@ -8,13 +8,18 @@ const clientDir = process.env.E2E_CLIENT_DIR ?? 'dist';
 // This test is about the service worker, which the other browser tests keep out.
 test.use({ serviceWorkers: 'allow' });
 
-test('once installed, the web app starts without network and meets the no-connection dialog', async ({ page, context }) => {
+test('once installed, the web app starts without network and meets the no-connection dialog', async ({
+  page,
+  context,
+}) => {
   await page.goto('/');
   await expect(visiblePage(page, 'page-home')).toBeVisible();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
     }
   });
   await page.getByText('NOW SHOWING').click();
@@ -23,13 +28,18 @@ test('once installed, the web app starts without network and meets the no-connec
   const kept = await page.evaluate(async () => {
     const addresses: string[] = [];
     for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) addresses.push(new URL(request.url).pathname);
+      for (const request of await (await caches.open(name)).keys())
+        addresses.push(new URL(request.url).pathname);
     }
     return addresses;
   });
   // The build's compressed copies are the same files in another encoding, sent by the service.
-  const built = readdirSync(join(clientDir, 'assets')).filter((file) => !/\.(br|gz)$/.test(file)).map((file) => `/assets/${file}`);
-  expect(kept).toEqual(expect.arrayContaining([...built, '/', '/manifest.webmanifest', '/icons/icon-192.png']));
+  const built = readdirSync(join(clientDir, 'assets'))
+    .filter((file) => !/\.(br|gz)$/.test(file))
+    .map((file) => `/assets/${file}`);
+  expect(kept).toEqual(
+    expect.arrayContaining([...built, '/', '/manifest.webmanifest', '/icons/icon-192.png']),
+  );
   expect(kept.filter((path) => /^\/(api|malls|MobilePay|operator|media)\//.test(path))).toEqual([]);
 
   // Offline emulation does not reach the service worker; a network that answers nothing does.

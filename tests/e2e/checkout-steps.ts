@@ -15,25 +15,41 @@ export interface Customer {
 /** What the app asked the seat map with and what it answered: the show and its seats. */
 export interface ShowSeats {
   query: URLSearchParams;
-  layout: { seatCategory: Array<{ seatRows: Array<{ seatColumns: Array<{ seatColumnId: number; seatNumber: string }> }> }> };
+  layout: {
+    seatCategory: Array<{
+      seatRows: Array<{ seatColumns: Array<{ seatColumnId: number; seatNumber: string }> }>;
+    }>;
+  };
 }
 
 /** Home, "NOW SHOWING", "Book" on the movie, "Select" on the mall. */
 export async function movieFirst(page: Page, movieName: string, mallName: string): Promise<void> {
   await page.getByText('NOW SHOWING').click();
-  await visiblePage(page, 'page-movie-list').locator('ion-card.movie-card', {
-    has: page.locator('.movie-name', { hasText: new RegExp(`^${movieName}$`) }),
-  }).locator('.book-button').click();
-  await visiblePage(page, 'page-cinema-list').locator('ion-card.mall-card', { hasText: mallName }).locator('.select-button').click();
+  await visiblePage(page, 'page-movie-list')
+    .locator('ion-card.movie-card', {
+      has: page.locator('.movie-name', { hasText: new RegExp(`^${movieName}$`) }),
+    })
+    .locator('.book-button')
+    .click();
+  await visiblePage(page, 'page-cinema-list')
+    .locator('ion-card.mall-card', { hasText: mallName })
+    .locator('.select-button')
+    .click();
 }
 
 /** The menu's "Cinemas", "Select" on the mall, "Book" on the movie. */
 export async function mallFirst(page: Page, mallName: string, movieName: string): Promise<void> {
   await openFromMenu(page, 'Cinemas');
-  await visiblePage(page, 'page-cinema-list').locator('ion-card.mall-card', { hasText: mallName }).locator('.select-button').click();
-  await visiblePage(page, 'page-movie-list').locator('ion-card.movie-card', {
-    has: page.locator('.movie-name', { hasText: new RegExp(`^${movieName}$`) }),
-  }).locator('.book-button').click();
+  await visiblePage(page, 'page-cinema-list')
+    .locator('ion-card.mall-card', { hasText: mallName })
+    .locator('.select-button')
+    .click();
+  await visiblePage(page, 'page-movie-list')
+    .locator('ion-card.movie-card', {
+      has: page.locator('.movie-name', { hasText: new RegExp(`^${movieName}$`) }),
+    })
+    .locator('.book-button')
+    .click();
 }
 
 /** Tomorrow on the showtime page, whose shows have all still to start; gives the page. */
@@ -60,22 +76,36 @@ export async function fillCustomer(page: Page, customer: Customer): Promise<Loca
 }
 
 /** Waits for the seat map of the show and picks the first `count` free seats. */
-export async function pickSeats(page: Page, seatsAnswer: Promise<Response>, count: number): Promise<ShowSeats> {
+export async function pickSeats(
+  page: Page,
+  seatsAnswer: Promise<Response>,
+  count: number,
+): Promise<ShowSeats> {
   const answer = await seatsAnswer;
-  const seats = { query: new URL(answer.url()).searchParams, layout: ((await answer.json()) as { data: ShowSeats['layout'][] }).data[0] };
+  const seats = {
+    query: new URL(answer.url()).searchParams,
+    layout: ((await answer.json()) as { data: ShowSeats['layout'][] }).data[0],
+  };
   const seat = visiblePage(page, 'page-seat');
   for (let i = 0; i < count; i += 1) await seat.locator('.seat.s2').first().click();
   await expect(seat.locator('.seat.s5')).toHaveCount(count);
   return seats;
 }
 
-export const seatsAnswer = (page: Page) => page.waitForResponse((response) => response.url().includes('Seat/GetSeats'));
+export const seatsAnswer = (page: Page) =>
+  page.waitForResponse((response) => response.url().includes('Seat/GetSeats'));
 
 /** A customer already kept on the phone goes movie first to the mall and picks `count` seats of tomorrow's first show. */
 export async function seatsPickedAsKnownCustomer(
-  page: Page, customer: Customer & { userId: number }, mallName: string, count: number,
+  page: Page,
+  customer: Customer & { userId: number },
+  mallName: string,
+  count: number,
 ): Promise<ShowSeats> {
-  await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), customer);
+  await page.addInitScript(
+    (record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)),
+    customer,
+  );
   await page.goto('/');
   await movieFirst(page, 'The Lantern Keeper', mallName);
   const seatMap = seatsAnswer(page);
@@ -94,14 +124,22 @@ export function seatId(seats: ShowSeats, seatName: string): number {
 }
 
 /** "Proceed" on the summary; resolves with the reservation the service granted. */
-export async function proceed(page: Page): Promise<{ reservationId: number; referenceNumber: number | string }> {
+export async function proceed(
+  page: Page,
+): Promise<{ reservationId: number; referenceNumber: number | string }> {
   const reserved = page.waitForResponse((response) => response.url().includes('Seat/Reservation'));
   await visiblePage(page, 'page-booking-summary').getByRole('button', { name: 'Proceed' }).click();
-  return ((await (await reserved).json()) as { data: Array<{ reservationId: number; referenceNumber: number | string }> }).data[0];
+  return (
+    (await (await reserved).json()) as {
+      data: Array<{ reservationId: number; referenceNumber: number | string }>;
+    }
+  ).data[0];
 }
 
 async function operatorGet<T>(service: ServiceUnderTest, path: string): Promise<T> {
-  const answer = await fetch(new URL(path, service.baseURL), { headers: { 'x-operator-token': service.operatorToken } });
+  const answer = await fetch(new URL(path, service.baseURL), {
+    headers: { 'x-operator-token': service.operatorToken },
+  });
   if (!answer.ok) throw new Error(`operator ${path} answered ${answer.status}`);
   return (await answer.json()) as T;
 }
@@ -113,20 +151,39 @@ export const heldAndBooked = (service: ServiceUnderTest, showTimeId: string | nu
   operatorGet<{ held: number[]; booked: number[] }>(service, `operator/shows/${showTimeId}/seats`);
 
 /** Another customer reserves seats of the same show through the service itself. */
-export async function competingReservation(service: ServiceUnderTest, seats: ShowSeats, seatIds: number[]): Promise<void> {
+export async function competingReservation(
+  service: ServiceUnderTest,
+  seats: ShowSeats,
+  seatIds: number[],
+): Promise<void> {
   const api = (path: string) => new URL(`api/${path}`, service.baseURL);
   const other = { name: 'Omar Rahman', email: 'omar.rahman@mail.example', number: '971509876543' };
-  const registered = await fetch(api(`User/SetUserInfo?${new URLSearchParams({ key: defaults.serviceKey, name: other.name, email: other.email, mobileNo: other.number })}`));
+  const registered = await fetch(
+    api(
+      `User/SetUserInfo?${new URLSearchParams({ key: defaults.serviceKey, name: other.name, email: other.email, mobileNo: other.number })}`,
+    ),
+  );
   const userId = ((await registered.json()) as { data: Array<{ userId: number }> }).data[0].userId;
   const q = seats.query;
   const answer = await fetch(api('Seat/Reservation'), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
-      key: defaults.serviceKey, userId, name: other.name, emailId: other.email, mobileNo: other.number,
-      scheduleId: Number(q.get('scheduleId')), bookingDate: q.get('selectedDate'), mallId: Number(q.get('mallId')),
-      movieId: Number(q.get('movieId')), screenId: Number(q.get('screenId')), timeId: Number(q.get('timeId')), offerId: null,
-      selectedSeats: seatIds.join(','), ticketNos: seatIds.join(','), platform: 'android',
+      key: defaults.serviceKey,
+      userId,
+      name: other.name,
+      emailId: other.email,
+      mobileNo: other.number,
+      scheduleId: Number(q.get('scheduleId')),
+      bookingDate: q.get('selectedDate'),
+      mallId: Number(q.get('mallId')),
+      movieId: Number(q.get('movieId')),
+      screenId: Number(q.get('screenId')),
+      timeId: Number(q.get('timeId')),
+      offerId: null,
+      selectedSeats: seatIds.join(','),
+      ticketNos: seatIds.join(','),
+      platform: 'android',
     }),
   });
   const result = ((await answer.json()) as { data: Array<{ reservationId: number }> }).data[0];

@@ -1,8 +1,20 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, type ServiceUnderTest } from './fixtures';
 import {
-  competingReservation, fillCustomer, heldAndBooked, mallFirst, movieFirst, paymentLayer, paymentSite,
-  pickSeats, pickTomorrowsFirstShow, proceed, reservationState, seatId, seatsAnswer, seatsPickedAsKnownCustomer,
+  competingReservation,
+  fillCustomer,
+  heldAndBooked,
+  mallFirst,
+  movieFirst,
+  paymentLayer,
+  paymentSite,
+  pickSeats,
+  pickTomorrowsFirstShow,
+  proceed,
+  reservationState,
+  seatId,
+  seatsAnswer,
+  seatsPickedAsKnownCustomer,
 } from './checkout-steps';
 import { menu, openFromMenu, visiblePage } from './screen';
 
@@ -10,7 +22,10 @@ const anna = { name: 'Anna Marie', email: 'anna.marie@mail.example', number: '97
 const knownAnna = { ...anna, userId: 1 };
 
 test.describe('a booking as a customer makes it', () => {
-  test('first booking, movie first: details, seats, summary, "Pay", confirmation, and the ticket kept on the phone', async ({ page, service }) => {
+  test('first booking, movie first: details, seats, summary, "Pay", confirmation, and the ticket kept on the phone', async ({
+    page,
+    service,
+  }) => {
     await page.goto('/');
     await movieFirst(page, 'The Lantern Keeper', 'Marina Crescent Mall');
     await pickTomorrowsFirstShow(page);
@@ -75,7 +90,9 @@ test.describe('a booking as a customer makes it', () => {
     await expect(payingLayer).toHaveCount(0);
     expect(await reservationState(service, reservation.reservationId)).toBe('paid');
     const ids = seatNames.map((name) => seatId(seats, name));
-    expect((await heldAndBooked(service, seats.query.get('timeId'))).booked).toEqual(expect.arrayContaining(ids));
+    expect((await heldAndBooked(service, seats.query.get('timeId'))).booked).toEqual(
+      expect.arrayContaining(ids),
+    );
 
     await payment.locator('.back-button').click();
     await expect(visiblePage(page, 'page-home')).toBeVisible();
@@ -83,7 +100,9 @@ test.describe('a booking as a customer makes it', () => {
 
     await visiblePage(page, 'page-home').locator('.menu-button').click();
     await expect(menu(page).locator('.menu-user-name')).toHaveText(anna.name);
-    await menu(page).locator('ion-item ion-label', { hasText: /^Recent Transaction$/ }).click();
+    await menu(page)
+      .locator('ion-item ion-label', { hasText: /^Recent Transaction$/ })
+      .click();
 
     const ticket = async () => {
       const recent = visiblePage(page, 'page-recent-transaction');
@@ -100,10 +119,17 @@ test.describe('a booking as a customer makes it', () => {
     await ticket();
   });
 
-  test('mall first with a stored customer: straight to the seat map, and a double tap on "Pay" of a page without a guard of its own pays once', async ({ page, service }) => {
-    await page.addInitScript((record) => {
-      if (!localStorage.getItem('userDetailInfo')) localStorage.setItem('userDetailInfo', JSON.stringify(record));
-    }, { ...anna, userId: 1 });
+  test('mall first with a stored customer: straight to the seat map, and a double tap on "Pay" of a page without a guard of its own pays once', async ({
+    page,
+    service,
+  }) => {
+    await page.addInitScript(
+      (record) => {
+        if (!localStorage.getItem('userDetailInfo'))
+          localStorage.setItem('userDetailInfo', JSON.stringify(record));
+      },
+      { ...anna, userId: 1 },
+    );
     await page.goto('/');
     await mallFirst(page, 'Qasba Gate Mall', 'The Lantern Keeper');
     const seatMap = seatsAnswer(page);
@@ -115,11 +141,19 @@ test.describe('a booking as a customer makes it', () => {
     // The gateway drops a second submit itself; without that script the app's payment layer must drop it.
     await page.route('**/MobilePay/PaymentMobile?*', async (route) => {
       const answer = await route.fetch();
-      await route.fulfill({ response: answer, body: (await answer.text()).replace(/<script>[\s\S]*?<\/script>/g, '') });
+      await route.fulfill({
+        response: answer,
+        body: (await answer.text()).replace(/<script>[\s\S]*?<\/script>/g, ''),
+      });
     });
     const body = page.waitForRequest((request) => request.url().includes('Seat/Reservation'));
     const reservation = await proceed(page);
-    expect((await body).postDataJSON()).toMatchObject({ userId: 1, name: anna.name, emailId: anna.email, mobileNo: anna.number });
+    expect((await body).postDataJSON()).toMatchObject({
+      userId: 1,
+      name: anna.name,
+      emailId: anna.email,
+      mobileNo: anna.number,
+    });
     // The gateway's answer takes a moment, as it does over a phone network, so the second tap comes while the first is under way.
     const payments: string[] = [];
     await page.route('**/MobilePay/pay', async (route) => {
@@ -133,13 +167,18 @@ test.describe('a booking as a customer makes it', () => {
     await page.mouse.click(pay!.x + pay!.width / 2, pay!.y + pay!.height / 2);
     await expect.poll(() => payments.length).toBe(1);
     await page.mouse.click(pay!.x + pay!.width / 2, pay!.y + pay!.height / 2);
-    await expect(visiblePage(page, 'page-payment').locator('.confirmation-number')).toHaveText(String(reservation.referenceNumber));
+    await expect(visiblePage(page, 'page-payment').locator('.confirmation-number')).toHaveText(
+      String(reservation.referenceNumber),
+    );
     expect(await reservationState(service, reservation.reservationId)).toBe('paid');
     expect(payments).toEqual(['POST']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('seats taken by another customer while this one reads the summary: back on the seat map, red and out of the total', async ({ page, service }) => {
+  test('seats taken by another customer while this one reads the summary: back on the seat map, red and out of the total', async ({
+    page,
+    service,
+  }) => {
     const seats = await seatsPickedAsKnownCustomer(page, knownAnna, 'Oasis Palms Mall', 3);
     const red = visiblePage(page, 'page-seat').locator('.seat.s3, .seat.s4');
     const redBefore = await red.count();
@@ -168,9 +207,12 @@ test.describe('a booking as a customer makes it', () => {
   });
 });
 
-test('"Profile" from the menu: unchanged details send nothing; a change without network keeps the old record until it is sent', async ({ page }) => {
+test('"Profile" from the menu: unchanged details send nothing; a change without network keeps the old record until it is sent', async ({
+  page,
+}) => {
   await page.addInitScript((record) => {
-    if (!localStorage.getItem('userDetailInfo')) localStorage.setItem('userDetailInfo', JSON.stringify(record));
+    if (!localStorage.getItem('userDetailInfo'))
+      localStorage.setItem('userDetailInfo', JSON.stringify(record));
   }, knownAnna);
   const registrations: string[] = [];
   page.on('request', (request) => {
@@ -197,12 +239,18 @@ test('"Profile" from the menu: unchanged details send nothing; a change without 
   await expect(alert.locator('.alert-message')).toHaveText('Please check your network connection');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(profile).toBeVisible();
-  expect(JSON.parse(await page.evaluate(() => localStorage.getItem('userDetailInfo') ?? '{}')).number).toBe(anna.number);
+  expect(JSON.parse(await page.evaluate(() => localStorage.getItem('userDetailInfo') ?? '{}')).number).toBe(
+    anna.number,
+  );
 
   await page.unroute('**/User/SetUserInfo?*');
   await profile.locator('ion-button', { hasText: 'Next Page' }).click();
   await expect(visiblePage(page, 'page-movie-list')).toBeVisible();
-  await expect.poll(async () => JSON.parse(await page.evaluate(() => localStorage.getItem('userDetailInfo') ?? '{}')).number)
+  await expect
+    .poll(
+      async () =>
+        JSON.parse(await page.evaluate(() => localStorage.getItem('userDetailInfo') ?? '{}')).number,
+    )
     .toBe('971509999999');
   expect(registrations).toHaveLength(2);
 });
@@ -220,7 +268,9 @@ test.describe('payments that do not go through leave the seats free', () => {
       const reservation = await proceed(page);
       const ids = names.map((name) => seatId(seats, name));
       await expect(paymentSite(page).getByRole('button', { name: 'Pay' })).toBeVisible();
-      expect((await heldAndBooked(service, seats.query.get('timeId'))).held).toEqual(expect.arrayContaining(ids));
+      expect((await heldAndBooked(service, seats.query.get('timeId'))).held).toEqual(
+        expect.arrayContaining(ids),
+      );
 
       if (act) {
         await paymentSite(page).getByRole('button', { name: act }).click();
@@ -259,11 +309,17 @@ test.describe('a reservation that does not come back: one message, the summary s
       fail: async (page: Page): Promise<{ lost?: Promise<number> }> => {
         // The id the service gave the reservation whose answer never reached the phone.
         const lost = new Promise<number>((resolve) => {
-          void page.route('**/Seat/Reservation', async (route) => {
-            const answer = await route.fetch();
-            resolve(((await answer.json()) as { data: Array<{ reservationId: number }> }).data[0].reservationId);
-            await route.abort('internetdisconnected');
-          }, { times: 1 });
+          void page.route(
+            '**/Seat/Reservation',
+            async (route) => {
+              const answer = await route.fetch();
+              resolve(
+                ((await answer.json()) as { data: Array<{ reservationId: number }> }).data[0].reservationId,
+              );
+              await route.abort('internetdisconnected');
+            },
+            { times: 1 },
+          );
         });
         return { lost };
       },
@@ -288,7 +344,9 @@ test.describe('a reservation that does not come back: one message, the summary s
       const reservation = await proceed(page);
       if (lost) expect(reservation.reservationId).toBe(await lost);
       await paymentSite(page).getByRole('button', { name: 'Pay' }).click();
-      await expect(visiblePage(page, 'page-payment').locator('.confirmation-number')).toHaveText(String(reservation.referenceNumber));
+      await expect(visiblePage(page, 'page-payment').locator('.confirmation-number')).toHaveText(
+        String(reservation.referenceNumber),
+      );
       expect(await reservationState(service, reservation.reservationId)).toBe('paid');
       const state = await heldAndBooked(service, seats.query.get('timeId'));
       expect(state.booked).toEqual(expect.arrayContaining(ids));
@@ -300,7 +358,11 @@ test.describe('a reservation that does not come back: one message, the summary s
 test.describe('a payment page that cannot be loaded ends as a failed transaction, on Home with the seats free', () => {
   for (const { why, answer } of [
     { why: 'no network', answer: (route: Route) => route.abort('internetdisconnected') },
-    { why: 'a gateway that answers 503', answer: (route: Route) => route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>Service Unavailable</h1>' }) },
+    {
+      why: 'a gateway that answers 503',
+      answer: (route: Route) =>
+        route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>Service Unavailable</h1>' }),
+    },
   ]) {
     test(why, async ({ page, service }) => {
       await page.route('**/MobilePay/PaymentMobile?*', answer);
@@ -308,7 +370,9 @@ test.describe('a payment page that cannot be loaded ends as a failed transaction
       await visiblePage(page, 'page-seat').locator('.next-page').click();
       const reservation = await proceed(page);
       const alert = page.locator('ion-alert', { hasText: 'Transaction Failed' });
-      await expect(alert.locator('.alert-message')).toHaveText('Oops! Please check the details entered and ensure your Network Connectivity');
+      await expect(alert.locator('.alert-message')).toHaveText(
+        'Oops! Please check the details entered and ensure your Network Connectivity',
+      );
       await expect(paymentLayer(page)).toHaveCount(0);
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(visiblePage(page, 'page-home')).toBeVisible();
@@ -318,9 +382,15 @@ test.describe('a payment page that cannot be loaded ends as a failed transaction
 });
 
 test.describe('on an iPhone', () => {
-  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' });
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  });
 
-  test('the 20-minute limit: the blocking message, then Home with the seats free again', async ({ page, service }) => {
+  test('the 20-minute limit: the blocking message, then Home with the seats free again', async ({
+    page,
+    service,
+  }) => {
     await page.clock.install();
     await seatsPickedAsKnownCustomer(page, knownAnna, 'Marina Crescent Mall', 1);
     await visiblePage(page, 'page-seat').locator('.next-page').click();
@@ -328,8 +398,16 @@ test.describe('on an iPhone', () => {
     const reservation = await proceed(page);
     expect((await body).postDataJSON().platform).toBe('ios');
     await expect(paymentSite(page).getByRole('button', { name: 'Pay' })).toBeVisible();
-    const address = new URL(await page.locator('iframe.in-app-browser-frame').getAttribute('src') ?? '');
-    expect([...address.searchParams.keys()]).toEqual(['rId', 'uId', 'phone', 'amount', 'dbCode', 'referenceNo', 'platform']);
+    const address = new URL((await page.locator('iframe.in-app-browser-frame').getAttribute('src')) ?? '');
+    expect([...address.searchParams.keys()]).toEqual([
+      'rId',
+      'uId',
+      'phone',
+      'amount',
+      'dbCode',
+      'referenceNo',
+      'platform',
+    ]);
     expect(address.searchParams.get('platform')).toBe('ios');
     expect(address.searchParams.get('amount')).toBe('35');
 

@@ -4,7 +4,9 @@ import { holdRequests } from './held-requests';
 import { visiblePage } from './screen';
 
 test.describe('what the phone downloads', () => {
-  test('scripts, styles and a long JSON answer arrive compressed, and the app runs on them', async ({ page }) => {
+  test('scripts, styles and a long JSON answer arrive compressed, and the app runs on them', async ({
+    page,
+  }) => {
     const encodings = new Map<string, { encoding: string | undefined; vary: string | undefined }>();
     page.on('response', async (response) => {
       const path = new URL(response.url()).pathname;
@@ -21,10 +23,21 @@ test.describe('what the phone downloads', () => {
     const answers = [...encodings].filter(([path]) => path.endsWith('/Movie/GetMovies'));
     expect(answers).toHaveLength(1);
     // Files under a kilobyte may come as they are; the entry script, the styles and the movie list may not.
-    const sizes = await page.evaluate(() => Object.fromEntries((performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .map((entry) => [new URL(entry.name).pathname, { sent: entry.encodedBodySize, size: entry.decodedBodySize }])));
+    const sizes = await page.evaluate(() =>
+      Object.fromEntries(
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => [
+          new URL(entry.name).pathname,
+          { sent: entry.encodedBodySize, size: entry.decodedBodySize },
+        ]),
+      ),
+    );
     const large = [...encodings].filter(([path]) => (sizes[path]?.size ?? 0) > 4096);
-    expect(large.map(([path]) => path)).toEqual(expect.arrayContaining([expect.stringMatching(/\/assets\/index-.*\.js$/), expect.stringMatching(/GetMovies$/)]));
+    expect(large.map(([path]) => path)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/\/assets\/index-.*\.js$/),
+        expect.stringMatching(/GetMovies$/),
+      ]),
+    );
     for (const [path, { encoding, vary }] of large) {
       expect(encoding, path).toMatch(/^(br|gzip)$/);
       expect(vary, path).toContain('Accept-Encoding');
@@ -39,10 +52,12 @@ async function sumLayoutShifts(page: Page): Promise<() => Promise<number>> {
     const sum = { value: 0 };
     (window as unknown as { layoutShift: typeof sum }).layoutShift = sum;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) sum.value += (entry as PerformanceEntry & { value: number }).value;
+      for (const entry of list.getEntries())
+        sum.value += (entry as PerformanceEntry & { value: number }).value;
     }).observe({ type: 'layout-shift' });
   });
-  return () => page.evaluate(() => (window as unknown as { layoutShift: { value: number } }).layoutShift.value);
+  return () =>
+    page.evaluate(() => (window as unknown as { layoutShift: { value: number } }).layoutShift.value);
 }
 
 test.describe('a steady list', () => {
@@ -50,7 +65,9 @@ test.describe('a steady list', () => {
     { button: 'NOW SHOWING', list: 'page-movie-list' },
     { button: 'COMING SOON', list: 'page-movie-upcoming' },
   ]) {
-    test(`"${button}": the posters arriving after the cards move nothing on a phone 4x slower`, async ({ page }) => {
+    test(`"${button}": the posters arriving after the cards move nothing on a phone 4x slower`, async ({
+      page,
+    }) => {
       const release = await holdRequests(page, '**/media/posters/**');
       await page.goto('/');
       await expect(visiblePage(page, 'page-home')).toBeVisible();
@@ -66,13 +83,17 @@ test.describe('a steady list', () => {
       await expect(cards.first().locator('img.picture')).toBeVisible();
       await expect(cards.nth(1).locator('img.picture')).toBeVisible();
       // Two frames for the shifts of the last pictures to be reported.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
       expect(await shifted()).toBeLessThanOrEqual(0.02);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     });
   }
 
-  test('the home screen lays out its logo and background at their final size before they arrive, where the page showed the background', async ({ page }) => {
+  test('the home screen lays out its logo and background at their final size before they arrive, where the page showed the background', async ({
+    page,
+  }) => {
     const release = await holdRequests(page, /\/assets\/(home_background|logo)-/);
     // The page's load waits for the held pictures.
     await page.goto('/', { waitUntil: 'domcontentloaded' });
@@ -86,11 +107,16 @@ test.describe('a steady list', () => {
     expect(Math.round(before.background!.width)).toBe(390);
     // The page shows the same picture in the same place before the app has started.
     const launch = await page.locator('.launch-screen img').boundingBox();
-    const rounded = (box: { x: number; y: number; width: number; height: number } | null) => box && [box.x, box.y, box.width, box.height].map(Math.round);
+    const rounded = (box: { x: number; y: number; width: number; height: number } | null) =>
+      box && [box.x, box.y, box.width, box.height].map(Math.round);
     expect(rounded(launch)).toEqual(rounded(before.background));
     release();
-    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    await expect.poll(() => background.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    await expect
+      .poll(() => background.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     // The modern format where the browser takes it.
     expect(await background.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\.avif$/);
     expect({ logo: await logo.boundingBox(), background: await background.boundingBox() }).toEqual(before);

@@ -1,8 +1,18 @@
 import { test, expect } from './fixtures';
-import { fillCustomer, movieFirst, paymentSite, pickSeats, pickTomorrowsFirstShow, proceed, seatsAnswer } from './checkout-steps';
+import {
+  fillCustomer,
+  movieFirst,
+  paymentSite,
+  pickSeats,
+  pickTomorrowsFirstShow,
+  proceed,
+  seatsAnswer,
+} from './checkout-steps';
 import { openFromMenu, visiblePage } from './screen';
 
-test('a whole booking runs under the content policies of the client and the payment page without one violation', async ({ page }) => {
+test('a whole booking runs under the content policies of the client and the payment page without one violation', async ({
+  page,
+}) => {
   const violations: string[] = [];
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
@@ -10,8 +20,9 @@ test('a whole booking runs under the content policies of the client and the paym
   await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
-      (window as unknown as { reportViolation(text: string): void })
-        .reportViolation(`${location.pathname}: ${event.violatedDirective} ${event.blockedURI}`);
+      (window as unknown as { reportViolation(text: string): void }).reportViolation(
+        `${location.pathname}: ${event.violatedDirective} ${event.blockedURI}`,
+      );
     });
   });
 
@@ -31,7 +42,11 @@ test('a whole booking runs under the content policies of the client and the paym
   await movieFirst(page, 'Orbit of Glass', 'Oasis Palms Mall');
   await pickTomorrowsFirstShow(page);
   const seatMap = seatsAnswer(page);
-  await fillCustomer(page, { name: 'Lina Haddad', email: 'lina.haddad@mail.example', number: '971502223344' });
+  await fillCustomer(page, {
+    name: 'Lina Haddad',
+    email: 'lina.haddad@mail.example',
+    number: '971502223344',
+  });
   await visiblePage(page, 'page-user-detail').locator('ion-button', { hasText: 'Next Page' }).click();
   await pickSeats(page, seatMap, 2);
   await visiblePage(page, 'page-seat').locator('.next-page').click();
@@ -41,7 +56,9 @@ test('a whole booking runs under the content policies of the client and the paym
   await expect(payment.locator('.confirmation-number')).toHaveText(String(reservation.referenceNumber));
   await payment.locator('.back-button').click();
   await openFromMenu(page, 'Recent Transaction');
-  await expect(visiblePage(page, 'page-recent-transaction').locator('.confirmation-number')).toHaveText(String(reservation.referenceNumber));
+  await expect(visiblePage(page, 'page-recent-transaction').locator('.confirmation-number')).toHaveText(
+    String(reservation.referenceNumber),
+  );
   await openFromMenu(page, 'About us');
   await expect(visiblePage(page, 'page-about-us')).toBeVisible();
   expect(violations).toEqual([]);

@@ -12,7 +12,11 @@ function pageErrors(page: Page): string[] {
 }
 
 /** Answers the endpoint with the service's own answer, changed by `damage`. */
-async function damaged(page: Page, path: string, damage: (record: Record<string, unknown>) => void): Promise<void> {
+async function damaged(
+  page: Page,
+  path: string,
+  damage: (record: Record<string, unknown>) => void,
+): Promise<void> {
   await page.route(`**/${path}?*`, async (route) => {
     const answer = await route.fetch();
     const envelope = (await answer.json()) as { data: Array<Record<string, unknown>> };
@@ -23,7 +27,10 @@ async function damaged(page: Page, path: string, damage: (record: Record<string,
 
 test.describe('answers and a stored ticket that are damaged show what they hold', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), customer);
+    await page.addInitScript(
+      (record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)),
+      customer,
+    );
   });
 
   test('a schedule with broken entries still offers the times it holds', async ({ page }) => {
@@ -34,7 +41,8 @@ test.describe('answers and a stored ticket that are damaged show what they hold'
       details.unshift(null as never);
       for (const detail of details.slice(1)) {
         detail.screens.unshift('Screen 9');
-        for (const screen of detail.screens.slice(1) as Array<{ showtimes: unknown[] }>) screen.showtimes.push(7, null);
+        for (const screen of detail.screens.slice(1) as Array<{ showtimes: unknown[] }>)
+          screen.showtimes.push(7, null);
       }
     });
     await page.goto('/');
@@ -62,12 +70,27 @@ test.describe('answers and a stored ticket that are damaged show what they hold'
     expect(errors).toEqual([]);
   });
 
-  test('a stored ticket whose seats and prices are no lists still shows its confirmation number', async ({ page }) => {
+  test('a stored ticket whose seats and prices are no lists still shows its confirmation number', async ({
+    page,
+  }) => {
     const errors = pageErrors(page);
-    await page.addInitScript(() => localStorage.setItem('recentTransaction', JSON.stringify({
-      paymentTitle: 'Booking Confirmed', movieInfo: { movieName: 'The Lantern Keeper' }, cinemaInfo: null, screenInfo: 'Screen 1',
-      dateInfo: 'Wed, 23 Dec', timeInfo: { showTime: '10:00' }, seatInfo: 'F7', priceInfo: { count: 1 }, price: 35, referenceNumber: 4242,
-    })));
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'recentTransaction',
+        JSON.stringify({
+          paymentTitle: 'Booking Confirmed',
+          movieInfo: { movieName: 'The Lantern Keeper' },
+          cinemaInfo: null,
+          screenInfo: 'Screen 1',
+          dateInfo: 'Wed, 23 Dec',
+          timeInfo: { showTime: '10:00' },
+          seatInfo: 'F7',
+          priceInfo: { count: 1 },
+          price: 35,
+          referenceNumber: 4242,
+        }),
+      ),
+    );
     await page.goto('/');
     await openFromMenu(page, 'Recent Transaction');
     const recent = visiblePage(page, 'page-recent-transaction');

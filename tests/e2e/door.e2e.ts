@@ -14,46 +14,85 @@ function zoneOfMorning(): string {
 }
 
 test.beforeAll(async () => {
-  door = await startReferenceProcess({ clientDir: process.env.E2E_CLIENT_DIR, env: { DOOR_TOKEN: doorToken, TZ: zoneOfMorning() } });
+  door = await startReferenceProcess({
+    clientDir: process.env.E2E_CLIENT_DIR,
+    env: { DOOR_TOKEN: doorToken, TZ: zoneOfMorning() },
+  });
 });
 test.afterAll(() => door?.stop());
 
 interface Schedule {
   scheduleDates: Array<{ scheduleId: number; scheduleDate: string }>;
-  scheduleDetails: Array<{ scheduleId: number; screens: Array<{ screenId: number; showtimes: Array<{ showTimeId: number }> }> }>;
+  scheduleDetails: Array<{
+    scheduleId: number;
+    screens: Array<{ screenId: number; showtimes: Array<{ showTimeId: number }> }>;
+  }>;
 }
 
 interface SeatLayout {
-  seatCategory: Array<{ seatRows: Array<{ seatPriceAmount: number; seatColumns: Array<{ seatColumnId: number; seatStatus: number }> }> }>;
+  seatCategory: Array<{
+    seatRows: Array<{
+      seatPriceAmount: number;
+      seatColumns: Array<{ seatColumnId: number; seatStatus: number }>;
+    }>;
+  }>;
 }
 
 /** A customer books and pays one seat of the first show of today (0) or tomorrow (1) at Marina Crescent Mall through the service. */
 async function paidTicket(day: number): Promise<string> {
   const at = (path: string) => new URL(path, door.baseURL);
   const key = defaults.serviceKey;
-  const json = async <T>(address: URL, init?: RequestInit) => ((await (await fetch(address, init)).json()) as { data: T[] }).data[0];
+  const json = async <T>(address: URL, init?: RequestInit) =>
+    ((await (await fetch(address, init)).json()) as { data: T[] }).data[0];
   const customer = { name: 'Omar Rahman', emailId: 'omar.rahman@mail.example', mobileNo: '971509876543' };
   const { userId } = await json<{ userId: number }>(
-    at(`api/User/SetUserInfo?${new URLSearchParams({ key, name: customer.name, email: customer.emailId, mobileNo: customer.mobileNo })}`));
+    at(
+      `api/User/SetUserInfo?${new URLSearchParams({ key, name: customer.name, email: customer.emailId, mobileNo: customer.mobileNo })}`,
+    ),
+  );
   const schedule = await json<Schedule>(at(`malls/1/Schedule/GetSchedules?key=${key}&movieId=1&mallId=1`));
   const date = schedule.scheduleDates[day];
   const screen = schedule.scheduleDetails.find((d) => d.scheduleId === date.scheduleId)!.screens[0];
   const timeId = screen.showtimes[0].showTimeId;
   const show = { scheduleId: date.scheduleId, mallId: 1, movieId: 1, screenId: screen.screenId, timeId };
-  const seatQuery = new URLSearchParams({ key, selectedDate: date.scheduleDate,
-    ...Object.fromEntries(Object.entries(show).map(([name, value]) => [name, String(value)])) });
+  const seatQuery = new URLSearchParams({
+    key,
+    selectedDate: date.scheduleDate,
+    ...Object.fromEntries(Object.entries(show).map(([name, value]) => [name, String(value)])),
+  });
   const layout = await json<SeatLayout>(at(`malls/1/Seat/GetSeats?${seatQuery}`));
   const row = layout.seatCategory[0].seatRows.find((r) => r.seatColumns.some((s) => s.seatStatus === 2))!;
   const seat = row.seatColumns.find((s) => s.seatStatus === 2)!;
-  const { reservationId, referenceNumber } = await json<{ reservationId: number; referenceNumber: number }>(at('api/Seat/Reservation'), {
-    method: 'POST', headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ key, userId, ...customer, ...show, bookingDate: date.scheduleDate, offerId: null,
-      selectedSeats: String(seat.seatColumnId), ticketNos: String(seat.seatColumnId), platform: 'android' }),
-  });
+  const { reservationId, referenceNumber } = await json<{ reservationId: number; referenceNumber: number }>(
+    at('api/Seat/Reservation'),
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        key,
+        userId,
+        ...customer,
+        ...show,
+        bookingDate: date.scheduleDate,
+        offerId: null,
+        selectedSeats: String(seat.seatColumnId),
+        ticketNos: String(seat.seatColumnId),
+        platform: 'android',
+      }),
+    },
+  );
   const paid = await fetch(at('MobilePay/pay'), {
-    method: 'POST', redirect: 'manual',
-    body: new URLSearchParams({ rId: String(reservationId), uId: String(userId), phone: customer.mobileNo,
-      amount: String(row.seatPriceAmount), dbCode: 'MCM01', referenceNo: String(referenceNumber), platform: 'android' }),
+    method: 'POST',
+    redirect: 'manual',
+    body: new URLSearchParams({
+      rId: String(reservationId),
+      uId: String(userId),
+      phone: customer.mobileNo,
+      amount: String(row.seatPriceAmount),
+      dbCode: 'MCM01',
+      referenceNo: String(referenceNumber),
+      platform: 'android',
+    }),
   });
   expect(paid.headers.get('location')).toContain('/MobilePay/success');
   return `TAVORIN1 1 ${reservationId} ${referenceNumber}`;
@@ -62,27 +101,36 @@ async function paidTicket(day: number): Promise<string> {
 /** Gives the page a camera that films the QR code of `code`, held still in front of it. */
 async function cameraFilming(page: Page, code: string): Promise<void> {
   const { data, size } = encode(code, { ecc: 'M', border: 4 });
-  await page.addInitScript(({ modules, count }) => {
-    navigator.mediaDevices.getUserMedia = async () => {
-      const scale = 8;
-      const canvas = document.createElement('canvas');
-      canvas.width = canvas.height = count * scale;
-      const context = canvas.getContext('2d')!;
-      const draw = () => {
-        context.fillStyle = '#fff';
-        context.fillRect(0, 0, canvas.width, canvas.height);
-        context.fillStyle = '#000';
-        modules.forEach((row, y) => row.forEach((dark, x) => { if (dark) context.fillRect(x * scale, y * scale, scale, scale); }));
+  await page.addInitScript(
+    ({ modules, count }) => {
+      navigator.mediaDevices.getUserMedia = async () => {
+        const scale = 8;
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = count * scale;
+        const context = canvas.getContext('2d')!;
+        const draw = () => {
+          context.fillStyle = '#fff';
+          context.fillRect(0, 0, canvas.width, canvas.height);
+          context.fillStyle = '#000';
+          modules.forEach((row, y) =>
+            row.forEach((dark, x) => {
+              if (dark) context.fillRect(x * scale, y * scale, scale, scale);
+            }),
+          );
+        };
+        draw();
+        setInterval(draw, 100);
+        return canvas.captureStream(10);
       };
-      draw();
-      setInterval(draw, 100);
-      return canvas.captureStream(10);
-    };
-  }, { modules: data, count: size });
+    },
+    { modules: data, count: size },
+  );
 }
 
-test.describe('the door staff\'s page', () => {
-  test('asks for the token once, scans a ticket with the camera and shows the reason it may not come in today', async ({ page }) => {
+test.describe("the door staff's page", () => {
+  test('asks for the token once, scans a ticket with the camera and shows the reason it may not come in today', async ({
+    page,
+  }) => {
     const code = await paidTicket(1);
     await cameraFilming(page, code);
     const prompts: string[] = [];
@@ -107,7 +155,9 @@ test.describe('the door staff\'s page', () => {
     expect(prompts).toEqual(['Door token']);
   });
 
-  test('a paid ticket of today: a big green "Admit" with the booking, and the same ticket again is refused', async ({ page }) => {
+  test('a paid ticket of today: a big green "Admit" with the booking, and the same ticket again is refused', async ({
+    page,
+  }) => {
     const code = await paidTicket(0);
     await cameraFilming(page, code);
     page.on('dialog', (dialog) => void dialog.accept(doorToken));

@@ -10,31 +10,37 @@ export interface ServiceUnderTest {
 }
 
 export const test = base.extend<{ service: ServiceUnderTest }, { workerService: ServiceUnderTest }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
-  workerService: [async ({}, use) => {
-    const operatorToken = `e2e-${process.pid}-${Math.random().toString(36).slice(2)}`;
-    // Engineers building in parallel keep their own client builds apart.
-    const running = await startReferenceProcess({ clientDir: process.env.E2E_CLIENT_DIR, env: { OPERATOR_TOKEN: operatorToken } });
-    const { baseURL } = running;
-    try {
-      await use({
-        baseURL,
-        operatorToken,
-        async operator(path, body) {
-          const answer = await fetch(new URL(path.replace(/^\//, ''), baseURL), {
-            method: 'POST',
-            headers: { 'content-type': 'application/json', 'x-operator-token': operatorToken },
-            body: JSON.stringify(body ?? {}),
-          });
-          if (!answer.ok) throw new Error(`operator ${path} answered ${answer.status}`);
-          const text = await answer.text();
-          return text ? JSON.parse(text) : undefined;
-        },
+  workerService: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
+    async ({}, use) => {
+      const operatorToken = `e2e-${process.pid}-${Math.random().toString(36).slice(2)}`;
+      // Engineers building in parallel keep their own client builds apart.
+      const running = await startReferenceProcess({
+        clientDir: process.env.E2E_CLIENT_DIR,
+        env: { OPERATOR_TOKEN: operatorToken },
       });
-    } finally {
-      running.stop();
-    }
-  }, { scope: 'worker' }],
+      const { baseURL } = running;
+      try {
+        await use({
+          baseURL,
+          operatorToken,
+          async operator(path, body) {
+            const answer = await fetch(new URL(path.replace(/^\//, ''), baseURL), {
+              method: 'POST',
+              headers: { 'content-type': 'application/json', 'x-operator-token': operatorToken },
+              body: JSON.stringify(body ?? {}),
+            });
+            if (!answer.ok) throw new Error(`operator ${path} answered ${answer.status}`);
+            const text = await answer.text();
+            return text ? JSON.parse(text) : undefined;
+          },
+        });
+      } finally {
+        running.stop();
+      }
+    },
+    { scope: 'worker' },
+  ],
 
   service: async ({ workerService }, use) => use(workerService),
 

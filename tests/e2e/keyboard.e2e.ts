@@ -3,9 +3,10 @@ import { paymentLayer, paymentSite } from './checkout-steps';
 import { test, expect } from './fixtures';
 import { menu, topPage, visiblePage } from './screen';
 
-
 test.describe('focus and names as pages change', () => {
-  test('each page shown moves the focus to its title heading and names itself in the document title', async ({ page }) => {
+  test('each page shown moves the focus to its title heading and names itself in the document title', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page).toHaveTitle('Tavorin');
     await page.getByText('NOW SHOWING').click();
@@ -16,7 +17,9 @@ test.describe('focus and names as pages change', () => {
     await expect(page).toHaveTitle('Tavorin');
   });
 
-  test('the menu button tells whether the menu is open, and closing the menu gives the focus back to it', async ({ page }) => {
+  test('the menu button tells whether the menu is open, and closing the menu gives the focus back to it', async ({
+    page,
+  }) => {
     await page.goto('/');
     const button = topPage(page).locator('.menu-button');
     await expect(button).toHaveAttribute('aria-expanded', 'false');
@@ -34,11 +37,15 @@ test.describe('focus and names as pages change', () => {
 
 /** Presses Tab until the target has the focus, as a keyboard user moves through a page; fails when it never gets it. */
 async function tabTo(page: Page, target: Locator, presses = 60): Promise<void> {
-  const focused = () => target.evaluate((element) => {
-    let active: Element | null = element.ownerDocument.activeElement;
-    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-    return active !== null && (element === active || element.contains(active) || element.shadowRoot?.contains(active) === true);
-  });
+  const focused = () =>
+    target.evaluate((element) => {
+      let active: Element | null = element.ownerDocument.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      return (
+        active !== null &&
+        (element === active || element.contains(active) || element.shadowRoot?.contains(active) === true)
+      );
+    });
   for (let press = 0; press < presses; press += 1) {
     if (await focused()) return;
     await page.keyboard.press('Tab');
@@ -47,7 +54,9 @@ async function tabTo(page: Page, target: Locator, presses = 60): Promise<void> {
 }
 
 test.describe('a whole booking by keyboard alone', () => {
-  test('Home to the confirmation without a tap: lists, showtimes, details, seats by the arrow keys, summary, payment', async ({ page }) => {
+  test('Home to the confirmation without a tap: lists, showtimes, details, seats by the arrow keys, summary, payment', async ({
+    page,
+  }) => {
     await page.goto('/');
     const home = visiblePage(page, 'page-home');
     await tabTo(page, home.getByRole('button', { name: 'NOW SHOWING' }));
@@ -129,7 +138,9 @@ test.describe('a whole booking by keyboard alone', () => {
 test.describe('with less motion asked for', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  test('pages, the menu, alerts, the rating dialog and the posters appear without moving', async ({ page }) => {
+  test('pages, the menu, alerts, the rating dialog and the posters appear without moving', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const moving: string[] = [];
       (window as unknown as { moving: string[] }).moving = moving;
@@ -140,11 +151,17 @@ test.describe('with less motion asked for', () => {
         return animate.call(this, frames, options);
       };
       for (const type of ['animationstart', 'transitionrun'] as const) {
-        document.addEventListener(type, (event) => {
-          const style = getComputedStyle(event.target as Element);
-          const seconds = parseFloat(type === 'animationstart' ? style.animationDuration : style.transitionDuration);
-          if (seconds > 0.001) moving.push(`${(event.target as Element).localName} ${type} ${seconds}s`);
-        }, true);
+        document.addEventListener(
+          type,
+          (event) => {
+            const style = getComputedStyle(event.target as Element);
+            const seconds = parseFloat(
+              type === 'animationstart' ? style.animationDuration : style.transitionDuration,
+            );
+            if (seconds > 0.001) moving.push(`${(event.target as Element).localName} ${type} ${seconds}s`);
+          },
+          true,
+        );
       }
     });
     await page.goto('/');
@@ -152,7 +169,9 @@ test.describe('with less motion asked for', () => {
     const list = visiblePage(page, 'page-movie-list');
     await expect(list.locator('image-loader .picture.shown').first()).toBeVisible();
     await list.locator('ion-card.movie-card', { hasText: 'Night Fall' }).locator('.book-button').click();
-    await visiblePage(page, 'page-cinema-list').getByRole('button', { name: 'Select Marina Crescent Mall' }).click();
+    await visiblePage(page, 'page-cinema-list')
+      .getByRole('button', { name: 'Select Marina Crescent Mall' })
+      .click();
     const screen = visiblePage(page, 'page-screen');
     await screen.locator('.date-cell').nth(1).click();
     await expect(screen.locator('.date-cell').nth(1)).toHaveClass(/selected/);
@@ -162,7 +181,9 @@ test.describe('with less motion asked for', () => {
     await expect(confirm).toBeHidden();
     await topPage(page).locator('.menu-button').click();
     await expect(menu(page)).toBeVisible();
-    await menu(page).locator('ion-item ion-label', { hasText: /^Home$/ }).click();
+    await menu(page)
+      .locator('ion-item ion-label', { hasText: /^Home$/ })
+      .click();
     await expect(visiblePage(page, 'page-home')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { moving: string[] }).moving)).toEqual([]);
   });

@@ -24,8 +24,13 @@ async function expectWhole(locator: Locator, what: string): Promise<void> {
     const box = element.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return {
-      inside: box.left >= -0.5 && box.right <= window.innerWidth + 0.5 && box.top >= -0.5 && box.bottom <= window.innerHeight + 0.5,
-      clipped: element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1,
+      inside:
+        box.left >= -0.5 &&
+        box.right <= window.innerWidth + 0.5 &&
+        box.top >= -0.5 &&
+        box.bottom <= window.innerHeight + 0.5,
+      clipped:
+        element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1,
       // A disabled control lets the point through to what holds it; anything else on top covers it.
       covered: hit !== null && !element.contains(hit) && !hit.contains(element),
     };
@@ -35,21 +40,33 @@ async function expectWhole(locator: Locator, what: string): Promise<void> {
 
 /** The page's content fits the screen's width: nothing lies beyond a sideways scroll. */
 async function expectNoSidewaysScroll(shown: Locator, what: string): Promise<void> {
-  const widths = await shown.locator('ion-content').first().evaluate(async (content) => {
-    const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-    return [scroller.scrollWidth, scroller.clientWidth];
-  });
+  const widths = await shown
+    .locator('ion-content')
+    .first()
+    .evaluate(async (content) => {
+      const scroller = await (
+        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      return [scroller.scrollWidth, scroller.clientWidth];
+    });
   expect(widths[0], what).toBeLessThanOrEqual(widths[1]);
 }
 
 test.describe('at 320 px wide with text at 200%', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
-  test('the showtime page, the seat map and the summary show their titles, times, totals and amounts whole', async ({ page }, testInfo) => {
-    await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), lina);
+  test('the showtime page, the seat map and the summary show their titles, times, totals and amounts whole', async ({
+    page,
+  }, testInfo) => {
+    await page.addInitScript(
+      (record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)),
+      lina,
+    );
     await doubleTextSize(page);
     await page.goto('/');
-    await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize))
+      .toBe('32px');
     await page.getByText('NOW SHOWING').click();
     const movies = visiblePage(page, 'page-movie-list');
     await expect(movies.locator('.movie-name').first()).toBeVisible();
@@ -63,7 +80,10 @@ test.describe('at 320 px wide with text at 200%', () => {
     await expect(cinemas.locator('.mall-name').first()).toBeVisible();
     await screenshot(page, testInfo.outputPath('cinema-list.png'));
     await expectNoSidewaysScroll(cinemas, 'the cinema list');
-    await expectWhole(cinemas.getByRole('button', { name: 'Route to Marina Crescent Mall' }), '"Route" of the first mall');
+    await expectWhole(
+      cinemas.getByRole('button', { name: 'Route to Marina Crescent Mall' }),
+      '"Route" of the first mall',
+    );
     await cinemas.getByRole('button', { name: 'Select Marina Crescent Mall' }).click();
 
     const screen = await chooseTomorrow(page);
@@ -79,13 +99,21 @@ test.describe('at 320 px wide with text at 200%', () => {
     await expectWhole(screen.locator('.countdown'), 'the showtime countdown');
 
     const seatMap = seatsAnswer(page);
-    await screen.locator('.time-cell ion-button:not([disabled])').first().evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await screen
+      .locator('.time-cell ion-button:not([disabled])')
+      .first()
+      .evaluate((element) => element.scrollIntoView({ block: 'center' }));
     await pickTomorrowsFirstShow(page);
     await pickSeats(page, seatMap, 3);
     const seats = visiblePage(page, 'page-seat');
     await expect(seats.locator('.total')).toHaveText('105.00 AED');
     await screenshot(page, testInfo.outputPath('seat-map.png'));
-    for (const [part, what] of [['.page-title', 'the seat map title'], ['.total', 'the total'], ['.countdown', 'the seat countdown'], ['.next-page', '"Next Page"']] as const) {
+    for (const [part, what] of [
+      ['.page-title', 'the seat map title'],
+      ['.total', 'the total'],
+      ['.countdown', 'the seat countdown'],
+      ['.next-page', '"Next Page"'],
+    ] as const) {
       await expectWhole(seats.locator(part), what);
     }
 

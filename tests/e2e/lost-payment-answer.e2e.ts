@@ -1,6 +1,12 @@
 import { test, expect } from './fixtures';
 import {
-  heldAndBooked, paymentLayer, paymentSite, proceed, reservationState, seatId, seatsPickedAsKnownCustomer,
+  heldAndBooked,
+  paymentLayer,
+  paymentSite,
+  proceed,
+  reservationState,
+  seatId,
+  seatsPickedAsKnownCustomer,
 } from './checkout-steps';
 import { openFromMenu, visiblePage } from './screen';
 
@@ -39,7 +45,9 @@ test.describe('a payment the gateway took whose answer the phone never heard', (
       await expect(page.locator('ion-alert')).toHaveCount(0);
       expect(await reservationState(service, reservation.reservationId)).toBe('paid');
       const ids = names.map((name) => seatId(seats, name));
-      expect((await heldAndBooked(service, seats.query.get('timeId'))).booked).toEqual(expect.arrayContaining(ids));
+      expect((await heldAndBooked(service, seats.query.get('timeId'))).booked).toEqual(
+        expect.arrayContaining(ids),
+      );
 
       await payment.locator('.back-button').click();
       await openFromMenu(page, 'Recent Transaction');
@@ -49,8 +57,13 @@ test.describe('a payment the gateway took whose answer the phone never heard', (
     });
   }
 
-  test('a service that does not know the question leaves the failure road as it was', async ({ page, service }) => {
-    await page.route('**/Seat/ReservationState?*', (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{}' }));
+  test('a service that does not know the question leaves the failure road as it was', async ({
+    page,
+    service,
+  }) => {
+    await page.route('**/Seat/ReservationState?*', (route) =>
+      route.fulfill({ status: 404, contentType: 'application/json', body: '{}' }),
+    );
     await seatsPickedAsKnownCustomer(page, customer, 'Qasba Gate Mall', 1);
     await visiblePage(page, 'page-seat').locator('.next-page').click();
     const reservation = await proceed(page);

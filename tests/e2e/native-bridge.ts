@@ -43,11 +43,22 @@ function install(setup: BridgeSetup): void {
     'Filesystem.writeFile': (options) => ({ uri: `file:///data/cache/${String(options.path)}` }),
   };
   const methods = (plugin: string) => [
-    ...Object.keys(answers).filter((name) => name.startsWith(`${plugin}.`)).map((name) => ({ name: name.split('.')[1], rtype: 'promise' })),
+    ...Object.keys(answers)
+      .filter((name) => name.startsWith(`${plugin}.`))
+      .map((name) => ({ name: name.split('.')[1], rtype: 'promise' })),
     { name: 'addListener', rtype: 'callback' },
     { name: 'removeListener', rtype: 'promise' },
   ];
-  const plugins = ['App', 'AppLauncher', 'Preferences', 'StatusBar', 'SplashScreen', 'EmailComposer', 'Share', 'Filesystem'];
+  const plugins = [
+    'App',
+    'AppLauncher',
+    'Preferences',
+    'StatusBar',
+    'SplashScreen',
+    'EmailComposer',
+    'Share',
+    'Filesystem',
+  ];
 
   const phone = window as unknown as Record<string, unknown>;
   if (setup.platform === 'android') phone.androidBridge = { postMessage: () => undefined };
@@ -60,12 +71,19 @@ function install(setup: BridgeSetup): void {
       if (!answer) return Promise.reject(new Error(`${plugin}.${method} is not implemented`));
       if (plugin !== 'AppLauncher') return Promise.resolve(answer(options));
       // Another app takes a moment to come up; the answer is recorded when it arrives.
-      return new Promise((resolve) => setTimeout(() => {
-        calls.push({ plugin, method: `${method} answered`, options });
-        resolve(answer(options));
-      }, 300));
+      return new Promise((resolve) =>
+        setTimeout(() => {
+          calls.push({ plugin, method: `${method} answered`, options });
+          resolve(answer(options));
+        }, 300),
+      );
     },
-    nativeCallback(plugin: string, method: string, options: Record<string, unknown>, callback: (data: unknown) => void) {
+    nativeCallback(
+      plugin: string,
+      method: string,
+      options: Record<string, unknown>,
+      callback: (data: unknown) => void,
+    ) {
       calls.push({ plugin, method, options });
       const key = `${plugin}:${String(options.eventName)}`;
       listeners.set(key, [...(listeners.get(key) ?? []), callback]);
@@ -88,7 +106,8 @@ function install(setup: BridgeSetup): void {
 
   window.nativeBridge = {
     calls,
-    fire: (plugin, event, data = {}) => (listeners.get(`${plugin}:${event}`) ?? []).forEach((listener) => listener(data)),
+    fire: (plugin, event, data = {}) =>
+      (listeners.get(`${plugin}:${event}`) ?? []).forEach((listener) => listener(data)),
   };
 }
 

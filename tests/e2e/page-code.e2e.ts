@@ -6,10 +6,13 @@ const movieListCode = /\/assets\/movie-list[^/]*\.js$/;
 
 async function tapNowShowingWhileOffline(page: Page): Promise<string[]> {
   const failed: string[] = [];
-  await page.route((url) => movieListCode.test(url.pathname), (route) => {
-    failed.push(route.request().url());
-    return route.abort('internetdisconnected');
-  });
+  await page.route(
+    (url) => movieListCode.test(url.pathname),
+    (route) => {
+      failed.push(route.request().url());
+      return route.abort('internetdisconnected');
+    },
+  );
   await page.getByText('NOW SHOWING').click();
   const alert = page.locator('ion-alert', { hasText: 'Connection Error' });
   await expect(alert).toContainText('Please check your network connection');
@@ -41,9 +44,14 @@ test.describe('page code that cannot be fetched', () => {
     const remembered = new Set(await tapNowShowingWhileOffline(page));
     expect(remembered.size).toBeGreaterThan(0);
     // Such a browser answers every later import of a failed address with the same failure.
-    await page.route((url) => remembered.has(url.href), (route) => route.abort('failed'));
+    await page.route(
+      (url) => remembered.has(url.href),
+      (route) => route.abort('failed'),
+    );
     const fetched: string[] = [];
-    const noteScript = (request: Request) => { if (movieListCode.test(new URL(request.url()).pathname)) fetched.push(request.url()); };
+    const noteScript = (request: Request) => {
+      if (movieListCode.test(new URL(request.url()).pathname)) fetched.push(request.url());
+    };
     page.on('request', noteScript);
     await expectMovieListOpened(page);
     expect(fetched.some((address) => new URL(address).searchParams.has('retry'))).toBe(true);

@@ -19,18 +19,34 @@ async function slowCode(page: Page, file: string, delayMs = 1000): Promise<{ ask
 
 /** Waits until every alert has finished coming in or going away: each one left is fully shown and still. */
 async function alertsAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const alerts = Array.from(document.querySelectorAll('ion-alert')) as Array<Element & { presented?: boolean }>;
-    const moving = document.getAnimations().some((animation) => (animation.playState === 'running' || animation.pending)
-      && (animation.effect as KeyframeEffect | null)?.target?.closest('ion-alert'));
-    return !moving && alerts.every((alert) => alert.presented === true);
-  }, undefined, { polling: 'raf' });
+  await page.waitForFunction(
+    () => {
+      const alerts = Array.from(document.querySelectorAll('ion-alert')) as Array<
+        Element & { presented?: boolean }
+      >;
+      const moving = document
+        .getAnimations()
+        .some(
+          (animation) =>
+            (animation.playState === 'running' || animation.pending) &&
+            (animation.effect as KeyframeEffect | null)?.target?.closest('ion-alert'),
+        );
+      return !moving && alerts.every((alert) => alert.presented === true);
+    },
+    undefined,
+    { polling: 'raf' },
+  );
 }
 
 test.describe('impatient taps through a booking', () => {
-  test('"Proceed" on a "15+" movie, then another time tapped while the seat map loads: no second confirmation over the seat map', async ({ page }) => {
+  test('"Proceed" on a "15+" movie, then another time tapped while the seat map loads: no second confirmation over the seat map', async ({
+    page,
+  }) => {
     const seatMap = await slowCode(page, 'seat.page');
-    await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), knownAnna);
+    await page.addInitScript(
+      (record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)),
+      knownAnna,
+    );
     await page.goto('/');
     await movieFirst(page, 'Night Fall', 'Marina Crescent Mall');
     const screen = await chooseTomorrow(page);
@@ -45,7 +61,9 @@ test.describe('impatient taps through a booking', () => {
     await expect(page.locator('nav-view > page-seat')).toHaveCount(1);
   });
 
-  test('a seat tapped after "Next Page", while the summary is still loading, stays out of the summary, its total and the reservation', async ({ page }) => {
+  test('a seat tapped after "Next Page", while the summary is still loading, stays out of the summary, its total and the reservation', async ({
+    page,
+  }) => {
     const summaryCode = await slowCode(page, 'booking-summary.page');
     const seats = await seatsPickedAsKnownCustomer(page, knownAnna, 'Marina Crescent Mall', 2);
     const seatMap = visiblePage(page, 'page-seat');
@@ -66,8 +84,13 @@ test.describe('impatient taps through a booking', () => {
     expect((await body).postDataJSON()).toMatchObject({ selectedSeats: ids, ticketNos: ids });
   });
 
-  test('the back key while a menu choice\'s page is still loading steps back from that page, to Home, not onto a booking page emptied by the choice', async ({ page }) => {
-    await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), knownAnna);
+  test("the back key while a menu choice's page is still loading steps back from that page, to Home, not onto a booking page emptied by the choice", async ({
+    page,
+  }) => {
+    await page.addInitScript(
+      (record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)),
+      knownAnna,
+    );
     await page.goto('/');
     await movieFirst(page, 'The Lantern Keeper', 'Qasba Gate Mall');
     await expect(visiblePage(page, 'page-screen').locator('.date-cell').first()).toHaveClass(/selected/);
@@ -76,7 +99,9 @@ test.describe('impatient taps through a booking', () => {
 
     await topPage(page).locator('.menu-button').click();
     await expect(menu(page)).toBeVisible();
-    await menu(page).locator('ion-item ion-label', { hasText: /^Movies Upcoming$/ }).click();
+    await menu(page)
+      .locator('ion-item ion-label', { hasText: /^Movies Upcoming$/ })
+      .click();
     await upcoming.asked;
     await expect(menu(page)).toBeHidden();
     await page.goBack();
@@ -86,8 +111,13 @@ test.describe('impatient taps through a booking', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('the back key while a "15+" confirmation is still loading leaves no confirmation over the cinema list', async ({ page }) => {
-    await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), knownAnna);
+  test('the back key while a "15+" confirmation is still loading leaves no confirmation over the cinema list', async ({
+    page,
+  }) => {
+    await page.addInitScript(
+      (record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)),
+      knownAnna,
+    );
     await page.goto('/');
     await movieFirst(page, 'Night Fall', 'Marina Crescent Mall');
     const screen = await chooseTomorrow(page);
@@ -102,14 +132,22 @@ test.describe('impatient taps through a booking', () => {
     await confirmationLoaded;
 
     // The customer goes on: the mall again, a fresh showtime page, and nothing over it.
-    await cinemas.locator('ion-card.mall-card', { hasText: 'Marina Crescent Mall' }).locator('.select-button').click({ timeout: 10_000 });
+    await cinemas
+      .locator('ion-card.mall-card', { hasText: 'Marina Crescent Mall' })
+      .locator('.select-button')
+      .click({ timeout: 10_000 });
     await expect(visiblePage(page, 'page-screen').locator('.date-cell').first()).toHaveClass(/selected/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
-  test('a menu choice while the seat map is still loading is dropped: the seat map opens for the chosen show', async ({ page }) => {
-    await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), knownAnna);
+  test('a menu choice while the seat map is still loading is dropped: the seat map opens for the chosen show', async ({
+    page,
+  }) => {
+    await page.addInitScript(
+      (record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)),
+      knownAnna,
+    );
     await page.goto('/');
     await movieFirst(page, 'The Lantern Keeper', 'Qasba Gate Mall');
     const screen = await chooseTomorrow(page);
@@ -125,8 +163,13 @@ test.describe('impatient taps through a booking', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('thirteen seats tapped in quick succession: ten chosen, one "Maximum seats" alert at a time, and the total of the ten', async ({ page }) => {
-    await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), knownAnna);
+  test('thirteen seats tapped in quick succession: ten chosen, one "Maximum seats" alert at a time, and the total of the ten', async ({
+    page,
+  }) => {
+    await page.addInitScript(
+      (record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)),
+      knownAnna,
+    );
     await page.goto('/');
     await movieFirst(page, 'The Lantern Keeper', 'Oasis Palms Mall');
     const screen = visiblePage(page, 'page-screen');
@@ -139,10 +182,12 @@ test.describe('impatient taps through a booking', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('nav-view.nav-view-busy')).toHaveCount(0);
 
-    const spots = await seatMap.locator('.seat.s2').evaluateAll((seats) => seats.slice(0, 13).map((seat) => {
-      const box = seat.getBoundingClientRect();
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    }));
+    const spots = await seatMap.locator('.seat.s2').evaluateAll((seats) =>
+      seats.slice(0, 13).map((seat) => {
+        const box = seat.getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }),
+    );
     for (const spot of spots) await page.touchscreen.tap(spot.x, spot.y);
 
     await expect(seatMap.locator('.seat.s5')).toHaveCount(10);
@@ -152,7 +197,7 @@ test.describe('impatient taps through a booking', () => {
     const alert = page.locator('ion-alert');
     await alertsAtRest(page);
     expect(await alert.count()).toBeLessThanOrEqual(1);
-    if (await alert.count() === 1) {
+    if ((await alert.count()) === 1) {
       await expect(alert.locator('.alert-message')).toHaveText('Maximum seats you can choose is 10');
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(alert).toHaveCount(0);

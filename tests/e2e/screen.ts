@@ -11,6 +11,8 @@ export const menu = (page: Page) => page.locator('ion-menu#side-menu');
 export async function openFromMenu(page: Page, entry: string): Promise<void> {
   await topPage(page).locator('.menu-button').click();
   await expect(menu(page)).toBeVisible();
-  await menu(page).locator('ion-item ion-label', { hasText: new RegExp(`^${entry}$`) }).click();
+  await menu(page)
+    .locator('ion-item ion-label', { hasText: new RegExp(`^${entry}$`) })
+    .click();
   await expect(menu(page)).toBeHidden();
 }

@@ -4,20 +4,26 @@ import { visiblePage } from './screen';
 
 const customer = { name: 'Lina Haddad', number: '0501234567', email: 'lina@example.com', userId: 5 };
 
-
 /** Starts the app with a stored customer, so that a picked time leads straight to the seat map. */
 async function startAsCustomer(page: Page): Promise<void> {
-  await page.addInitScript((record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)), customer);
+  await page.addInitScript(
+    (record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)),
+    customer,
+  );
   await page.goto('/');
 }
 
 /** Home, "NOW SHOWING", "Book" on the movie, "Select" on the mall: the showtime page. */
 async function openShowtimes(page: Page, movieName: string, mallName: string): Promise<Locator> {
   await page.getByText('NOW SHOWING').click();
-  const movie = visiblePage(page, 'page-movie-list').locator('ion-card.movie-card')
+  const movie = visiblePage(page, 'page-movie-list')
+    .locator('ion-card.movie-card')
     .filter({ has: page.locator('.movie-name', { hasText: new RegExp(`^${movieName}$`) }) });
   await movie.locator('.book-button').click();
-  await visiblePage(page, 'page-cinema-list').locator('ion-card.mall-card', { hasText: mallName }).locator('.select-button').click();
+  await visiblePage(page, 'page-cinema-list')
+    .locator('ion-card.mall-card', { hasText: mallName })
+    .locator('.select-button')
+    .click();
   const screen = visiblePage(page, 'page-screen');
   await expect(screen).toBeVisible();
   return screen;
@@ -27,7 +33,11 @@ async function openShowtimes(page: Page, movieName: string, mallName: string): P
 async function pickTomorrow(screen: Locator, screenName: string): Promise<void> {
   await screen.locator('.date-cell').nth(1).click();
   await expect(screen.locator('.date-cell').nth(1)).toHaveClass(/selected/);
-  await screen.locator('.screen-block', { hasText: `Screen\u00a0 ${screenName}` }).locator('ion-button:not([disabled])').first().click();
+  await screen
+    .locator('.screen-block', { hasText: `Screen\u00a0 ${screenName}` })
+    .locator('ion-button:not([disabled])')
+    .first()
+    .click();
 }
 
 /** The seat at a line and place of the drawn hall, counted from 0 as the layout lists them. */
@@ -44,7 +54,9 @@ async function openSeatMap(page: Page, movieName: string, screenName: string): P
 }
 
 test.describe('showtimes and the rating confirmation', () => {
-  test('a "15+" movie asks first: "Cancel" stays with the time marked, "Proceed" opens the seat map', async ({ page }) => {
+  test('a "15+" movie asks first: "Cancel" stays with the time marked, "Proceed" opens the seat map', async ({
+    page,
+  }) => {
     await startAsCustomer(page);
     const screen = await openShowtimes(page, 'Night Fall', 'Marina Crescent Mall');
     await expect(screen.locator('page-header ion-title')).toHaveText('Date & Time');
@@ -54,11 +66,19 @@ test.describe('showtimes and the rating confirmation', () => {
     await pickTomorrow(screen, '2');
     const confirm = page.locator('ion-modal page-pop-up');
     await expect(confirm.locator('ion-title')).toHaveText('Please Confirm');
-    await expect(confirm.locator('.warning-sentence')).toHaveText('This movie is rated / censored as 15+ Admission to the Cinema '
-      + 'WILL BE DENIED if the ticket holder or holders do not qualify this vital criteria. You may need to produce an age proof '
-      + 'document if demanded by the Cinema representatives.');
+    await expect(confirm.locator('.warning-sentence')).toHaveText(
+      'This movie is rated / censored as 15+ Admission to the Cinema ' +
+        'WILL BE DENIED if the ticket holder or holders do not qualify this vital criteria. You may need to produce an age proof ' +
+        'document if demanded by the Cinema representatives.',
+    );
     await expect(confirm.locator('.warn')).toHaveText(['15+ ', 'WILL BE DENIED']);
-    await expect(confirm.locator('.ratings li b')).toHaveText(['G\t:', 'PG13\t:', 'PG15\t:', '15+\t:', '18+\t:']);
+    await expect(confirm.locator('.ratings li b')).toHaveText([
+      'G\t:',
+      'PG13\t:',
+      'PG15\t:',
+      '15+\t:',
+      '18+\t:',
+    ]);
 
     await confirm.getByText('Cancel', { exact: true }).click();
     await expect(confirm).toBeHidden();
@@ -141,18 +161,24 @@ test.describe('the seat map', () => {
     await expect.poll(async () => (await firstMarker.boundingBox())!.x).toBe(3);
     const markerAfter = (await firstMarker.boundingBox())!;
     const seatAfter = (await firstSeat.boundingBox())!;
-    expect(Math.abs(markerAfter.y + markerAfter.height / 2 - (seatAfter.y + seatAfter.height / 2))).toBeLessThan(1);
+    expect(
+      Math.abs(markerAfter.y + markerAfter.height / 2 - (seatAfter.y + seatAfter.height / 2)),
+    ).toBeLessThan(1);
 
     await page.mouse.wheel(0, 300);
     const lastRowSeat = seatAt(seats, 12, 20);
     const lastMarker = seats.locator('.row-markers .marker').nth(12);
-    await expect.poll(async () => {
-      const [seat, marker] = [(await lastRowSeat.boundingBox())!, (await lastMarker.boundingBox())!];
-      return Math.abs(seat.y - marker.y);
-    }).toBeLessThan(1);
+    await expect
+      .poll(async () => {
+        const [seat, marker] = [(await lastRowSeat.boundingBox())!, (await lastMarker.boundingBox())!];
+        return Math.abs(seat.y - marker.y);
+      })
+      .toBeLessThan(1);
   });
 
-  test('the far corner of the grand hall is drawn once scrolled to, and its seats can be picked', async ({ page }) => {
+  test('the far corner of the grand hall is drawn once scrolled to, and its seats can be picked', async ({
+    page,
+  }) => {
     await startAsCustomer(page);
     const seats = await openSeatMap(page, 'Orbit of Glass', 'Grand');
     await seats.locator('.seat-area').evaluate((area) => area.scrollTo(area.scrollWidth, area.scrollHeight));
@@ -176,26 +202,35 @@ test.describe('the seat map', () => {
 
 test.describe('the sessions', () => {
   for (const where of ['the showtime page', 'the seat map'] as const) {
-    test(`on ${where} the countdown is read in words and a polite region speaks at 60, 30 and 10 seconds only`, async ({ page }) => {
+    test(`on ${where} the countdown is read in words and a polite region speaks at 60, 30 and 10 seconds only`, async ({
+      page,
+    }) => {
       await page.clock.install();
       await startAsCustomer(page);
-      const shown = where === 'the seat map'
-        ? await openSeatMap(page, 'The Lantern Keeper', '1')
-        : await openShowtimes(page, 'The Lantern Keeper', 'Marina Crescent Mall');
+      const shown =
+        where === 'the seat map'
+          ? await openSeatMap(page, 'The Lantern Keeper', '1')
+          : await openShowtimes(page, 'The Lantern Keeper', 'Marina Crescent Mall');
       const timer = shown.getByRole('timer');
       const region = shown.locator('[aria-live="polite"].countdown-announcement');
       await expect(region).toHaveText('');
       await region.evaluate((element) => {
         const heard: string[] = [];
         (window as unknown as { heard: string[] }).heard = heard;
-        new MutationObserver(() => heard.push(element.textContent ?? '')).observe(element, { childList: true, subtree: true, characterData: true });
+        new MutationObserver(() => heard.push(element.textContent ?? '')).observe(element, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+        });
       });
       await page.clock.runFor(3_000);
       const left = Number(await shown.locator('.time-left').textContent());
       await expect(timer).toHaveAccessibleName(`Time left: 2 minutes ${left - 120} seconds`);
       for (let step = 0; step < 18; step += 1) await page.clock.runFor(10_000);
       await expect(page.locator('ion-alert .alert-title')).toHaveText('Session Expired');
-      const heard = await page.evaluate(() => (window as unknown as { heard: string[] }).heard.filter((text) => text !== ''));
+      const heard = await page.evaluate(() =>
+        (window as unknown as { heard: string[] }).heard.filter((text) => text !== ''),
+      );
       expect(heard).toEqual(['Time left: 1 minute', 'Time left: 30 seconds', 'Time left: 10 seconds']);
       await expect(timer).toHaveAccessibleName('Time left: 0 seconds');
     });
@@ -235,22 +270,29 @@ test.describe('the sessions', () => {
 });
 
 test.describe('the seat map as a screen reader reads it', () => {
-  const seatLine = /^- button "(?:Row \w+, )?[Ss]eat \S+, [^,]+, [\d,]+\.\d\d AED, (available|selected|booked|blocked|unavailable)"( \[disabled\])?( \[pressed\])?$/;
+  const seatLine =
+    /^- button "(?:Row \w+, )?[Ss]eat \S+, [^,]+, [\d,]+\.\d\d AED, (available|selected|booked|blocked|unavailable)"( \[disabled\])?( \[pressed\])?$/;
 
   /** The seat buttons as the accessibility tree lists them: role, name and states, without the text drawn on them. */
   async function seatTree(seats: Locator): Promise<string[]> {
     const tree = await seats.getByRole('group', { name: 'Seats' }).ariaSnapshot();
-    return tree.split('\n').map((line) => line.trim().replace(/: .*$/, '')).filter((line) => line.startsWith('- button'));
+    return tree
+      .split('\n')
+      .map((line) => line.trim().replace(/: .*$/, ''))
+      .filter((line) => line.startsWith('- button'));
   }
 
-  test('each seat is a button named with its row, number, category, price and state; choosing it presses it and renames it', async ({ page }) => {
+  test('each seat is a button named with its row, number, category, price and state; choosing it presses it and renames it', async ({
+    page,
+  }) => {
     await startAsCustomer(page);
     const seats = await openSeatMap(page, 'The Lantern Keeper', '1');
     const before = await seatTree(seats);
     expect(before.length).toBeGreaterThan(20);
     for (const line of before) expect(line).toMatch(seatLine);
     expect(before.filter((line) => line.includes(', booked"'))).not.toHaveLength(0);
-    for (const line of before.filter((line) => line.includes(', booked"'))) expect(line).toMatch(/\[disabled\]$/);
+    for (const line of before.filter((line) => line.includes(', booked"')))
+      expect(line).toMatch(/\[disabled\]$/);
     // The gap at the start of the first line is no seat: the first button, seat 1, is the second place.
     const first = seatAt(seats, 0, 1);
     const name = await first.getAttribute('aria-label');
@@ -262,12 +304,16 @@ test.describe('the seat map as a screen reader reads it', () => {
     const chosenName = name!.replace(/available$/, 'selected');
     expect(after).toContain(`- button "${chosenName}" [pressed]`);
     expect(after).not.toContain(`- button "${name}"`);
-    expect(after.filter((line) => line.endsWith('[pressed]'))).toEqual([`- button "${chosenName}" [pressed]`]);
+    expect(after.filter((line) => line.endsWith('[pressed]'))).toEqual([
+      `- button "${chosenName}" [pressed]`,
+    ]);
     await first.click();
     expect(await seatTree(seats)).toContain(`- button "${name}"`);
   });
 
-  test('Enter on a booked seat opens its alert with the focus inside; "OK" gives the focus back to the seat', async ({ page }) => {
+  test('Enter on a booked seat opens its alert with the focus inside; "OK" gives the focus back to the seat', async ({
+    page,
+  }) => {
     await startAsCustomer(page);
     const seats = await openSeatMap(page, 'The Lantern Keeper', '1');
     const booked = seatAt(seats, 4, 8);
@@ -284,7 +330,9 @@ test.describe('the seat map as a screen reader reads it', () => {
     await expect(booked).toBeFocused();
   });
 
-  test('in the grand hall the arrow keys scroll the seats and the focus stays on a named seat drawn in view', async ({ page }) => {
+  test('in the grand hall the arrow keys scroll the seats and the focus stays on a named seat drawn in view', async ({
+    page,
+  }) => {
     await startAsCustomer(page);
     const seats = await openSeatMap(page, 'Orbit of Glass', 'Grand');
     await seats.locator('button.seat[tabindex="0"]').focus();
@@ -294,7 +342,9 @@ test.describe('the seat map as a screen reader reads it', () => {
     await expect(focused).toHaveClass(/\bseat\b/);
     await expect(focused).toBeInViewport();
     await expect(focused).toHaveAttribute('aria-label', /^Row \w+, seat \d+, /);
-    expect(await seats.locator('.seat-area').evaluate((area) => [area.scrollLeft > 0, area.scrollTop > 0])).toEqual([true, true]);
+    expect(
+      await seats.locator('.seat-area').evaluate((area) => [area.scrollLeft > 0, area.scrollTop > 0]),
+    ).toEqual([true, true]);
     await expect(seats.locator('button.seat[tabindex="0"]')).toHaveCount(1);
     await page.keyboard.press('Enter');
     await expect(focused).toHaveAttribute('aria-pressed', 'true');

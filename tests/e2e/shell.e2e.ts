@@ -17,9 +17,12 @@ function pictureOf(button: Locator): Promise<string> {
   });
 }
 
-
 /** Drags a finger across the screen with touch events, as a customer swipes. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
   const touch = await page.context().newCDPSession(page);
   const steps = 12;
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
@@ -45,13 +48,24 @@ test.describe('start-up and the side menu', () => {
     await expect(menu(page).locator('.menu-powered')).toHaveText('Powered by Drovix');
     await expect(menu(page).locator('.menu-version')).toHaveText(`V - ${appVersion}`);
     await expect(menu(page).locator('ion-item ion-label')).toHaveText([
-      'Home', 'Cinemas', 'Movies Available', 'Movies Upcoming', 'Recent Transaction', 'Profile', 'Contact us', 'About us',
+      'Home',
+      'Cinemas',
+      'Movies Available',
+      'Movies Upcoming',
+      'Recent Transaction',
+      'Profile',
+      'Contact us',
+      'About us',
     ]);
   });
 
   test('a stored customer is greeted by name', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('userDetailInfo',
-      JSON.stringify({ name: 'Lina Haddad', number: '0501234567', email: 'lina@example.com', userId: 5 })));
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'userDetailInfo',
+        JSON.stringify({ name: 'Lina Haddad', number: '0501234567', email: 'lina@example.com', userId: 5 }),
+      ),
+    );
     await page.goto('/');
     await visiblePage(page, 'page-home').locator('.menu-button').click();
     await expect(menu(page).locator('.menu-user-name')).toHaveText('Lina Haddad');
@@ -72,7 +86,9 @@ test.describe('start-up and the side menu', () => {
     await expect(menu(page).locator('.menu-user-name')).toHaveText('Samir Aziz');
   });
 
-  test('the menu opens by a swipe from the right edge on Home; its "Home" gives a fresh Home', async ({ page }) => {
+  test('the menu opens by a swipe from the right edge on Home; its "Home" gives a fresh Home', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(visiblePage(page, 'page-home')).toBeVisible();
     await expect(menu(page)).toBeHidden();
@@ -90,7 +106,9 @@ test.describe('start-up and the side menu', () => {
     await expect(page.locator('page-home[data-marked]')).toHaveCount(0);
   });
 
-  test('the menu button of a page above Home opens the menu, and its entry opens the page', async ({ page }) => {
+  test('the menu button of a page above Home opens the menu, and its entry opens the page', async ({
+    page,
+  }) => {
     await page.goto('/');
     await page.getByText('NOW SHOWING').click();
     const list = visiblePage(page, 'page-movie-list');
@@ -117,8 +135,11 @@ test.describe('the home screen', () => {
     await expect(right).toHaveText('NOW SHOWING');
     expect(await pictureOf(left)).toEqual(artwork('cinema.png'));
     expect(await pictureOf(right)).toEqual(artwork('movie.png'));
-    const [leftBox, rightBox, logoBox] = await Promise.all([left.boundingBox(), right.boundingBox(),
-      home.locator('.home-logo').boundingBox()]);
+    const [leftBox, rightBox, logoBox] = await Promise.all([
+      left.boundingBox(),
+      right.boundingBox(),
+      home.locator('.home-logo').boundingBox(),
+    ]);
     expect(leftBox!.x).toBe(0);
     expect(Math.round(leftBox!.width)).toBe(195);
     expect(Math.round(rightBox!.x)).toBe(195);
@@ -159,8 +180,13 @@ test.describe('the home screen', () => {
     await visiblePage(page, 'page-contact-us').locator('.back-button').click();
     const back = page.locator('page-movie-list[data-marked="yes"]');
     await expect(back).toBeVisible();
-    await expect.poll(() => back.locator('ion-content').evaluate(async (content: HTMLIonContentElement) =>
-      (await content.getScrollElement()).scrollTop)).toBe(scrolled);
+    await expect
+      .poll(() =>
+        back
+          .locator('ion-content')
+          .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop),
+      )
+      .toBe(scrolled);
   });
 
   test('a double tap on "NOW SHOWING" opens one list', async ({ page }) => {
@@ -194,7 +220,9 @@ test.describe('the home screen', () => {
 test.describe('leaving the seat map through the menu', () => {
   const customer = { name: 'Lina Haddad', number: '0501234567', email: 'lina@example.com', userId: 5 };
 
-  test('asks first: a tap outside counts as "No", "Profile" opens above, "Yes" leaves Home and a fresh cinema list', async ({ page }) => {
+  test('asks first: a tap outside counts as "No", "Profile" opens above, "Yes" leaves Home and a fresh cinema list', async ({
+    page,
+  }) => {
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
     await seatsPickedAsKnownCustomer(page, customer, 'Marina Crescent Mall', 1);
@@ -226,17 +254,24 @@ test.describe('leaving the seat map through the menu', () => {
     await expect(page.locator('nav-view > page-home')).toHaveCount(1);
   });
 
-  test('a double tap on an entry asks once, also after an earlier alert of the seat map', async ({ page }) => {
+  test('a double tap on an entry asks once, also after an earlier alert of the seat map', async ({
+    page,
+  }) => {
     await seatsPickedAsKnownCustomer(page, customer, 'Oasis Palms Mall', 1);
     const seatMap = visiblePage(page, 'page-seat');
     // A booked seat is disabled for a screen reader and still answers a tap with its alert.
     await seatMap.locator('.seat.s4').first().click({ force: true });
-    await page.locator('ion-alert', { hasText: 'Seat has been already Booked' }).getByRole('button', { name: 'OK' }).click();
+    await page
+      .locator('ion-alert', { hasText: 'Seat has been already Booked' })
+      .getByRole('button', { name: 'OK' })
+      .click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await topPage(page).locator('.menu-button').click();
     await expect(menu(page)).toBeVisible();
-    await menu(page).locator('ion-item ion-label', { hasText: /^Cinemas$/ }).dblclick();
+    await menu(page)
+      .locator('ion-item ion-label', { hasText: /^Cinemas$/ })
+      .dblclick();
     const confirm = page.locator('ion-alert', { hasText: 'Are you sure want to go back ?' });
     await expect(confirm).toHaveCount(1);
     await confirm.getByRole('button', { name: 'No' }).click();
@@ -248,13 +283,18 @@ test.describe('leaving the seat map through the menu', () => {
     await expect(confirm).toHaveCount(1);
   });
 
-  test('a session that runs out while the question is open leaves no question over Home, also after an earlier alert', async ({ page }) => {
+  test('a session that runs out while the question is open leaves no question over Home, also after an earlier alert', async ({
+    page,
+  }) => {
     await page.clock.install();
     await seatsPickedAsKnownCustomer(page, customer, 'Qasba Gate Mall', 1);
     const seatMap = visiblePage(page, 'page-seat');
     // A booked seat is disabled for a screen reader and still answers a tap with its alert.
     await seatMap.locator('.seat.s4').first().click({ force: true });
-    await page.locator('ion-alert', { hasText: 'Seat has been already Booked' }).getByRole('button', { name: 'OK' }).click();
+    await page
+      .locator('ion-alert', { hasText: 'Seat has been already Booked' })
+      .getByRole('button', { name: 'OK' })
+      .click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await openFromMenu(page, 'Home');

@@ -1,5 +1,8 @@
 /** A paid ticket as the phone keeps it after paying: the stored booking and the text of its QR code. */
-export function storedTicket({ date = '2099-03-14', timeZone = 'Asia/Dubai' }: { date?: string; timeZone?: string } = {}) {
+export function storedTicket({
+  date = '2099-03-14',
+  timeZone = 'Asia/Dubai',
+}: { date?: string; timeZone?: string } = {}) {
   const record = {
     paymentTitle: 'Booking Confirmed',
     movieInfo: { movieId: 2, movieName: 'Orbit of Glass', mobileImageUrl: '', duration: 132 },

@@ -4,8 +4,9 @@ import { visiblePage } from './screen';
 import { storedTicket } from './stored-ticket';
 import { readQrCode } from './ticket-reader';
 
-const iPhone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 '
-  + '(KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+const iPhone =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 ' +
+  '(KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 
 // The customer at the door starts the installed web app without signal: the service worker serves it.
 test.use({ serviceWorkers: 'allow' });
@@ -13,7 +14,9 @@ test.use({ serviceWorkers: 'allow' });
 /** A paid ticket of tomorrow's show, as the phone keeps it after paying. */
 function keptTicket() {
   const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
-  return storedTicket({ date: `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}` });
+  return storedTicket({
+    date: `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`,
+  });
 }
 
 /** Installs the web app with what the phone keeps, then cuts it off from every network and starts it again. */
@@ -24,7 +27,9 @@ async function startOffline(page: Page, stored: Record<string, unknown>): Promis
     for (const [key, value] of Object.entries(records)) localStorage.setItem(key, JSON.stringify(value));
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
     }
   }, stored);
   // Offline emulation does not reach the service worker; a network that answers nothing does.
@@ -33,7 +38,8 @@ async function startOffline(page: Page, stored: Record<string, unknown>): Promis
   await expect(visiblePage(page, 'page-home')).toBeVisible();
 }
 
-const dialog = (page: Page) => page.locator('ion-alert', { hasText: 'Please Check Your Internet Connection' });
+const dialog = (page: Page) =>
+  page.locator('ion-alert', { hasText: 'Please Check Your Internet Connection' });
 
 test.describe('starting without network at the door', () => {
   const { record, ticket } = keptTicket();
@@ -45,7 +51,9 @@ test.describe('starting without network at the door', () => {
     test.describe(`on ${phone}`, () => {
       if (userAgent) test.use({ userAgent });
 
-      test('with a kept ticket the dialog also offers "View Ticket", which opens it with its code', async ({ page }) => {
+      test('with a kept ticket the dialog also offers "View Ticket", which opens it with its code', async ({
+        page,
+      }) => {
         await startOffline(page, { recentTransaction: record, keptTickets: [ticket] });
         await expect(dialog(page).locator('.alert-title')).toHaveText('Tavorin Cinema');
         await expect(dialog(page).locator('button')).toHaveText([...buttons, 'View Ticket']);
@@ -55,7 +63,9 @@ test.describe('starting without network at the door', () => {
         await expect(recent.locator('page-header ion-title')).toHaveText('Recent Transaction');
         await expect(recent.locator('.confirmation-number')).toHaveText(String(record.referenceNumber));
         await expect(page.locator('ion-alert')).toHaveCount(0);
-        expect(await readQrCode(page, recent.getByRole('img', { name: /QR code of the ticket/ }))).toBe(ticket.code);
+        expect(await readQrCode(page, recent.getByRole('img', { name: /QR code of the ticket/ }))).toBe(
+          ticket.code,
+        );
       });
 
       test('without a ticket the dialog is as it always was', async ({ page }) => {

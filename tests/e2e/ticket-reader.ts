@@ -7,7 +7,12 @@ export async function readQrCode(page: Page, code: Locator): Promise<string | un
   await code.scrollIntoViewIfNeeded();
   const box = (await code.boundingBox())!;
   const margin = 24;
-  const clip = { x: Math.max(0, box.x - margin), y: Math.max(0, box.y - margin), width: box.width + 2 * margin, height: box.height + 2 * margin };
+  const clip = {
+    x: Math.max(0, box.x - margin),
+    y: Math.max(0, box.y - margin),
+    width: box.width + 2 * margin,
+    height: box.height + 2 * margin,
+  };
   const shot = PNG.sync.read(await page.screenshot({ clip }));
   return jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)?.data;
 }
@@ -18,7 +23,10 @@ export interface CalendarEvent {
 
 /** The events of an iCalendar text, with each property's parameters and value (lines unfolded). */
 export function calendarEvents(text: string): CalendarEvent[] {
-  const lines = text.replace(/\r\n[ \t]/g, '').split('\r\n').filter((line) => line !== '');
+  const lines = text
+    .replace(/\r\n[ \t]/g, '')
+    .split('\r\n')
+    .filter((line) => line !== '');
   const events: CalendarEvent[] = [];
   let current: CalendarEvent | undefined;
   for (const line of lines) {

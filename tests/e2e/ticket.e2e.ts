@@ -30,11 +30,17 @@ async function bookAndPay(page: Page, mallName: string) {
 const recentPage = (page: Page) => visiblePage(page, 'page-recent-transaction');
 
 test.describe('the ticket at the door', () => {
-  test('the confirmation shows a QR code of the booking that reads back after a reload without network, and goes into the calendar', async ({ page, service }) => {
+  test('the confirmation shows a QR code of the booking that reads back after a reload without network, and goes into the calendar', async ({
+    page,
+    service,
+  }) => {
     const booking = await bookAndPay(page, 'Marina Crescent Mall');
     const confirmation = visiblePage(page, 'page-payment');
     const qr = confirmation.getByRole('img', { name: /QR code of the ticket/ });
-    await expect(qr).toHaveAttribute('alt', `QR code of the ticket with confirmation number ${booking.referenceNumber}, to show at the door`);
+    await expect(qr).toHaveAttribute(
+      'alt',
+      `QR code of the ticket with confirmation number ${booking.referenceNumber}, to show at the door`,
+    );
     const box = await qr.boundingBox();
     expect(box!.width).toBeGreaterThanOrEqual(200);
     expect(await readQrCode(page, qr)).toBe(booking.code);
@@ -47,8 +53,9 @@ test.describe('the ticket at the door', () => {
     const events = calendarEvents(await readFile(await file.path(), 'utf8'));
     expect(events).toHaveLength(1);
     const event = events[0].properties;
-    const malls = await (await fetch(new URL(`api/Mall/GetMalls?key=${defaults.serviceKey}&movieId=0`, service.baseURL))).json() as
-      { data: Array<{ mallId: number; timeZone: string }> };
+    const malls = (await (
+      await fetch(new URL(`api/Mall/GetMalls?key=${defaults.serviceKey}&movieId=0`, service.baseURL))
+    ).json()) as { data: Array<{ mallId: number; timeZone: string }> };
     const zone = malls.data.find((mall) => mall.mallId === 1)!.timeZone;
     const day = booking.date.replace(/-/g, '');
     // Tomorrow's first show is at 10:00; the movie runs 104 minutes.
@@ -62,7 +69,9 @@ test.describe('the ticket at the door', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await confirmation.getByRole('button', { name: 'Share' }).click();
     await expect(confirmation.getByRole('status').filter({ hasText: 'Ticket copied' })).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(`Confirmation Number: ${booking.referenceNumber}`);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+      `Confirmation Number: ${booking.referenceNumber}`,
+    );
 
     await confirmation.locator('.back-button').click();
     await expect(visiblePage(page, 'page-home')).toBeVisible();
@@ -70,7 +79,9 @@ test.describe('the ticket at the door', () => {
       await openFromMenu(page, 'Recent Transaction');
       const recent = recentPage(page);
       await expect(recent.locator('.confirmation-number')).toHaveText(String(booking.referenceNumber));
-      expect(await readQrCode(page, recent.getByRole('img', { name: /QR code of the ticket/ }))).toBe(booking.code);
+      expect(await readQrCode(page, recent.getByRole('img', { name: /QR code of the ticket/ }))).toBe(
+        booking.code,
+      );
     };
     await ticketUnderRecentTransaction();
     await page.reload();
@@ -79,7 +90,9 @@ test.describe('the ticket at the door', () => {
     await ticketUnderRecentTransaction();
   });
 
-  test('two bookings: both tickets are kept and shown, the latest first; a damaged kept list leaves the page with the latest only', async ({ page }) => {
+  test('two bookings: both tickets are kept and shown, the latest first; a damaged kept list leaves the page with the latest only', async ({
+    page,
+  }) => {
     const first = await bookAndPay(page, 'Marina Crescent Mall');
     await visiblePage(page, 'page-payment').locator('.back-button').click();
     await expect(visiblePage(page, 'page-home')).toBeVisible();
@@ -88,9 +101,14 @@ test.describe('the ticket at the door', () => {
 
     await openFromMenu(page, 'Recent Transaction');
     const recent = recentPage(page);
-    await expect(recent.locator('.confirmation-number')).toHaveText([String(second.referenceNumber), String(first.referenceNumber)]);
+    await expect(recent.locator('.confirmation-number')).toHaveText([
+      String(second.referenceNumber),
+      String(first.referenceNumber),
+    ]);
     await expect(recent.getByRole('heading', { name: 'Other Tickets' })).toBeVisible();
-    await expect(recent.locator('.booking-ticket').nth(1).locator('.detail-line', { hasText: 'Where' })).toContainText('Marina Crescent Mall');
+    await expect(
+      recent.locator('.booking-ticket').nth(1).locator('.detail-line', { hasText: 'Where' }),
+    ).toContainText('Marina Crescent Mall');
     const codes = recent.getByRole('img', { name: /QR code of the ticket/ });
     await expect(codes).toHaveCount(2);
     expect(await readQrCode(page, codes.nth(0))).toBe(second.code);
@@ -99,7 +117,9 @@ test.describe('the ticket at the door', () => {
     await page.evaluate(() => localStorage.setItem('keptTickets', '[{"code": 7}, "ticket", {"code":'));
     await page.reload();
     await openFromMenu(page, 'Recent Transaction');
-    await expect(recentPage(page).locator('.confirmation-number')).toHaveText([String(second.referenceNumber)]);
+    await expect(recentPage(page).locator('.confirmation-number')).toHaveText([
+      String(second.referenceNumber),
+    ]);
     await expect(recentPage(page).getByRole('heading', { name: 'Other Tickets' })).toHaveCount(0);
     await expect(recentPage(page).getByRole('button', { name: 'Share' })).toBeVisible();
   });

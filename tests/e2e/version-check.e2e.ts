@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
-const iPhone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 '
-  + '(KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+const iPhone =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 ' +
+  '(KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 
 /** Cuts the phone off from the version check and counts the attempts that were made. */
-async function serviceUnreachable(page: Page): Promise<{ attempts: () => number; reconnect: () => Promise<void> }> {
+async function serviceUnreachable(
+  page: Page,
+): Promise<{ attempts: () => number; reconnect: () => Promise<void> }> {
   let attempts = 0;
   const pattern = '**/App/GetVersion**';
   await page.route(pattern, (route) => {
@@ -74,14 +77,17 @@ test.describe('no connection at start', () => {
   });
 });
 
-test.describe('the service\'s version answer', () => {
+test.describe("the service's version answer", () => {
   test.afterEach(async ({ service }) => {
     await service.operator('operator/version/reset');
     await service.operator('operator/faults/clear', {});
   });
 
   test('Android in maintenance: the message with "OK", which closes the app', async ({ page, service }) => {
-    await service.operator('operator/version', { maintenanceAndroid: true, maintenanceMessage: 'Back at ten tonight' });
+    await service.operator('operator/version', {
+      maintenanceAndroid: true,
+      maintenanceMessage: 'Back at ten tonight',
+    });
     await page.goto('/');
     const dialog = page.locator('ion-alert');
     await expect(dialog.locator('.alert-title')).toHaveText('Tavorin Cinema');
@@ -95,8 +101,15 @@ test.describe('the service\'s version answer', () => {
   test.describe('on an iPhone', () => {
     test.use({ userAgent: iPhone });
 
-    test('in maintenance without a message: the default text with only "Retry", which asks again', async ({ page, service }) => {
-      await service.operator('operator/version', { maintenanceIos: true, maintenanceMessage: '', mandatoryIos: true });
+    test('in maintenance without a message: the default text with only "Retry", which asks again', async ({
+      page,
+      service,
+    }) => {
+      await service.operator('operator/version', {
+        maintenanceIos: true,
+        maintenanceMessage: '',
+        mandatoryIos: true,
+      });
       let checks = 0;
       page.on('request', (request) => {
         if (request.url().includes('App/GetVersion')) checks += 1;
@@ -113,7 +126,9 @@ test.describe('the service\'s version answer', () => {
       await dialog.locator('button.alert-button').click();
       await expect.poll(() => checks).toBe(2);
       // The answered dialog may still be fading out while the next one comes in.
-      await expect(page.locator('ion-alert .alert-message').last()).toHaveText('This app is currently under maintenance.');
+      await expect(page.locator('ion-alert .alert-message').last()).toHaveText(
+        'This app is currently under maintenance.',
+      );
       await expect(page.locator('ion-alert')).toHaveCount(1);
     });
 
@@ -139,7 +154,8 @@ test.describe('the service\'s version answer', () => {
       await expect(dialog.locator('button.alert-button')).toHaveText(['OK']);
 
       await dialog.locator('button.alert-button').click();
-      await expect.poll(() => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses))
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses))
         .toEqual([expect.stringMatching(/^itms-apps:\/\//)]);
       await expect.poll(() => checks).toBe(2);
       await expect(page.locator('ion-alert')).toHaveCount(1);
@@ -147,7 +163,11 @@ test.describe('the service\'s version answer', () => {
     });
   });
 
-  test('Android, update required: "OK" closes the app and opens the store page', async ({ page, context, service }) => {
+  test('Android, update required: "OK" closes the app and opens the store page', async ({
+    page,
+    context,
+    service,
+  }) => {
     await service.operator('operator/version', { mandatoryAndroid: true });
     await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
     await page.goto('/');
@@ -160,7 +180,10 @@ test.describe('the service\'s version answer', () => {
     await expect(page.getByRole('heading', { name: 'Tavorin is closed' })).toBeVisible();
   });
 
-  test('Android, an answer "no data" (no alert of its own) still shows the no-connection dialog', async ({ page, service }) => {
+  test('Android, an answer "no data" (no alert of its own) still shows the no-connection dialog', async ({
+    page,
+    service,
+  }) => {
     await service.operator('operator/faults', { path: 'App/GetVersion', statusCode: 102 });
     await page.goto('/');
     await expectOnlyTheNoConnectionDialog(page, ['Ok', 'Retry']);

@@ -8,8 +8,11 @@ import { infoPage } from '../../components/info-page';
 @customElement('page-about-us')
 export class AboutUsView extends PageElement<AboutUsPage> {
   protected override render() {
-    return infoPage('About us', html`<h2 class="about-heading">${aboutHeading}</h2>
-      ${aboutParagraphs.map((paragraph) => html`<p class="about-paragraph">${paragraph}</p>`)}`);
+    return infoPage(
+      'About us',
+      html`<h2 class="about-heading">${aboutHeading}</h2>
+      ${aboutParagraphs.map((paragraph) => html`<p class="about-paragraph">${paragraph}</p>`)}`,
+    );
   }
 }
 

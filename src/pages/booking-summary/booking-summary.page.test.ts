@@ -23,7 +23,10 @@ function fillSession(bookingData: BookingData, seatIds: number[]): void {
   bookingData.setShowTimeId(73);
   bookingData.setSelectedSeatId(seatIds);
   bookingData.setSelectedSeatNames(seatIds.map((id) => `A${id}`));
-  const lines: PriceLine[] = [{ categoryName: 'Gold', price: 35, count: 2 }, { categoryName: 'Platinum', price: 50, count: 1 }];
+  const lines: PriceLine[] = [
+    { categoryName: 'Gold', price: 35, count: 2 },
+    { categoryName: 'Platinum', price: 50, count: 1 },
+  ];
   bookingData.setSelectedPriceArray(lines);
   bookingData.setTotalPrice(120);
   bookingData.setReservationId(8);
@@ -41,10 +44,19 @@ describe('BookingSummaryPage', () => {
   let seatSession: { expired: boolean };
 
   async function open(): Promise<void> {
-    stack = await stackWith({
-      'page-booking-summary': () =>
-        (page = new BookingSummaryPage(bookingData, new RecordingMenu(), stack, new BookingService(), platform)),
-    }, ['page-movie-list', 'page-cinema-list', 'page-screen', 'page-seat']);
+    stack = await stackWith(
+      {
+        'page-booking-summary': () =>
+          (page = new BookingSummaryPage(
+            bookingData,
+            new RecordingMenu(),
+            stack,
+            new BookingService(),
+            platform,
+          )),
+      },
+      ['page-movie-list', 'page-cinema-list', 'page-screen', 'page-seat'],
+    );
     await stack.push('page-booking-summary');
   }
 
@@ -65,7 +77,11 @@ describe('BookingSummaryPage', () => {
   it('takes its values once at creation and resets the reservation values of the session', async () => {
     await open();
     expect(bookingData.getCurrentPage()).toBe('BookingSummary');
-    expect([bookingData.getReservationId(), bookingData.getReferenceNumber(), bookingData.getSeatResponseData()]).toEqual([0, 0, []]);
+    expect([
+      bookingData.getReservationId(),
+      bookingData.getReferenceNumber(),
+      bookingData.getSeatResponseData(),
+    ]).toEqual([0, 0, []]);
     bookingData.setSelectedSeatNames(['Z1']);
     bookingData.getSelectedPriceArray()[0].count = 9;
     expect(page.seatNames).toEqual(['A15', 'A3', 'A27']);
@@ -87,11 +103,25 @@ describe('BookingSummaryPage', () => {
       const request = http.requestsTo('Seat/Reservation')[0];
       expect(request.url).toBe(`${configuration.serviceBaseAddress}Seat/Reservation`);
       expect(request.method).toBe('POST');
-      expect(JSON.stringify(request.body)).toBe(JSON.stringify({
-        key: configuration.serviceKey, userId: 41, name: 'Anna Marie', emailId: 'anna.marie@mail.example',
-        mobileNo: '971501234567', scheduleId: 900, bookingDate: '2026-12-24', mallId: 2, movieId: 11, screenId: 5,
-        timeId: 73, offerId: null, selectedSeats: seats, ticketNos: seats, platform: platformName,
-      }));
+      expect(JSON.stringify(request.body)).toBe(
+        JSON.stringify({
+          key: configuration.serviceKey,
+          userId: 41,
+          name: 'Anna Marie',
+          emailId: 'anna.marie@mail.example',
+          mobileNo: '971501234567',
+          scheduleId: 900,
+          bookingDate: '2026-12-24',
+          mallId: 2,
+          movieId: 11,
+          screenId: 5,
+          timeId: 73,
+          offerId: null,
+          selectedSeats: seats,
+          ticketNos: seats,
+          platform: platformName,
+        }),
+      );
     });
 
     it('reads the customer from the session at the moment of the tap', async () => {
@@ -101,7 +131,12 @@ describe('BookingSummaryPage', () => {
       bookingData.setUserId(42);
       page.onContinue();
       await settle();
-      expect(reservationBody()).toMatchObject({ userId: 42, name: 'Anna Maria', emailId: 'maria@mail.example', screenId: 5 });
+      expect(reservationBody()).toMatchObject({
+        userId: 42,
+        name: 'Anna Maria',
+        emailId: 'maria@mail.example',
+        screenId: 5,
+      });
     });
 
     it('reserves once on a double tap', async () => {
@@ -127,14 +162,24 @@ describe('BookingSummaryPage', () => {
     });
 
     it('on a refusal alerts, then on "OK" returns to the seat map with the availability list', async () => {
-      const availableSeats = [{ columnId: 3, columnStatus: 4 }, { columnId: 15, columnStatus: 2 }];
-      http.on('Seat/Reservation', envelopeReply(100, [{ reservationId: 0, referenceNumber: 'TV-9', availableSeats }]));
+      const availableSeats = [
+        { columnId: 3, columnStatus: 4 },
+        { columnId: 15, columnStatus: 2 },
+      ];
+      http.on(
+        'Seat/Reservation',
+        envelopeReply(100, [{ reservationId: 0, referenceNumber: 'TV-9', availableSeats }]),
+      );
       await open();
       page.onContinue();
       await settle();
       const alert = doubles.alerts.top()!;
-      expect([alert.header, alert.message, alert.buttonTexts, alert.backdropDismiss])
-        .toEqual(['Seat Page', 'Sorry! Some of the Seats are not available', ['OK'], false]);
+      expect([alert.header, alert.message, alert.buttonTexts, alert.backdropDismiss]).toEqual([
+        'Seat Page',
+        'Sorry! Some of the Seats are not available',
+        ['OK'],
+        false,
+      ]);
       expect([bookingData.getReservationId(), bookingData.getReferenceNumber()]).toEqual([0, 0]);
       expect(names(stack).at(-1)).toBe('page-booking-summary');
       expect(bookingData.getSeatResponseData()).toEqual([]);
@@ -147,7 +192,11 @@ describe('BookingSummaryPage', () => {
     });
 
     it('after a failed request stays, changes nothing and can be pressed again', async () => {
-      http.on('Seat/Reservation', envelopeReply(104), envelopeReply(100, [{ reservationId: 501, referenceNumber: 7 }]));
+      http.on(
+        'Seat/Reservation',
+        envelopeReply(104),
+        envelopeReply(100, [{ reservationId: 501, referenceNumber: 7 }]),
+      );
       await open();
       page.onContinue();
       await settle();
@@ -165,12 +214,17 @@ describe('BookingSummaryPage', () => {
       ['a reservation id of null', [{ reservationId: null, referenceNumber: 7 }]],
       ['a reservation id that is no number', [{ reservationId: 'held', referenceNumber: 7 }]],
     ])('on a success with %s says so once, stays, and can be pressed again', async (_case, data) => {
-      http.on('Seat/Reservation', envelopeReply(100, data), envelopeReply(100, [{ reservationId: '501', referenceNumber: 7 }]));
+      http.on(
+        'Seat/Reservation',
+        envelopeReply(100, data),
+        envelopeReply(100, [{ reservationId: '501', referenceNumber: 7 }]),
+      );
       await open();
       page.onContinue();
       await settle();
-      expect(doubles.alerts.alerts.map((alert) => [alert.header, alert.message]))
-        .toEqual([['Error', 'Something went wrong, please try later']]);
+      expect(doubles.alerts.alerts.map((alert) => [alert.header, alert.message])).toEqual([
+        ['Error', 'Something went wrong, please try later'],
+      ]);
       expect(names(stack).at(-1)).toBe('page-booking-summary');
       expect([bookingData.getReservationId(), bookingData.getReferenceNumber()]).toEqual([0, 0]);
       expect(doubles.loading.open()).toEqual([]);

@@ -111,8 +111,10 @@ export class BookingSummaryPage extends PageBase {
 
   /** A page that is covered (payment) or gone (seat map) takes no more taps; a refused step frees "Proceed". */
   private release(step: Promise<boolean>): void {
-    void step.catch(() => false).then((done) => {
-      if (!done) this.reserving = false;
-    });
+    void step
+      .catch(() => false)
+      .then((done) => {
+        if (!done) this.reserving = false;
+      });
   }
 }

@@ -5,7 +5,10 @@ import type { ReservationRequest } from '../../services/booking.service';
 /** The reservation body from the session as it is now; the service puts in its key. */
 export function reservationRequest(bookingData: BookingData, platform: PlatformName): ReservationRequest {
   const customer = bookingData.getUserDetail();
-  const seats = bookingData.getSelectedSeatId().map((id) => String(id)).join(',');
+  const seats = bookingData
+    .getSelectedSeatId()
+    .map((id) => String(id))
+    .join(',');
   return {
     key: '',
     userId: bookingData.getUserId(),

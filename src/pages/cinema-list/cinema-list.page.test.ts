@@ -8,7 +8,14 @@ const malls = [mall(1, 'Harbour Mall'), mall(2, 'Desert Gate', { gpsCoordinates:
 let world: CatalogueFixture;
 
 async function openList(): Promise<CinemaListPage> {
-  const page = new CinemaListPage(world.bookingData, world.pageHistoryData, world.cinemaService, world.nav, world.menu, world.maps);
+  const page = new CinemaListPage(
+    world.bookingData,
+    world.pageHistoryData,
+    world.cinemaService,
+    world.nav,
+    world.menu,
+    world.maps,
+  );
   world.factories['page-cinema-list'] = () => page;
   await world.nav.push('page-cinema-list');
   await settle();
@@ -45,8 +52,11 @@ describe('entering the cinema list', () => {
   ])('from %s asks for the malls of movie id %s', async (_case, movieId) => {
     world.bookingData.setMovieId(movieId);
     await openList();
-    expect(world.http.requestsTo('Mall/GetMalls').map((request) => new URL(request.url).searchParams.get('movieId')))
-      .toEqual([String(movieId)]);
+    expect(
+      world.http
+        .requestsTo('Mall/GetMalls')
+        .map((request) => new URL(request.url).searchParams.get('movieId')),
+    ).toEqual([String(movieId)]);
   });
 });
 
@@ -115,18 +125,23 @@ describe('"Route"', () => {
     ['starts', 'started' as const, 'Launched navigator'],
     ['reports a failure', 'failed' as const, 'Error launching navigator: no maps app'],
     ['fails at once', 'throw' as const, 'error'],
-  ])('when the launcher %s writes one console line and changes nothing else', async (_case, outcome, line) => {
-    const page = await openList();
-    world.maps.outcome = outcome;
-    world.consoleLog.mockClear();
-    page.openMapsApp(malls[1].gpsCoordinates);
-    await settle();
-    expect(world.maps.routes).toEqual([{ destination: '24.4539, 54.3773', start: '0.0', transportMode: 'driving' }]);
-    expect(world.consoleLines()).toEqual([line]);
-    expect(world.alerts.alerts).toEqual([]);
-    expect(world.stackNames()).toEqual(['page-home', 'page-cinema-list']);
-    expect(world.bookingData.getMallId()).toBe(0);
-    expect(world.pageHistoryData.visitedCinemaPage).toBe(false);
-    expect(page.cinemas).toEqual(malls);
-  });
+  ])(
+    'when the launcher %s writes one console line and changes nothing else',
+    async (_case, outcome, line) => {
+      const page = await openList();
+      world.maps.outcome = outcome;
+      world.consoleLog.mockClear();
+      page.openMapsApp(malls[1].gpsCoordinates);
+      await settle();
+      expect(world.maps.routes).toEqual([
+        { destination: '24.4539, 54.3773', start: '0.0', transportMode: 'driving' },
+      ]);
+      expect(world.consoleLines()).toEqual([line]);
+      expect(world.alerts.alerts).toEqual([]);
+      expect(world.stackNames()).toEqual(['page-home', 'page-cinema-list']);
+      expect(world.bookingData.getMallId()).toBe(0);
+      expect(world.pageHistoryData.visitedCinemaPage).toBe(false);
+      expect(page.cinemas).toEqual(malls);
+    },
+  );
 });

@@ -26,9 +26,13 @@ addIcons({ 'arrow-down': arrowDown });
 
 @customElement('page-cinema-list')
 export class CinemaListView extends PageElement<CinemaListPage> {
-  private readonly onRefresh = (event: Event) => this.page.doRefresh(event.target as unknown as RefreshIndicator);
+  private readonly onRefresh = (event: Event) =>
+    this.page.doRefresh(event.target as unknown as RefreshIndicator);
   /** Each mall's card once drawn, so that a reload, which brings new records of the same malls, keeps the cards and the scroll. */
-  private readonly cards = new KeptCards<MallRecord>((mall) => mall.mallId, (mall) => this.card(mall));
+  private readonly cards = new KeptCards<MallRecord>(
+    (mall) => mall.mallId,
+    (mall) => this.card(mall),
+  );
 
   private card(mall: MallRecord) {
     return html`<ion-card class="mall-card" @click=${() => this.page.onSelectDetails(mall)}>
@@ -54,8 +58,11 @@ export class CinemaListView extends PageElement<CinemaListPage> {
           <ion-refresher-content pulling-icon="arrow-down" pulling-text="Pull to refresh"></ion-refresher-content>
         </ion-refresher>
         <p class="no-data" ?hidden=${dataFound}>No Malls Found</p>
-        <div class="mall-cards" ?hidden=${!dataFound}>${repeat(cinemas, (_mall, index) => keys[index],
-          (mall, index) => this.cards.card(keys[index], mall))}</div>
+        <div class="mall-cards" ?hidden=${!dataFound}>${repeat(
+          cinemas,
+          (_mall, index) => keys[index],
+          (mall, index) => this.cards.card(keys[index], mall),
+        )}</div>
       </ion-content>`;
   }
 }

@@ -45,11 +45,14 @@ describe('Contact us', () => {
 
   it.each([
     ['Contact us', () => contactPage(0)],
-    ['About us', () => {
-      const bookingData = new BookingData();
-      const menu = new RecordingMenu();
-      return { page: new AboutUsPage(bookingData, menu), bookingData, menu };
-    }],
+    [
+      'About us',
+      () => {
+        const bookingData = new BookingData();
+        const menu = new RecordingMenu();
+        return { page: new AboutUsPage(bookingData, menu), bookingData, menu };
+      },
+    ],
   ])('%s records the key "AboutUs" and allows the menu swipe', (_case, build) => {
     const { page, bookingData, menu } = build();
     page.willEnter();

@@ -25,14 +25,19 @@ export class ContactUsPage extends PageBase {
   /** "Drovix " alone, or with "- " and the reservation's reference when there is one. */
   get subject(): string {
     const reference = this.bookingData.getReferenceNumber();
-    const none = reference === undefined || reference === null || String(reference).trim() === '' || equalsByValue(reference, 0);
+    const none =
+      reference === undefined ||
+      reference === null ||
+      String(reference).trim() === '' ||
+      equalsByValue(reference, 0);
     return 'Drovix ' + (none ? '' : '- ' + reference + '[Ref Number]');
   }
 
   /** A composer that cannot open is only logged; the customer sees no message. */
   onSendUs(): void {
     try {
-      this.email.open({ to: this.contactEmailAddress, subject: this.subject, body: '', isHtml: true })
+      this.email
+        .open({ to: this.contactEmailAddress, subject: this.subject, body: '', isHtml: true })
         .catch((failure: unknown) => console.log(failure));
     } catch (failure) {
       console.log(failure);

@@ -12,11 +12,14 @@ defineButton();
 export class ContactUsView extends PageElement<ContactUsPage> {
   protected override render() {
     const address = this.page.contactEmailAddress;
-    return infoPage('Contact us', html`<p class="contact-label">Ios</p>
+    return infoPage(
+      'Contact us',
+      html`<p class="contact-label">Ios</p>
       <p class="contact-address">${address}</p>
       <p class="contact-label">ANDROID</p>
       <p class="contact-address">${address}</p>
-      <ion-button class="send-button" expand="block" color="primary" @click=${ownTap(() => this.page.onSendUs())}>Send Now</ion-button>`);
+      <ion-button class="send-button" expand="block" color="primary" @click=${ownTap(() => this.page.onSendUs())}>Send Now</ion-button>`,
+    );
   }
 }
 

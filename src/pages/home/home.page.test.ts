@@ -11,7 +11,8 @@ async function homeOnStack() {
   const pageHistoryData = new PageHistoryData();
   const menu = new FakeSideMenu();
   const nav: PageStack = new PageStack(async (name): Promise<Page> =>
-    name === 'page-home' ? new HomePage(bookingData, pageHistoryData, nav, menu) : {});
+    name === 'page-home' ? new HomePage(bookingData, pageHistoryData, nav, menu) : {},
+  );
   await nav.setRoot('page-home');
   const home = nav.getActive()!.page as HomePage;
   return { bookingData, pageHistoryData, menu, nav, home };

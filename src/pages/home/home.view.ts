@@ -23,7 +23,12 @@ defineFooter();
  * that its box is laid out before it arrives. index.html shows the background already, while the
  * app's code arrives, and preloads the logo.
  */
-function picture(className: string, urls: { avif: string; webp: string; png: string }, size: { width: number; height: number }, alt: string) {
+function picture(
+  className: string,
+  urls: { avif: string; webp: string; png: string },
+  size: { width: number; height: number },
+  alt: string,
+) {
   return html`<picture>
     <source type="image/avif" srcset=${urls.avif} />
     <source type="image/webp" srcset=${urls.webp} />

@@ -7,7 +7,13 @@ let world: CatalogueFixture;
 /** Home, the movie list, and the detail page of the given record on top. */
 async function openDetail(record = movie(4, 'Glass Harbour', { listPage: 1 })): Promise<MovieDetailPage> {
   world.factories['page-movie-detail'] = (params) =>
-    new MovieDetailPage(world.bookingData, world.pageHistoryData, world.nav, world.menu, params.movie as never);
+    new MovieDetailPage(
+      world.bookingData,
+      world.pageHistoryData,
+      world.nav,
+      world.menu,
+      params.movie as never,
+    );
   await world.nav.push('page-movie-list');
   await world.nav.push('page-movie-detail', { movie: record });
   return world.nav.getActive()!.page as MovieDetailPage;
@@ -39,17 +45,20 @@ describe('the movie detail page', () => {
   it.each([
     ['the cinema list when no mall is chosen', false, 'page-cinema-list'],
     ['the showtime page when a mall is chosen', true, 'page-screen'],
-  ])('"Show Times" opens %s and takes the detail page off the stack', async (_case, visitedCinemaPage, next) => {
-    const page = await openDetail();
-    world.pageHistoryData.visitedCinemaPage = visitedCinemaPage;
-    await page.onSelectBookNow(page.Movie);
-    expect(world.stackNames()).toEqual(['page-home', 'page-movie-list', next]);
-    expect(world.pageHistoryData.visitedMoviePage).toBe(true);
-    expect(world.bookingData.getMovie()).toBe(page.Movie);
-    expect(world.bookingData.getMovieId()).toBe(4);
-    await world.nav.pop();
-    expect(world.nav.getActive()?.name).toBe('page-movie-list');
-  });
+  ])(
+    '"Show Times" opens %s and takes the detail page off the stack',
+    async (_case, visitedCinemaPage, next) => {
+      const page = await openDetail();
+      world.pageHistoryData.visitedCinemaPage = visitedCinemaPage;
+      await page.onSelectBookNow(page.Movie);
+      expect(world.stackNames()).toEqual(['page-home', 'page-movie-list', next]);
+      expect(world.pageHistoryData.visitedMoviePage).toBe(true);
+      expect(world.bookingData.getMovie()).toBe(page.Movie);
+      expect(world.bookingData.getMovieId()).toBe(4);
+      await world.nav.pop();
+      expect(world.nav.getActive()?.name).toBe('page-movie-list');
+    },
+  );
 
   it('stays on the stack when the push is refused', async () => {
     const page = await openDetail();

@@ -37,7 +37,9 @@ export class MovieDetailPage extends PageBase {
     this.pageHistoryData.visitedMoviePage = true;
     this.bookingData.setMovie(movie);
     this.bookingData.setMovieId(movie.movieId);
-    const shown = await this.nav.push(this.pageHistoryData.visitedCinemaPage ? 'page-screen' : 'page-cinema-list');
+    const shown = await this.nav.push(
+      this.pageHistoryData.visitedCinemaPage ? 'page-screen' : 'page-cinema-list',
+    );
     if (!shown) return;
     const index = this.nav.getActiveIndex() - 1;
     if (this.nav.entries[index]?.page === this) await this.nav.removeRange(index, 1);

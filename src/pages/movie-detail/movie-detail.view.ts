@@ -38,10 +38,12 @@ export class MovieDetailView extends PageElement<MovieDetailPage> {
         <h3 class="detail-label">About</h3>
         <p class="movie-about">${text(movie.aboutMovie)}</p>
         <div class="detail-actions">
-          ${this.page.canBook
-            ? html`<ion-button class="show-times-button" expand="block" color="primary" strong
+          ${
+            this.page.canBook
+              ? html`<ion-button class="show-times-button" expand="block" color="primary" strong
                 @click=${ownTap(() => void this.page.onSelectBookNow(movie))}>Show Times</ion-button>`
-            : nothing}
+              : nothing
+          }
           <ion-button class="trailer-button" expand="block" color="medium" fill="outline"
             @click=${ownTap(() => this.page.onSelectTrailer(movie))}>Watch Trailer</ion-button>
         </div>

@@ -23,19 +23,35 @@ class OtherPage extends PageBase {
 /** The side menu as the pages see it: only the swipe switch matters here. */
 export class RecordingMenu implements SideMenu {
   swipe: boolean | undefined;
-  swipeGesture(enabled: boolean): void { this.swipe = enabled; }
+  swipeGesture(enabled: boolean): void {
+    this.swipe = enabled;
+  }
   toggle(): void {}
   close(): void {}
 }
 
 export function movie(movieId: number, movieName: string, extra: Partial<MovieRecord> = {}): MovieRecord {
-  return { movieId, movieName, mobileImageUrl: `/posters/${movieId}.png`, censorRating: 'PG', genre: 'Drama', duration: 110, ...extra };
+  return {
+    movieId,
+    movieName,
+    mobileImageUrl: `/posters/${movieId}.png`,
+    censorRating: 'PG',
+    genre: 'Drama',
+    duration: 110,
+    ...extra,
+  };
 }
 
 export function mall(mallId: number, mallName: string, extra: Partial<MallRecord> = {}): MallRecord {
   return {
-    mallId, mallName, mallLocation: 'Downtown', mallImageUrl: `/malls/${mallId}.png`,
-    gpsCoordinates: '25.19,55.27', micCode: `MIC${mallId}`, mallServerAddress: `http://mall-${mallId}.test/api/`, ...extra,
+    mallId,
+    mallName,
+    mallLocation: 'Downtown',
+    mallImageUrl: `/malls/${mallId}.png`,
+    gpsCoordinates: '25.19,55.27',
+    micCode: `MIC${mallId}`,
+    mallServerAddress: `http://mall-${mallId}.test/api/`,
+    ...extra,
   };
 }
 

@@ -11,7 +11,13 @@ const showing = [nightFall, nightfall, dawn];
 let world: CatalogueFixture;
 
 async function openList(): Promise<MovieListPage> {
-  const page = new MovieListPage(world.bookingData, world.pageHistoryData, world.movieService, world.nav, world.menu);
+  const page = new MovieListPage(
+    world.bookingData,
+    world.pageHistoryData,
+    world.movieService,
+    world.nav,
+    world.menu,
+  );
   world.factories['page-movie-list'] = () => page;
   await world.nav.push('page-movie-list');
   await settle();
@@ -45,8 +51,11 @@ describe('entering the now-showing list', () => {
   ])('asks for the movies with %s', async (_case, mallId) => {
     world.bookingData.setMallId(mallId);
     await openList();
-    expect(world.http.requestsTo('Movie/GetMovies').map((request) => new URL(request.url).searchParams.get('mallId')))
-      .toEqual([String(mallId)]);
+    expect(
+      world.http
+        .requestsTo('Movie/GetMovies')
+        .map((request) => new URL(request.url).searchParams.get('mallId')),
+    ).toEqual([String(mallId)]);
   });
 
   it('loads anew on every return, with the search text ignored', async () => {

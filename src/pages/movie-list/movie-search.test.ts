@@ -3,13 +3,22 @@ import type { MovieRecord } from '../../services/movie-record';
 import { MovieSearch, sameMovies } from './movie-search';
 
 const movie = (movieId: number, movieName: string) => ({ movieId, movieName }) as MovieRecord;
-const programme = [movie(1, 'Night Fall'), movie(2, 'Nightingale'), movie(3, 'Silver Road'), movie(4, 'NIGHT SIGNAL'), movie(5, 'Road Night')];
+const programme = [
+  movie(1, 'Night Fall'),
+  movie(2, 'Nightingale'),
+  movie(3, 'Silver Road'),
+  movie(4, 'NIGHT SIGNAL'),
+  movie(5, 'Road Night'),
+];
 const names = (list: MovieRecord[]) => list.map((entry) => entry.movieName);
 
 describe('MovieSearch typed letter by letter', () => {
   it.each([
     { typed: ['n', 'ni', 'nig', 'night', 'night ', 'night f'], last: ['Night Fall'] },
-    { typed: ['night', 'nigh', 'nig', 'ni', 'n'], last: ['Night Fall', 'Nightingale', 'NIGHT SIGNAL', 'Road Night'] },
+    {
+      typed: ['night', 'nigh', 'nig', 'ni', 'n'],
+      last: ['Night Fall', 'Nightingale', 'NIGHT SIGNAL', 'Road Night'],
+    },
     { typed: ['road', 'roa', 'roads'], last: [] },
     { typed: ['nig', 'sig', 'si'], last: ['Silver Road', 'NIGHT SIGNAL'] },
     { typed: ['night', '', 'r'], last: ['Silver Road', 'Road Night'] },
@@ -19,7 +28,9 @@ describe('MovieSearch typed letter by letter', () => {
     let shown = programme;
     for (const text of typed) {
       shown = search.run(programme, text);
-      const whole = programme.filter((entry) => text.trim() === '' || String(entry.movieName).toLowerCase().includes(text.toLowerCase()));
+      const whole = programme.filter(
+        (entry) => text.trim() === '' || String(entry.movieName).toLowerCase().includes(text.toLowerCase()),
+      );
       expect(names(shown)).toEqual(names(whole));
     }
     expect(names(shown)).toEqual(last);

@@ -31,7 +31,9 @@ describe('the upcoming list', () => {
     expect(world.bookingData.getCurrentPage()).toBe('MovieUpcoming');
     expect(world.menu.swipe).toBe(true);
     expect(page.movies).toEqual(soon);
-    expect(world.http.requests.map((request) => new URL(request.url).search)).toEqual([expect.stringMatching(/^\?key=[A-Z0-9]{24}$/)]);
+    expect(world.http.requests.map((request) => new URL(request.url).search)).toEqual([
+      expect.stringMatching(/^\?key=[A-Z0-9]{24}$/),
+    ]);
     expect(world.pageHistoryData).toMatchObject({ visitedMoviePage: true, visitedCinemaPage: true });
     expect(world.bookingData.getMovieId()).toBe(8);
     page.getItems(' fall');

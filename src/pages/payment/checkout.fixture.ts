@@ -7,7 +7,10 @@ import type { SideMenu } from '../../platform/side-menu';
 export class OtherPage implements Page {
   unloaded = false;
 
-  constructor(readonly name: PageName, readonly params: NavParams) {}
+  constructor(
+    readonly name: PageName,
+    readonly params: NavParams,
+  ) {}
 
   willUnload(): void {
     this.unloaded = true;

@@ -66,10 +66,16 @@ export interface PaymentStep {
 const cancelledLoadCode = -999;
 
 export const initialPaymentState: PaymentState = {
-  status: 'loading', phase: 'paying', browserOpen: false, successSeen: false, road: 'loading', left: false,
+  status: 'loading',
+  phase: 'paying',
+  browserOpen: false,
+  successSeen: false,
+  road: 'loading',
+  left: false,
 };
 
-const effect = <T extends PaymentEffect['type']>(type: T) => ({ type }) as Extract<PaymentEffect, { type: T }>;
+const effect = <T extends PaymentEffect['type']>(type: T) =>
+  ({ type }) as Extract<PaymentEffect, { type: T }>;
 
 /** Closes the browser the app opened; one that already went is left alone. */
 function closing(state: PaymentState): { state: PaymentState; effects: PaymentEffect[] } {
@@ -154,7 +160,9 @@ export function paymentStep(state: PaymentState, event: PaymentEvent): PaymentSt
       return { state: asked.state, effects: [...stop, ...asked.effects] };
     }
     case 'timeLimit':
-      return paying ? { state, effects: [effect('dismissIndicator'), effect('showExpiryMessage')] } : unchanged(state);
+      return paying
+        ? { state, effects: [effect('dismissIndicator'), effect('showExpiryMessage')] }
+        : unchanged(state);
     case 'expiryConfirmed': {
       if (paying) return ask(state, 'loading');
       return closing(state);

@@ -19,7 +19,12 @@ import type { ServiceError } from '../../services/service-error';
 import { transactionRecordKey, type TransactionRecord } from '../../services/transaction-record';
 import { paymentPageAddress } from './payment-address';
 import {
-  initialPaymentState, paymentStep, type PaymentEffect, type PaymentEvent, type PaymentState, type PaymentStatus,
+  initialPaymentState,
+  paymentStep,
+  type PaymentEffect,
+  type PaymentEvent,
+  type PaymentState,
+  type PaymentStatus,
 } from './payment-flow';
 
 export type { PaymentStatus } from './payment-flow';
@@ -107,7 +112,10 @@ export class PaymentPage extends PageBase {
     this.enteringIndicator = undefined;
     if (this.started) return;
     this.started = true;
-    this.ports.platform.ready().then(() => this.startPayment(), () => this.startPayment());
+    this.ports.platform.ready().then(
+      () => this.startPayment(),
+      () => this.startPayment(),
+    );
   }
 
   /** Leaving is always allowed; the confirmation leads to Home, an unsettled payment ends. */
@@ -135,13 +143,21 @@ export class PaymentPage extends PageBase {
       platform: this.ports.platform.name(),
     });
     try {
-      const session = this.ports.browser.open(address, { title: paymentTitle, closeButtonImage: this.closeButtonImage });
+      const session = this.ports.browser.open(address, {
+        title: paymentTitle,
+        closeButtonImage: this.closeButtonImage,
+      });
       this.browserSession = session;
       this.dispatch({ type: 'opened' });
       session.on('loadStart', (url) => this.dispatch({ type: 'loadStart', url }));
-      session.on('loadError', (code) => this.dispatch({
-        type: 'loadError', code, ios: this.ports.platform.name() === 'ios', active: this.isActive(),
-      }));
+      session.on('loadError', (code) =>
+        this.dispatch({
+          type: 'loadError',
+          code,
+          ios: this.ports.platform.name() === 'ios',
+          active: this.isActive(),
+        }),
+      );
       session.on('closePressed', () => this.dispatch({ type: 'closePressed' }));
       session.on('exit', () => this.dispatch({ type: 'exit' }));
     } catch (failure) {
@@ -184,18 +200,26 @@ export class PaymentPage extends PageBase {
         this.paymentIndicator = undefined;
         return;
       case 'showExpiryMessage':
-        this.ports.messageBox.alert(sessionExpired).then(() => this.dispatch({ type: 'expiryConfirmed' }), () => undefined);
+        this.ports.messageBox.alert(sessionExpired).then(
+          () => this.dispatch({ type: 'expiryConfirmed' }),
+          () => undefined,
+        );
         return;
       case 'askReservationState':
         return this.askReservationState();
       case 'showFailedAlert':
-        AlertUtility.showAlertWithCallback('Transaction Failed',
+        AlertUtility.showAlertWithCallback(
+          'Transaction Failed',
           'Oops! Please check the details entered and ensure your Network Connectivity',
-          () => this.dispatch({ type: 'alertConfirmed' }));
+          () => this.dispatch({ type: 'alertConfirmed' }),
+        );
         return;
       case 'showCancelledAlert':
-        AlertUtility.showAlertWithCallback('Transaction Cancelled', 'Transaction has been cancelled by the user',
-          () => this.dispatch({ type: 'alertConfirmed' }));
+        AlertUtility.showAlertWithCallback(
+          'Transaction Cancelled',
+          'Transaction has been cancelled by the user',
+          () => this.dispatch({ type: 'alertConfirmed' }),
+        );
         return;
       case 'keepTicket':
         return this.keepTransaction();
@@ -208,20 +232,22 @@ export class PaymentPage extends PageBase {
 
   /** Whether the reservation was paid after all; any other answer, or none, counts as not paid. */
   private askReservationState(): void {
-    this.paymentService.reservationState({
-      mallServerAddress: this.bookingData.getMallServerAddress(),
-      mallId: this.bookingData.getMallId(),
-      reservationId: this.reservationId,
-    }).subscribe(
-      (envelope) => {
-        const answer = Array.isArray(envelope.data) ? envelope.data[0] : undefined;
-        this.dispatch({ type: 'stateAnswer', paid: answer?.reservationStatus === 'paid' });
-      },
-      (error: ServiceError) => {
-        console.log('Error Message ' + error.errorMessage);
-        this.dispatch({ type: 'stateAnswer', paid: false });
-      },
-    );
+    this.paymentService
+      .reservationState({
+        mallServerAddress: this.bookingData.getMallServerAddress(),
+        mallId: this.bookingData.getMallId(),
+        reservationId: this.reservationId,
+      })
+      .subscribe(
+        (envelope) => {
+          const answer = Array.isArray(envelope.data) ? envelope.data[0] : undefined;
+          this.dispatch({ type: 'stateAnswer', paid: answer?.reservationStatus === 'paid' });
+        },
+        (error: ServiceError) => {
+          console.log('Error Message ' + error.errorMessage);
+          this.dispatch({ type: 'stateAnswer', paid: false });
+        },
+      );
   }
 
   /** Builds the confirmed booking from the session and keeps it on the phone. */

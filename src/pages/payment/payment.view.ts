@@ -23,14 +23,18 @@ export class PaymentView extends PageElement<PaymentPage> {
     const page = this.page;
     return html`<page-header .title=${page.paymentTitle} back></page-header>
       <ion-content>
-        ${page.paymentStatus === 'success' && page.transaction
-          ? html`${bookingTicket(page.transaction, page.ticket?.code)}
+        ${
+          page.paymentStatus === 'success' && page.transaction
+            ? html`${bookingTicket(page.transaction, page.ticket?.code)}
               <p class="enjoy">Enjoy your movie with Tavorin Cinema&nbsp;<ion-icon name="happy-outline" aria-hidden="true"></ion-icon></p>`
-          : nothing}
+            : nothing
+        }
       </ion-content>
-      ${page.paymentStatus === 'loading'
-        ? html`<div class="payment-loading" role="status"><ion-spinner aria-hidden="true"></ion-spinner><span>Loading</span></div>`
-        : nothing}`;
+      ${
+        page.paymentStatus === 'loading'
+          ? html`<div class="payment-loading" role="status"><ion-spinner aria-hidden="true"></ion-spinner><span>Loading</span></div>`
+          : nothing
+      }`;
   }
 }
 

@@ -6,8 +6,16 @@ import type { MovieRecord } from '../../services/movie-record';
 /** The five age ratings explained to the customer, in this order for every movie. */
 export const ratingRows = [
   { icon: 'eye-outline', label: 'G', text: 'Suitable for all age groups' },
-  { icon: 'eye-off-outline', label: 'PG13', text: 'Parental Guidance required for children below 13 years of age' },
-  { icon: 'eye-off-outline', label: 'PG15', text: 'Parental Guidance required for children below 15 years of age' },
+  {
+    icon: 'eye-off-outline',
+    label: 'PG13',
+    text: 'Parental Guidance required for children below 13 years of age',
+  },
+  {
+    icon: 'eye-off-outline',
+    label: 'PG15',
+    text: 'Parental Guidance required for children below 15 years of age',
+  },
   { icon: 'eye-off-outline', label: '15+', text: 'Admission restricted to 15 years of age and above' },
   { icon: 'eye-off-outline', label: '18+', text: 'Admission restricted to only 18 years of age and above' },
 ] as const;

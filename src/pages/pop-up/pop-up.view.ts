@@ -49,10 +49,12 @@ export class PopUpView extends PageElement<PopUpPage> {
           <ion-card-content>
             <p class="warning-sentence">This movie is rated / censored as <span class="warn">${page.censorRating} </span>Admission to the Cinema <span class="warn">WILL BE DENIED</span> if the ticket holder or holders do not qualify this vital criteria. You may need to produce an age proof document if demanded by the Cinema representatives.</p>
             <ul class="ratings">
-              ${ratingRows.map((row) => html`<li>
+              ${ratingRows.map(
+                (row) => html`<li>
                 <ion-icon name=${row.icon} aria-hidden="true"></ion-icon>
                 <span><b>${row.label}\t:</b> ${row.text}</span>
-              </li>`)}
+              </li>`,
+              )}
             </ul>
             <div class="choices">
               <ion-button color="medium" @click=${() => page.cancelModal()}>Cancel</ion-button>

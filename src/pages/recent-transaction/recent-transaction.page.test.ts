@@ -21,7 +21,12 @@ describe('RecentTransactionPage', () => {
   it('records its key and waits for the store', () => {
     const page = create();
     page.willEnter();
-    expect([bookingData.getCurrentPage(), menu.swipe, page.state, page.message]).toEqual(['RecentTransaction', true, 'waiting', '']);
+    expect([bookingData.getCurrentPage(), menu.swipe, page.state, page.message]).toEqual([
+      'RecentTransaction',
+      true,
+      'waiting',
+      '',
+    ]);
   });
 
   it.each([
@@ -68,8 +73,11 @@ describe('RecentTransactionPage', () => {
       const page = create();
       page.didEnter();
       await settle();
-      expect([page.state, page.code, page.others.map((other) => other.record.referenceNumber)])
-        .toEqual(['shown', 'TAVORIN1 1 1003 3', [2, 1]]);
+      expect([page.state, page.code, page.others.map((other) => other.record.referenceNumber)]).toEqual([
+        'shown',
+        'TAVORIN1 1 1003 3',
+        [2, 1],
+      ]);
     });
 
     it('shows a latest booking the list does not hold without a code, and every kept ticket after it', async () => {
@@ -78,7 +86,10 @@ describe('RecentTransactionPage', () => {
       const page = create();
       page.didEnter();
       await settle();
-      expect([page.code, page.others.map((other) => other.code)]).toEqual([undefined, ['TAVORIN1 1 1003 3', 'TAVORIN1 1 1002 2']]);
+      expect([page.code, page.others.map((other) => other.code)]).toEqual([
+        undefined,
+        ['TAVORIN1 1 1003 3', 'TAVORIN1 1 1002 2'],
+      ]);
     });
 
     it('shows the kept tickets under "No Recent Transaction" when the latest record is gone', async () => {
@@ -99,7 +110,12 @@ describe('RecentTransactionPage', () => {
       const page = create();
       page.didEnter();
       await settle();
-      expect([page.state, page.record?.referenceNumber, page.code, page.others]).toEqual(['shown', 3, undefined, []]);
+      expect([page.state, page.record?.referenceNumber, page.code, page.others]).toEqual([
+        'shown',
+        3,
+        undefined,
+        [],
+      ]);
     });
   });
 });

@@ -37,12 +37,15 @@ export class RecentTransactionPage extends PageBase {
   }
 
   didEnter(): void {
-    Promise.all([this.store.get(transactionRecordKey), readKeptTickets(this.store)])
-      .then(([value, kept]) => this.show(value, kept), () => undefined);
+    Promise.all([this.store.get(transactionRecordKey), readKeptTickets(this.store)]).then(
+      ([value, kept]) => this.show(value, kept),
+      () => undefined,
+    );
   }
 
   private show(value: unknown, kept: KeptTicket[]): void {
-    const isRecord = value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
+    const isRecord =
+      value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
     if (isRecord) {
       this.record = value as TransactionRecord;
       this.state = 'shown';

@@ -16,15 +16,19 @@ export class RecentTransactionView extends PageElement<RecentTransactionPage> {
     const page = this.page;
     return html`<page-header .title=${page.title} back menu></page-header>
       <ion-content>
-        ${page.state === 'shown' && page.record
-          ? bookingTicket(page.record, page.code)
-          : html`<p class="no-record">${page.state === 'none' ? page.message : nothing}</p>`}
-        ${page.others.length > 0
-          ? html`<section class="other-tickets" aria-labelledby="other-tickets-title">
+        ${
+          page.state === 'shown' && page.record
+            ? bookingTicket(page.record, page.code)
+            : html`<p class="no-record">${page.state === 'none' ? page.message : nothing}</p>`
+        }
+        ${
+          page.others.length > 0
+            ? html`<section class="other-tickets" aria-labelledby="other-tickets-title">
               <h2 id="other-tickets-title">Other Tickets</h2>
               ${page.others.map((ticket) => bookingTicket(ticket.record, ticket.code))}
             </section>`
-          : nothing}
+            : nothing
+        }
       </ion-content>`;
   }
 }

@@ -15,12 +15,39 @@ import { OtherPage, expireAndTapOk, names, stackWith } from './stack.fixture';
 const customer = { name: 'Mira', number: '0501234567', email: 'mira@example.com', userId: 12 };
 
 function times(count: number, flags: Partial<ScheduleShowTime> = {}): ScheduleShowTime[] {
-  return Array.from({ length: count }, (_, i) => ({ showTimeId: 100 + i, showTime: `1${i}:00`, onlineBooking: 1, isActive: 1, ...flags }));
+  return Array.from({ length: count }, (_, i) => ({
+    showTimeId: 100 + i,
+    showTime: `1${i}:00`,
+    onlineBooking: 1,
+    isActive: 1,
+    ...flags,
+  }));
 }
 
-const today: ScheduleDate = { scheduleId: 7, scheduleDate: '2026-12-22', month: 'Dec', day: 22, weekday: 'Tue', isToday: 1 };
-const tomorrow: ScheduleDate = { scheduleId: '8', scheduleDate: '2026-12-23', month: 'Dec', day: 23, weekday: 'Wed', isToday: '0' };
-const unmatched: ScheduleDate = { scheduleId: 9, scheduleDate: '2026-12-24', month: 'Dec', day: 24, weekday: 'Thu', isToday: 0 };
+const today: ScheduleDate = {
+  scheduleId: 7,
+  scheduleDate: '2026-12-22',
+  month: 'Dec',
+  day: 22,
+  weekday: 'Tue',
+  isToday: 1,
+};
+const tomorrow: ScheduleDate = {
+  scheduleId: '8',
+  scheduleDate: '2026-12-23',
+  month: 'Dec',
+  day: 23,
+  weekday: 'Wed',
+  isToday: '0',
+};
+const unmatched: ScheduleDate = {
+  scheduleId: 9,
+  scheduleDate: '2026-12-24',
+  month: 'Dec',
+  day: 24,
+  weekday: 'Thu',
+  isToday: 0,
+};
 
 /** A fresh schedule: today's times hold one passed show and one closed for online booking. */
 function schedule(): ScheduleRecord {
@@ -104,10 +131,16 @@ describe('ScreenPage', () => {
       await openScreenPage();
       expect(bookingData.getCurrentPage()).toBe('Screens');
       expect(menu.swipe.at(-1)).toBe(true);
-      expect([bookingData.getScreenId(), bookingData.getShowTimeId(), bookingData.getScheduleId(), bookingData.getDate()])
-        .toEqual([0, 0, 0, '']);
+      expect([
+        bookingData.getScreenId(),
+        bookingData.getShowTimeId(),
+        bookingData.getScheduleId(),
+        bookingData.getDate(),
+      ]).toEqual([0, 0, 0, '']);
       expect(doubles.http.requests.map((request) => request.url)).toEqual([
-        expect.stringMatching(/^http:\/\/mall\.test\/Schedule\/GetSchedules\?key=[A-Z0-9]+&movieId=3&mallId=5$/),
+        expect.stringMatching(
+          /^http:\/\/mall\.test\/Schedule\/GetSchedules\?key=[A-Z0-9]+&movieId=3&mallId=5$/,
+        ),
       ]);
     });
 
@@ -148,8 +181,11 @@ describe('ScreenPage', () => {
 
     it('cuts every listed screen into rows of three', async () => {
       const page = await openScreenPage();
-      expect(page.screenList[0].showtimes2d!.map((row) => row.map((time) => time.showTimeId)))
-        .toEqual([[100, 101, 102], [103, 104, 105], [106]]);
+      expect(page.screenList[0].showtimes2d!.map((row) => row.map((time) => time.showTimeId))).toEqual([
+        [100, 101, 102],
+        [103, 104, 105],
+        [106],
+      ]);
     });
 
     it('stops grouping at a screen without times; later screens keep no rows', async () => {
@@ -211,7 +247,9 @@ describe('ScreenPage', () => {
       const before = doubles.loading.indicators.length;
       page.onSelectScheduleDate(page.dateList[1]);
       const shown = doubles.loading.indicators.slice(before);
-      expect(shown.map((loading) => [loading.message, loading.presented, loading.dismissed])).toEqual([['Loading..', true, true]]);
+      expect(shown.map((loading) => [loading.message, loading.presented, loading.dismissed])).toEqual([
+        ['Loading..', true, true],
+      ]);
       expect(page.selectedTime).toBeUndefined();
       expect(page.isTimeSelected(screen, time)).toBe(false);
     });
@@ -231,7 +269,9 @@ describe('ScreenPage', () => {
       const { screen, time } = timeOf(page, 1, 100);
       page.onSelectScreenAndTime(screen, time);
       await vi.advanceTimersByTimeAsync(0);
-      expect(modal.modals.map((opened) => [opened.page, opened.params.movieInfo])).toEqual(asks ? [['page-pop-up', movie]] : []);
+      expect(modal.modals.map((opened) => [opened.page, opened.params.movieInfo])).toEqual(
+        asks ? [['page-pop-up', movie]] : [],
+      );
       expect(names(stack).at(-1)).toBe(asks ? 'page-screen' : 'page-seat');
     });
 
@@ -268,28 +308,38 @@ describe('ScreenPage', () => {
       expect(names(stack)).toEqual(['page-home', 'page-screen', next]);
       expect(bookingData.getScreenData()).toBe(screen);
       expect(bookingData.getTimeData()).toBe(time);
-      expect([bookingData.getScheduleId(), bookingData.getScreenId(), bookingData.getShowTimeId(), bookingData.getDate()])
-        .toEqual([8, 2, 3, '2026-12-23']);
+      expect([
+        bookingData.getScheduleId(),
+        bookingData.getScreenId(),
+        bookingData.getShowTimeId(),
+        bookingData.getDate(),
+      ]).toEqual([8, 2, 3, '2026-12-23']);
     });
 
     it.each([
       ['PG13', () => {}],
       ['15+', () => modal.modals[0].close('proceed')],
-    ])('rating %s: a second time tapped while the first one\'s page is on its way changes nothing and asks nothing', async (rating, confirm) => {
-      setMovie(rating);
-      await doubles.store.set('userDetailInfo', customer);
-      const page = await openScreenPage();
-      const first = timeOf(page, 1, 100);
-      const second = timeOf(page, 1, 101);
-      page.onSelectScreenAndTime(first.screen, first.time);
-      confirm();
-      await Promise.resolve();
-      page.onSelectScreenAndTime(second.screen, second.time);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(modal.modals).toHaveLength(rating === '15+' ? 1 : 0);
-      expect(page.isTimeSelected(first.screen, first.time)).toBe(true);
-      expect([bookingData.getShowTimeId(), names(stack)]).toEqual([100, ['page-home', 'page-screen', 'page-seat']]);
-    });
+    ])(
+      "rating %s: a second time tapped while the first one's page is on its way changes nothing and asks nothing",
+      async (rating, confirm) => {
+        setMovie(rating);
+        await doubles.store.set('userDetailInfo', customer);
+        const page = await openScreenPage();
+        const first = timeOf(page, 1, 100);
+        const second = timeOf(page, 1, 101);
+        page.onSelectScreenAndTime(first.screen, first.time);
+        confirm();
+        await Promise.resolve();
+        page.onSelectScreenAndTime(second.screen, second.time);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(modal.modals).toHaveLength(rating === '15+' ? 1 : 0);
+        expect(page.isTimeSelected(first.screen, first.time)).toBe(true);
+        expect([bookingData.getShowTimeId(), names(stack)]).toEqual([
+          100,
+          ['page-home', 'page-screen', 'page-seat'],
+        ]);
+      },
+    );
 
     it('going back while the confirmation is still on its way drops it, so it opens nothing later', async () => {
       setMovie('15+');
@@ -404,11 +454,19 @@ describe('ScreenPage', () => {
     it('an empty answer shows an empty strip and no screens, without the no-data state', async () => {
       doubles.http.on('Schedule/GetSchedules', envelopeReply(100, []));
       const page = await openScreenPage();
-      expect([page.dateList, page.screenList, page.selectedDate, page.dataFound]).toEqual([[], [], undefined, true]);
+      expect([page.dateList, page.screenList, page.selectedDate, page.dataFound]).toEqual([
+        [],
+        [],
+        undefined,
+        true,
+      ]);
     });
 
     it('a schedule with a broken detail still takes down the date\'s "Loading.."', async () => {
-      doubles.http.on('Schedule/GetSchedules', envelopeReply(100, [{ scheduleDates: [today], scheduleDetails: [{ scheduleId: 5 }, null] }]));
+      doubles.http.on(
+        'Schedule/GetSchedules',
+        envelopeReply(100, [{ scheduleDates: [today], scheduleDetails: [{ scheduleId: 5 }, null] }]),
+      );
       vi.spyOn(console, 'error').mockImplementation(() => {});
       await openScreenPage();
       expect(doubles.loading.indicators.filter((loading) => loading.isOpen)).toEqual([]);

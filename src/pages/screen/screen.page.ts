@@ -9,7 +9,12 @@ import type { SideMenu } from '../../platform/side-menu';
 import { customerRecordKey } from '../../services/customer-record';
 import { equalsByValue } from '../../services/flags';
 import {
-  scheduleOf, type ScheduleDate, type ScheduleDetail, type ScheduleRecord, type ScheduleScreen, type ScheduleShowTime,
+  scheduleOf,
+  type ScheduleDate,
+  type ScheduleDetail,
+  type ScheduleRecord,
+  type ScheduleScreen,
+  type ScheduleShowTime,
 } from '../../services/schedule-record';
 import type { ScreenService } from '../../services/screen.service';
 import { ErrorCode, type ServiceError } from '../../services/service-error';
@@ -119,7 +124,9 @@ export class ScreenPage extends PageBase {
   }
 
   getScreenAndTimeOnDate(): void {
-    const detail = this.scheduleList.find((candidate) => equalsByValue(candidate.scheduleId, this.selectedDate?.scheduleId));
+    const detail = this.scheduleList.find((candidate) =>
+      equalsByValue(candidate.scheduleId, this.selectedDate?.scheduleId),
+    );
     if (!detail) return;
     this.screenList = detail.screens ?? [];
     this.showNoOnlineFlag = detail.onlineBooking === 0;
@@ -171,20 +178,29 @@ export class ScreenPage extends PageBase {
 
   /** A refused page leaves the customer here, free to pick again. */
   private goOn(next: 'page-seat' | 'page-user-detail'): void {
-    void this.nav.push(next).catch(() => false).then((pushed) => {
-      if (!pushed) this.continuing = false;
-    });
+    void this.nav
+      .push(next)
+      .catch(() => false)
+      .then((pushed) => {
+        if (!pushed) this.continuing = false;
+      });
   }
 
   /** A time button is off when online booking is closed for it, or when it has passed today. */
   isTimeDisabled(time: ScheduleShowTime): boolean {
-    return equalsByValue(time.onlineBooking, 0) || (equalsByValue(time.isActive, 0) && equalsByValue(this.isToday, 1));
+    return (
+      equalsByValue(time.onlineBooking, 0) ||
+      (equalsByValue(time.isActive, 0) && equalsByValue(this.isToday, 1))
+    );
   }
 
   isTimeSelected(screen: ScheduleScreen, time: ScheduleShowTime): boolean {
-    return !!this.selectedScreen && !!this.selectedTime
-      && equalsByValue(screen.screenId, this.selectedScreen.screenId)
-      && equalsByValue(time.showTimeId, this.selectedTime.showTimeId);
+    return (
+      !!this.selectedScreen &&
+      !!this.selectedTime &&
+      equalsByValue(screen.screenId, this.selectedScreen.screenId) &&
+      equalsByValue(time.showTimeId, this.selectedTime.showTimeId)
+    );
   }
 
   isDateSelected(date: ScheduleDate): boolean {

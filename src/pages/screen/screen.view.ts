@@ -55,9 +55,11 @@ export class ScreenView extends PageElement<ScreenPage> {
     if (!this.page.isScreenListed(screen)) return html`<div class="screen-block"></div>`;
     return html`<div class="screen-block">
       <div class="screen-title"><span class="muted">Screen&nbsp;</span> ${screen.screen}</div>
-      ${(screen.showtimes2d ?? []).map((row) => html`<div class="time-row">
+      ${(screen.showtimes2d ?? []).map(
+        (row) => html`<div class="time-row">
         ${row.map((time) => this.timeCell(screen, time))}
-      </div>`)}
+      </div>`,
+      )}
     </div>`;
   }
 

@@ -8,7 +8,10 @@ import type { FakeAlertService } from '../../platform/testing/fake-alert-service
 export class OtherPage implements Page {
   unloaded = false;
 
-  constructor(readonly name: PageName, readonly params: NavParams) {}
+  constructor(
+    readonly name: PageName,
+    readonly params: NavParams,
+  ) {}
 
   willUnload(): void {
     this.unloaded = true;
@@ -19,7 +22,9 @@ export class OtherPage implements Page {
  * A page stack for page tests: the named pages come from `build`, every other page is an
  * `OtherPage`. It starts with the home page as its root.
  */
-export async function stackWith(build: Partial<Record<PageName, (params: NavParams) => Page>>): Promise<PageStack> {
+export async function stackWith(
+  build: Partial<Record<PageName, (params: NavParams) => Page>>,
+): Promise<PageStack> {
   const stack = new PageStack(async (name, params) => build[name]?.(params) ?? new OtherPage(name, params));
   await stack.setRoot('page-home');
   return stack;
@@ -33,8 +38,12 @@ export function names(stack: PageStack): PageName[] {
 /** Checks that the top alert is the session's expiry, taps its "OK" and expects Home as the only page. */
 export async function expireAndTapOk(alerts: FakeAlertService, stack: PageStack): Promise<void> {
   const alert = alerts.top()!;
-  expect([alert.header, alert.message, alert.buttonTexts, alert.backdropDismiss])
-    .toEqual(['Session Expired', 'Sorry! Your Session has been Expired', ['OK'], false]);
+  expect([alert.header, alert.message, alert.buttonTexts, alert.backdropDismiss]).toEqual([
+    'Session Expired',
+    'Sorry! Your Session has been Expired',
+    ['OK'],
+    false,
+  ]);
   alert.tap('OK');
   await vi.advanceTimersByTimeAsync(0);
   expect(names(stack)).toEqual(['page-home']);

@@ -4,9 +4,16 @@ import { SeatGeometry } from './seat-geometry';
 
 function rows(name: string, count: number, places: number): SeatRow[] {
   return Array.from({ length: count }, (_, index) => ({
-    rowId: index, rowStatus: 1, rowName: `${name}${index}`, seatPriceId: 1, seatPriceAmount: 30,
+    rowId: index,
+    rowStatus: 1,
+    rowName: `${name}${index}`,
+    seatPriceId: 1,
+    seatPriceAmount: 30,
     seatColumns: Array.from({ length: places }, (_, place) => ({
-      seatColumnId: index * 100 + place, seatColumnNumber: String(place + 1), seatNumber: `${name}${place + 1}`, seatStatus: 2,
+      seatColumnId: index * 100 + place,
+      seatColumnNumber: String(place + 1),
+      seatNumber: `${name}${place + 1}`,
+      seatStatus: 2,
     })),
   }));
 }
@@ -20,8 +27,15 @@ const hall: SeatCategory[] = [
 describe('SeatGeometry', () => {
   it('puts each category title above its lines, one seat and its space apart', () => {
     const geometry = new SeatGeometry(hall, 20);
-    expect(geometry.titles).toEqual([{ name: 'Front', top: 0 }, { name: 'Back', top: 24 + 10 * 26 }]);
-    expect(geometry.rows.map((line) => line.top).slice(9, 12)).toEqual([24 + 9 * 26, 48 + 10 * 26, 48 + 11 * 26]);
+    expect(geometry.titles).toEqual([
+      { name: 'Front', top: 0 },
+      { name: 'Back', top: 24 + 10 * 26 },
+    ]);
+    expect(geometry.rows.map((line) => line.top).slice(9, 12)).toEqual([
+      24 + 9 * 26,
+      48 + 10 * 26,
+      48 + 11 * 26,
+    ]);
     expect([geometry.rows[10].categoryIndex, geometry.rows[10].rowIndex]).toEqual([1, 0]);
     expect([geometry.width, geometry.height]).toEqual([40 + 50 * 26 + 8, 48 + 40 * 26 + 16]);
     expect(geometry.placeLeft(3)).toBe(40 + 3 * 26);
@@ -29,8 +43,16 @@ describe('SeatGeometry', () => {
 
   it.each([
     ['at the top left', { left: 0, top: 0 }, { firstRow: 0, lastRow: 15, firstPlace: 0, lastPlace: 11 }],
-    ['scrolled to the middle', { left: 520, top: 520 }, { firstRow: 16, lastRow: 35, firstPlace: 17, lastPlace: 31 }],
-    ['at the bottom right', { left: 1000, top: 800 }, { firstRow: 27, lastRow: 39, firstPlace: 35, lastPlace: 49 }],
+    [
+      'scrolled to the middle',
+      { left: 520, top: 520 },
+      { firstRow: 16, lastRow: 35, firstPlace: 17, lastPlace: 31 },
+    ],
+    [
+      'at the bottom right',
+      { left: 1000, top: 800 },
+      { firstRow: 27, lastRow: 39, firstPlace: 35, lastPlace: 49 },
+    ],
   ])('draws the view and an eighth of it around, %s', (_label, scroll, expected) => {
     const geometry = new SeatGeometry(hall, 20);
     expect(geometry.windowAround({ ...scroll, width: 300, height: 390 })).toEqual(expected);
@@ -38,6 +60,10 @@ describe('SeatGeometry', () => {
 
   it('a larger seat moves every line and place further apart', () => {
     const geometry = new SeatGeometry(hall, 32);
-    expect([geometry.rows[1].top, geometry.placeLeft(1), geometry.width]).toEqual([24 + 38, 40 + 38, 40 + 50 * 38 + 8]);
+    expect([geometry.rows[1].top, geometry.placeLeft(1), geometry.width]).toEqual([
+      24 + 38,
+      40 + 38,
+      40 + 50 * 38 + 8,
+    ]);
   });
 });

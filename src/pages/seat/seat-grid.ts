@@ -32,10 +32,17 @@ interface DrawnSeat {
 const positionKey = ({ line, place }: GridPosition) => `${line}:${place}`;
 
 /** Seats a tap or a key can act on are buttons, named with their state; taken ones say so and stay reachable. */
-function seatHtml(seat: SeatColumn, name: (seat: SeatColumn) => string, place: number, focusable: boolean): string {
+function seatHtml(
+  seat: SeatColumn,
+  name: (seat: SeatColumn) => string,
+  place: number,
+  focusable: boolean,
+): string {
   if (!isSeatPlace(seat)) return `<div class="${seatClass(seat.seatStatus)}" data-place="${place}"></div>`;
-  return `<button type="button" class="${seatClass(seat.seatStatus)}" data-place="${place}" tabindex="${focusable ? 0 : -1}" `
-    + `aria-label="${escapeHtml(name(seat))}" ${seatStateAttributes(seat.seatStatus)}>${escapeHtml(seat.seatColumnNumber)}</button>`;
+  return (
+    `<button type="button" class="${seatClass(seat.seatStatus)}" data-place="${place}" tabindex="${focusable ? 0 : -1}" ` +
+    `aria-label="${escapeHtml(name(seat))}" ${seatStateAttributes(seat.seatStatus)}>${escapeHtml(seat.seatColumnNumber)}</button>`
+  );
 }
 
 /** Chosen seats are pressed; booked, blocked and unknown ones are disabled for assistive tech but still answer a tap with their alert. */
@@ -74,7 +81,10 @@ export class SeatGrid {
   private readonly markers: HTMLDivElement;
   private readonly resizes = new ResizeObserver(() => this.drawWindow(this.view()));
 
-  constructor(private readonly area: HTMLElement, private readonly onTap: SeatTap) {
+  constructor(
+    private readonly area: HTMLElement,
+    private readonly onTap: SeatTap,
+  ) {
     this.grid = document.createElement('div');
     this.grid.className = 'seat-grid';
     this.seats = document.createElement('div');
@@ -112,8 +122,12 @@ export class SeatGrid {
     this.active ??= firstSeat(this.geometry.rows);
     this.grid.style.width = `${this.geometry.width}px`;
     this.grid.style.height = `${this.geometry.height}px`;
-    this.grid.innerHTML = this.geometry.titles.map(({ name, top }) =>
-      `<div class="category-title hidden-title" aria-hidden="true" style="top:${top}px">${escapeHtml(name)}</div>`).join('');
+    this.grid.innerHTML = this.geometry.titles
+      .map(
+        ({ name, top }) =>
+          `<div class="category-title hidden-title" aria-hidden="true" style="top:${top}px">${escapeHtml(name)}</div>`,
+      )
+      .join('');
     this.seats.replaceChildren();
     this.tiles.clear();
     this.byPosition.clear();
@@ -133,7 +147,10 @@ export class SeatGrid {
       drawn.status = seat.seatStatus;
       drawn.element.className = seatClass(drawn.status);
       const { row, categoryIndex } = this.geometry!.rows[drawn.line];
-      drawn.element.setAttribute('aria-label', seatName(seat, row, this.layout![categoryIndex].seatCategoryName));
+      drawn.element.setAttribute(
+        'aria-label',
+        seatName(seat, row, this.layout![categoryIndex].seatCategoryName),
+      );
       drawn.element.setAttribute('aria-pressed', String(drawn.status === 5));
       if (drawn.status === 2 || drawn.status === 5) drawn.element.removeAttribute('aria-disabled');
       else drawn.element.setAttribute('aria-disabled', 'true');
@@ -163,8 +180,16 @@ export class SeatGrid {
     const drawn = geometry.windowAround(view);
     const wanted = new Set<string>();
     const added: Array<{ key: string; rowTile: number; placeTile: number }> = [];
-    for (let rowTile = Math.floor(drawn.firstRow / tileLines); rowTile * tileLines <= drawn.lastRow; rowTile += 1) {
-      for (let placeTile = Math.floor(drawn.firstPlace / tilePlaces); placeTile * tilePlaces <= drawn.lastPlace; placeTile += 1) {
+    for (
+      let rowTile = Math.floor(drawn.firstRow / tileLines);
+      rowTile * tileLines <= drawn.lastRow;
+      rowTile += 1
+    ) {
+      for (
+        let placeTile = Math.floor(drawn.firstPlace / tilePlaces);
+        placeTile * tilePlaces <= drawn.lastPlace;
+        placeTile += 1
+      ) {
         const key = `${rowTile}:${placeTile}`;
         wanted.add(key);
         if (!this.tiles.has(key)) added.push({ key, rowTile, placeTile });
@@ -192,9 +217,15 @@ export class SeatGrid {
     this.moveTabStop({ line: Number(line), place: Number(button.dataset.place) });
   }
 
-  private addTiles(geometry: SeatGeometry, added: Array<{ key: string; rowTile: number; placeTile: number }>): void {
+  private addTiles(
+    geometry: SeatGeometry,
+    added: Array<{ key: string; rowTile: number; placeTile: number }>,
+  ): void {
     const before = this.seats.children.length;
-    this.seats.insertAdjacentHTML('beforeend', added.map(({ rowTile, placeTile }) => this.tileHtml(geometry, rowTile, placeTile)).join(''));
+    this.seats.insertAdjacentHTML(
+      'beforeend',
+      added.map(({ rowTile, placeTile }) => this.tileHtml(geometry, rowTile, placeTile)).join(''),
+    );
     added.forEach(({ key }, index) => {
       const element = this.seats.children[before + index];
       const seats: DrawnSeat[] = [];
@@ -204,7 +235,13 @@ export class SeatGrid {
         for (const seatElement of lineElement.children) {
           const place = Number((seatElement as HTMLElement).dataset.place);
           const seat = row.seatColumns[place];
-          const drawnSeat = { seat, element: seatElement as HTMLElement, status: seat.seatStatus, line, place };
+          const drawnSeat = {
+            seat,
+            element: seatElement as HTMLElement,
+            status: seat.seatStatus,
+            line,
+            place,
+          };
           seats.push(drawnSeat);
           this.byPosition.set(positionKey(drawnSeat), drawnSeat);
           this.bySeat.set(seat, drawnSeat);
@@ -219,13 +256,19 @@ export class SeatGrid {
     const lastRow = Math.min(firstRow + tileLines, geometry.rows.length) - 1;
     const firstPlace = placeTile * tilePlaces;
     const tileTop = geometry.rows[firstRow].top;
-    const html = [`<div class="seat-tile" style="top:${tileTop}px;left:${geometry.placeLeft(firstPlace)}px">`];
+    const html = [
+      `<div class="seat-tile" style="top:${tileTop}px;left:${geometry.placeLeft(firstPlace)}px">`,
+    ];
     let lineTop = tileTop;
     for (let index = firstRow; index <= lastRow; index += 1) {
       const { row, top } = geometry.rows[index];
       const lastPlace = Math.min(firstPlace + tilePlaces, row.seatColumns.length) - 1;
       // A category title between two lines of the tile is kept as space above the second.
-      html.push(top > lineTop ? `<div class="seat-row" data-row="${index}" style="margin-top:${top - lineTop}px">` : `<div class="seat-row" data-row="${index}">`);
+      html.push(
+        top > lineTop
+          ? `<div class="seat-row" data-row="${index}" style="margin-top:${top - lineTop}px">`
+          : `<div class="seat-row" data-row="${index}">`,
+      );
       lineTop = top + geometry.lineHeight;
       const name = seatNamer(row, this.layout![geometry.rows[index].categoryIndex].seatCategoryName);
       for (let place = firstPlace; place <= lastPlace; place += 1) {
@@ -244,14 +287,16 @@ export class SeatGrid {
     if (!element || !line || !this.geometry || !this.seats.contains(line)) return;
     const { categoryIndex, rowIndex, row } = this.geometry.rows[Number(line.dataset.row)];
     const placeIndex = Number(element.dataset.place);
-    if (element.localName === 'button') this.moveTabStop({ line: Number(line.dataset.row), place: placeIndex });
+    if (element.localName === 'button')
+      this.moveTabStop({ line: Number(line.dataset.row), place: placeIndex });
     this.onTap(row.seatColumns[placeIndex], categoryIndex, rowIndex, placeIndex);
   }
 
   private keyPressed(event: KeyboardEvent): void {
     const geometry = this.geometry;
     const from = this.active;
-    if (!geometry || !from || !this.byPosition.get(positionKey(from))?.element.contains(event.target as Node)) return;
+    if (!geometry || !from || !this.byPosition.get(positionKey(from))?.element.contains(event.target as Node))
+      return;
     const to = seatAfterKey(geometry.rows, from, event.key);
     if (!to) return;
     event.preventDefault();
@@ -282,13 +327,15 @@ export class SeatGrid {
 
   /** The titles and one marker per row, laid out as the grid's lines, so that each is level with its line. */
   private markerHtml(layout: SeatCategory[]): string {
-    return layout.map((category) => {
-      const markers = category.seatRows.map((row) => {
-        const kind = markerClass(row);
-        return `<div class="${kind}">${kind === 'marker' ? escapeHtml(row.rowName) : ''}</div>`;
-      });
-      return `<div class="category-title">${escapeHtml(category.seatCategoryName)}</div><div class="marker-column">${markers.join('')}</div>`;
-    }).join('');
+    return layout
+      .map((category) => {
+        const markers = category.seatRows.map((row) => {
+          const kind = markerClass(row);
+          return `<div class="${kind}">${kind === 'marker' ? escapeHtml(row.rowName) : ''}</div>`;
+        });
+        return `<div class="category-title">${escapeHtml(category.seatCategoryName)}</div><div class="marker-column">${markers.join('')}</div>`;
+      })
+      .join('');
   }
 
   /** Moves the marker layer by the sideways scroll distance; CSS lets it glide there. */

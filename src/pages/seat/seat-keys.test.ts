@@ -4,13 +4,17 @@ import { firstSeat, seatAfterKey } from './seat-keys';
 import { seatName } from './seat-name';
 
 /** Lines from plans: "S" a seat, "k" a booked seat, "_" a gap, "x" a place not offered. */
-const hall = (...plans: string[]) => plans.map((plan) => ({
-  row: {
-    seatColumns: [...plan].map((mark, i): SeatColumn => ({
-      seatColumnId: i, seatColumnNumber: String(i + 1), seatNumber: String(i + 1), seatStatus: { S: 2, k: 4, _: 0, x: 1 }[mark]!,
-    })),
-  },
-}));
+const hall = (...plans: string[]) =>
+  plans.map((plan) => ({
+    row: {
+      seatColumns: [...plan].map((mark, i): SeatColumn => ({
+        seatColumnId: i,
+        seatColumnNumber: String(i + 1),
+        seatNumber: String(i + 1),
+        seatStatus: { S: 2, k: 4, _: 0, x: 1 }[mark]!,
+      })),
+    },
+  }));
 
 describe('moving between seats with the keys', () => {
   const lines = hall('__SS_S', 'xxxxxx', 'kS__SS', 'S');
@@ -18,9 +22,24 @@ describe('moving between seats with the keys', () => {
     ['right skips the gap', { line: 0, place: 3 }, 'ArrowRight', { line: 0, place: 5 }],
     ['right at the line end stays', { line: 0, place: 5 }, 'ArrowRight', undefined],
     ['left stops at the first seat', { line: 0, place: 2 }, 'ArrowLeft', undefined],
-    ['a booked seat can be reached, to hear it is booked', { line: 2, place: 1 }, 'ArrowLeft', { line: 2, place: 0 }],
-    ['down passes a line with no seat and finds the nearest', { line: 0, place: 3 }, 'ArrowDown', { line: 2, place: 4 }],
-    ['down to a shorter line takes its nearest seat', { line: 2, place: 5 }, 'ArrowDown', { line: 3, place: 0 }],
+    [
+      'a booked seat can be reached, to hear it is booked',
+      { line: 2, place: 1 },
+      'ArrowLeft',
+      { line: 2, place: 0 },
+    ],
+    [
+      'down passes a line with no seat and finds the nearest',
+      { line: 0, place: 3 },
+      'ArrowDown',
+      { line: 2, place: 4 },
+    ],
+    [
+      'down to a shorter line takes its nearest seat',
+      { line: 2, place: 5 },
+      'ArrowDown',
+      { line: 3, place: 0 },
+    ],
     ['up from the first line stays', { line: 0, place: 2 }, 'ArrowUp', undefined],
     ['up, a tie takes the left seat', { line: 2, place: 4 }, 'ArrowUp', { line: 0, place: 3 }],
     ['Home', { line: 2, place: 5 }, 'Home', { line: 2, place: 0 }],
@@ -31,12 +50,21 @@ describe('moving between seats with the keys', () => {
   });
 
   it('the first seat is the first that is no gap, in reading order', () => {
-    expect([firstSeat(lines), firstSeat(hall('__', 'x_S')), firstSeat(hall('__'))]).toEqual([{ line: 0, place: 2 }, { line: 1, place: 2 }, undefined]);
+    expect([firstSeat(lines), firstSeat(hall('__', 'x_S')), firstSeat(hall('__'))]).toEqual([
+      { line: 0, place: 2 },
+      { line: 1, place: 2 },
+      undefined,
+    ]);
   });
 });
 
 describe('seatName', () => {
-  const seat = (status: number): SeatColumn => ({ seatColumnId: 1, seatColumnNumber: '5', seatNumber: 'A5', seatStatus: status });
+  const seat = (status: number): SeatColumn => ({
+    seatColumnId: 1,
+    seatColumnNumber: '5',
+    seatNumber: 'A5',
+    seatStatus: status,
+  });
   it.each([
     [2, 'A', 35, 'Row A, seat 5, Silver, 35.00 AED, available'],
     [5, 'A', 35, 'Row A, seat 5, Silver, 35.00 AED, selected'],

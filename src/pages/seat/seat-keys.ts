@@ -16,7 +16,8 @@ const isSeatAt = (lines: Lines, line: number, place: number) => {
 
 function seatInLine(lines: Lines, line: number, from: number, step: 1 | -1): number | undefined {
   const places = lines[line].row.seatColumns.length;
-  for (let place = from; place >= 0 && place < places; place += step) if (isSeatAt(lines, line, place)) return place;
+  for (let place = from; place >= 0 && place < places; place += step)
+    if (isSeatAt(lines, line, place)) return place;
   return undefined;
 }
 
@@ -48,10 +49,14 @@ export function seatAfterKey(lines: Lines, from: GridPosition, key: string): Gri
   const { line, place } = from;
   const inLine = (found: number | undefined) => (found === undefined ? undefined : { line, place: found });
   switch (key) {
-    case 'ArrowRight': return inLine(seatInLine(lines, line, place + 1, 1));
-    case 'ArrowLeft': return inLine(seatInLine(lines, line, place - 1, -1));
-    case 'Home': return inLine(seatInLine(lines, line, 0, 1));
-    case 'End': return inLine(seatInLine(lines, line, lines[line].row.seatColumns.length - 1, -1));
+    case 'ArrowRight':
+      return inLine(seatInLine(lines, line, place + 1, 1));
+    case 'ArrowLeft':
+      return inLine(seatInLine(lines, line, place - 1, -1));
+    case 'Home':
+      return inLine(seatInLine(lines, line, 0, 1));
+    case 'End':
+      return inLine(seatInLine(lines, line, lines[line].row.seatColumns.length - 1, -1));
     case 'ArrowDown':
     case 'ArrowUp': {
       const step = key === 'ArrowDown' ? 1 : -1;
@@ -61,6 +66,7 @@ export function seatAfterKey(lines: Lines, from: GridPosition, key: string): Gri
       }
       return undefined;
     }
-    default: return undefined;
+    default:
+      return undefined;
   }
 }

@@ -22,13 +22,20 @@ export function isSeatPlace(seat: SeatColumn): boolean {
  * Names the seats of one row: "Row A, seat 5, Silver, 35.00 AED, available". The parts that
  * every seat of the row shares are made once, as a row of a large hall is named seat by seat.
  */
-export function seatNamer(row: Pick<SeatRow, 'rowName' | 'seatPriceAmount'>, categoryName: string): (seat: SeatColumn) => string {
+export function seatNamer(
+  row: Pick<SeatRow, 'rowName' | 'seatPriceAmount'>,
+  categoryName: string,
+): (seat: SeatColumn) => string {
   const before = row.rowName ? `Row ${row.rowName}, seat ` : 'Seat ';
   const after = `${categoryName ? `, ${categoryName}` : ''}, ${formatAmount(row.seatPriceAmount)} AED, `;
   return (seat) => `${before}${seat.seatColumnNumber}${after}${seatStateWord(seat.seatStatus)}`;
 }
 
 /** A seat's accessible name: "Row A, seat 5, Silver, 35.00 AED, available". */
-export function seatName(seat: SeatColumn, row: Pick<SeatRow, 'rowName' | 'seatPriceAmount'>, categoryName: string): string {
+export function seatName(
+  seat: SeatColumn,
+  row: Pick<SeatRow, 'rowName' | 'seatPriceAmount'>,
+  categoryName: string,
+): string {
   return seatNamer(row, categoryName)(seat);
 }

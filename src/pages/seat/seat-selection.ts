@@ -83,7 +83,8 @@ export class SeatSelection {
     for (const entry of byOpening) {
       const line = lines.get(entry.line.opened);
       if (line) line.count += 1;
-      else lines.set(entry.line.opened, { categoryName: entry.categoryName, price: entry.line.price, count: 1 });
+      else
+        lines.set(entry.line.opened, { categoryName: entry.categoryName, price: entry.line.price, count: 1 });
     }
     return [...lines.values()];
   }

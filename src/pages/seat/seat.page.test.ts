@@ -14,9 +14,16 @@ import { SeatPage } from './seat.page';
 function row(name: string, price: number, plan: string, firstId: number): SeatRow {
   const status: Record<string, number> = { S: 2, b: 3, k: 4, _: 0, x: 1 };
   return {
-    rowId: firstId, rowStatus: 1, rowName: name, seatPriceId: price, seatPriceAmount: price,
+    rowId: firstId,
+    rowStatus: 1,
+    rowName: name,
+    seatPriceId: price,
+    seatPriceAmount: price,
     seatColumns: [...plan].map((place, i): SeatColumn => ({
-      seatColumnId: firstId + i, seatColumnNumber: String(i + 1), seatNumber: `${name}${i + 1}`, seatStatus: status[place],
+      seatColumnId: firstId + i,
+      seatColumnNumber: String(i + 1),
+      seatNumber: `${name}${i + 1}`,
+      seatStatus: status[place],
     })),
   };
 }
@@ -24,7 +31,10 @@ function row(name: string, price: number, plan: string, firstId: number): SeatRo
 /** Silver (35 and 37.5 AED rows) and Gold (60 AED), with a gap, places not offered, a blocked and a booked seat. */
 function layout(): SeatLayout {
   const categories: SeatCategory[] = [
-    { seatCategoryName: 'Silver', seatRows: [row('A', 35, '_SSbkxSSSS', 100), row('B', 37.5, 'SSSSSS', 200)] },
+    {
+      seatCategoryName: 'Silver',
+      seatRows: [row('A', 35, '_SSbkxSSSS', 100), row('B', 37.5, 'SSSSSS', 200)],
+    },
     { seatCategoryName: 'Gold', seatRows: [row('E', 60, 'SSSS', 300)] },
   ];
   return { screenDirection: 'top', maxSeatPerRow: 10, seatCategory: categories };
@@ -44,7 +54,13 @@ describe('SeatPage', () => {
 
   /** Taps the seat at category, row and place, as the seat button does. */
   function tap(page: SeatPage, category: number, rowIndex: number, place: number): void {
-    page.onSelectSeat(true, page.seatCategory[category].seatRows[rowIndex].seatColumns[place], category, rowIndex, place);
+    page.onSelectSeat(
+      true,
+      page.seatCategory[category].seatRows[rowIndex].seatColumns[place],
+      category,
+      rowIndex,
+      place,
+    );
   }
 
   function seat(page: SeatPage, category: number, rowIndex: number, place: number): SeatColumn {
@@ -77,17 +93,25 @@ describe('SeatPage', () => {
   });
 
   describe('creation and entering', () => {
-    it('empties the session selection, loads the show\'s seats and records its key with the swipe off', async () => {
+    it("empties the session selection, loads the show's seats and records its key with the swipe off", async () => {
       bookingData.setSelectedSeatNames(['Z1']);
       bookingData.setSelectedSeatId([9]);
       bookingData.setSelectedPriceArray([{ categoryName: 'Gold', price: 60, count: 1 }]);
       bookingData.setTotalPrice(60);
       bookingData.setSeatResponseData([{ columnId: 9, columnStatus: 4 }]);
       const page = await openSeatPage();
-      expect([bookingData.getSelectedSeatNames(), bookingData.getSelectedSeatId(), bookingData.getSelectedPriceArray(),
-        bookingData.getTotalPrice(), bookingData.getSeatResponseData()]).toEqual([[], [], [], 0, []]);
-      expect(doubles.http.requests.map((request) => request.url)).toEqual([expect.stringMatching(
-        /^http:\/\/mall\.test\/Seat\/GetSeats\?key=\w+&movieId=3&mallId=5&scheduleId=8&selectedDate=2026-12-23&screenId=2&timeId=41$/)]);
+      expect([
+        bookingData.getSelectedSeatNames(),
+        bookingData.getSelectedSeatId(),
+        bookingData.getSelectedPriceArray(),
+        bookingData.getTotalPrice(),
+        bookingData.getSeatResponseData(),
+      ]).toEqual([[], [], [], 0, []]);
+      expect(doubles.http.requests.map((request) => request.url)).toEqual([
+        expect.stringMatching(
+          /^http:\/\/mall\.test\/Seat\/GetSeats\?key=\w+&movieId=3&mallId=5&scheduleId=8&selectedDate=2026-12-23&screenId=2&timeId=41$/,
+        ),
+      ]);
       expect(page.seatCategory.map((category) => category.seatCategoryName)).toEqual(['Silver', 'Gold']);
       expect([page.currentZoom, page.timeLeft, page.price]).toEqual([20, 180, 0]);
       expect(bookingData.getCurrentPage()).toBe('Seats');
@@ -106,7 +130,7 @@ describe('SeatPage', () => {
       expect(doubles.http.requestsTo('Seat/GetSeats')).toHaveLength(1);
     });
 
-    it('leaving empties the session\'s availability list', async () => {
+    it("leaving empties the session's availability list", async () => {
       await openSeatPage();
       bookingData.setSeatResponseData([{ columnId: 101, columnStatus: 4 }]);
       await stack.push('page-booking-summary');
@@ -130,8 +154,9 @@ describe('SeatPage', () => {
     ])('%s is refused', async (_label, place, message, status) => {
       const page = await openSeatPage();
       tap(page, 0, 0, place);
-      expect(doubles.alerts.alerts.map((alert) => [alert.header, alert.message]))
-        .toEqual(message ? [['Pick Seat', message]] : []);
+      expect(doubles.alerts.alerts.map((alert) => [alert.header, alert.message])).toEqual(
+        message ? [['Pick Seat', message]] : [],
+      );
       expect([seat(page, 0, 0, place).seatStatus, page.selectSeatNames, page.price]).toEqual([status, [], 0]);
     });
 
@@ -141,18 +166,34 @@ describe('SeatPage', () => {
       tap(page, 0, 0, 1);
       tap(page, 0, 0, 3);
       tap(page, 0, 0, 1);
-      expect(doubles.loading.indicators.slice(before).map((loading) => [loading.message, loading.presented, loading.dismissed]))
-        .toEqual(Array(3).fill(['Loading..', true, true]));
+      expect(
+        doubles.loading.indicators
+          .slice(before)
+          .map((loading) => [loading.message, loading.presented, loading.dismissed]),
+      ).toEqual(Array(3).fill(['Loading..', true, true]));
     });
 
     it('selects ten seats; the eleventh is refused; after deselecting one another can be picked', async () => {
       const page = await openSeatPage();
-      const free: Array<[number, number, number]> = [[0, 0, 1], [0, 0, 2], [0, 0, 6], [0, 0, 7], [0, 0, 8], [0, 0, 9],
-        [0, 1, 0], [0, 1, 1], [0, 1, 2], [0, 1, 3]];
+      const free: Array<[number, number, number]> = [
+        [0, 0, 1],
+        [0, 0, 2],
+        [0, 0, 6],
+        [0, 0, 7],
+        [0, 0, 8],
+        [0, 0, 9],
+        [0, 1, 0],
+        [0, 1, 1],
+        [0, 1, 2],
+        [0, 1, 3],
+      ];
       for (const [c, r, p] of free) tap(page, c, r, p);
       expect(page.selectSeatNames).toEqual(['A2', 'A3', 'A7', 'A8', 'A9', 'A10', 'B1', 'B2', 'B3', 'B4']);
       tap(page, 1, 0, 0);
-      expect([doubles.alerts.top()?.header, doubles.alerts.top()?.message]).toEqual(['Pick Seat', 'Maximum seats you can choose is 10']);
+      expect([doubles.alerts.top()?.header, doubles.alerts.top()?.message]).toEqual([
+        'Pick Seat',
+        'Maximum seats you can choose is 10',
+      ]);
       expect([seat(page, 1, 0, 0).seatStatus, page.selectSeatNames.length, page.price]).toEqual([2, 10, 360]);
       tap(page, 0, 0, 2);
       tap(page, 1, 0, 0);
@@ -213,7 +254,10 @@ describe('SeatPage', () => {
       const page = await openSeatPage();
       page.onContinue();
       await vi.advanceTimersByTimeAsync(0);
-      expect([doubles.alerts.top()?.header, doubles.alerts.top()?.message]).toEqual(['Pick Seat', 'Please choose your seat to continue']);
+      expect([doubles.alerts.top()?.header, doubles.alerts.top()?.message]).toEqual([
+        'Pick Seat',
+        'Please choose your seat to continue',
+      ]);
       expect(names(stack).at(-1)).toBe('page-seat');
     });
 
@@ -224,9 +268,20 @@ describe('SeatPage', () => {
       page.onContinue();
       await vi.advanceTimersByTimeAsync(0);
       expect(names(stack)).toEqual(['page-home', 'page-screen', 'page-seat', 'page-booking-summary']);
-      expect([bookingData.getSelectedSeatNames(), bookingData.getSelectedSeatId(), bookingData.getSelectedPriceArray(),
-        bookingData.getTotalPrice()]).toEqual([['A2', 'E1'], [101, 300],
-        [{ categoryName: 'Silver', price: 35, count: 1 }, { categoryName: 'Gold', price: 60, count: 1 }], 95]);
+      expect([
+        bookingData.getSelectedSeatNames(),
+        bookingData.getSelectedSeatId(),
+        bookingData.getSelectedPriceArray(),
+        bookingData.getTotalPrice(),
+      ]).toEqual([
+        ['A2', 'E1'],
+        [101, 300],
+        [
+          { categoryName: 'Silver', price: 35, count: 1 },
+          { categoryName: 'Gold', price: 60, count: 1 },
+        ],
+        95,
+      ]);
     });
   });
 
@@ -248,9 +303,15 @@ describe('SeatPage', () => {
       await stack.pop();
       expect(seat(page, 1, 0, 0).seatStatus).toBe(4);
       expect([seat(page, 0, 0, 1).seatStatus, seat(page, 0, 1, 1).seatStatus]).toEqual([5, 5]);
-      expect([page.selectSeatNames, page.selectedSeatIdArray, page.price]).toEqual([['A2', 'B2'], [101, 201], 72.5]);
+      expect([page.selectSeatNames, page.selectedSeatIdArray, page.price]).toEqual([
+        ['A2', 'B2'],
+        [101, 201],
+        72.5,
+      ]);
       expect(page.selectedPriceArray).toEqual([{ categoryName: 'Silver', price: 35, count: 2 }]);
-      expect(doubles.loading.indicators.slice(before).map((loading) => [loading.presented, loading.dismissed])).toEqual([[true, true]]);
+      expect(
+        doubles.loading.indicators.slice(before).map((loading) => [loading.presented, loading.dismissed]),
+      ).toEqual([[true, true]]);
       expect(page.timeLeft).toBe(140);
       tap(page, 1, 0, 0);
       expect(doubles.alerts.top()?.message).toBe('Seat has been already Booked');

@@ -7,7 +7,13 @@ import type { SideMenu } from '../../platform/side-menu';
 import { equalsByValue } from '../../services/flags';
 import type { ResponseEnvelope } from '../../services/response-envelope';
 import {
-  SeatStatus, seatCategoriesOf, type PriceLine, type SeatAvailability, type SeatCategory, type SeatColumn, type SeatLayout,
+  SeatStatus,
+  seatCategoriesOf,
+  type PriceLine,
+  type SeatAvailability,
+  type SeatCategory,
+  type SeatColumn,
+  type SeatLayout,
 } from '../../services/seat-layout';
 import type { SeatService } from '../../services/seat.service';
 import { ErrorCode, type ServiceError } from '../../services/service-error';
@@ -105,18 +111,20 @@ export class SeatPage extends PageBase {
 
   getSeats(): void {
     const session = this.bookingData;
-    this.seatService.getSeatList({
-      movieId: session.getMovieId(),
-      mallId: session.getMallId(),
-      mallServerAddress: session.getMallServerAddress(),
-      scheduleId: session.getScheduleId(),
-      screenId: session.getScreenId(),
-      selectedDate: session.getDate(),
-      timeId: session.getShowTimeId(),
-    }).subscribe(
-      (envelope) => this.applyLayout(envelope),
-      (error) => this.seatsFailed(error),
-    );
+    this.seatService
+      .getSeatList({
+        movieId: session.getMovieId(),
+        mallId: session.getMallId(),
+        mallServerAddress: session.getMallServerAddress(),
+        scheduleId: session.getScheduleId(),
+        screenId: session.getScreenId(),
+        selectedDate: session.getDate(),
+        timeId: session.getShowTimeId(),
+      })
+      .subscribe(
+        (envelope) => this.applyLayout(envelope),
+        (error) => this.seatsFailed(error),
+      );
   }
 
   /**
@@ -124,7 +132,14 @@ export class SeatPage extends PageBase {
    * the re-sync hands over a seat it has just set to 2 (stays selected) or 4 (leaves the selection
    * at `selectionIndex`).
    */
-  onSelectSeat(tap: boolean, seat: SeatColumn, categoryIndex: number, rowIndex: number, placeIndex: number, selectionIndex?: number): void {
+  onSelectSeat(
+    tap: boolean,
+    seat: SeatColumn,
+    categoryIndex: number,
+    rowIndex: number,
+    placeIndex: number,
+    selectionIndex?: number,
+  ): void {
     const category = this.seatCategory[categoryIndex];
     const row = category?.seatRows[rowIndex];
     if (!row) return;
@@ -143,7 +158,12 @@ export class SeatPage extends PageBase {
   }
 
   private actOnTap(
-    seat: SeatColumn, category: SeatCategory, price: number, categoryIndex: number, rowIndex: number, placeIndex: number,
+    seat: SeatColumn,
+    category: SeatCategory,
+    price: number,
+    categoryIndex: number,
+    rowIndex: number,
+    placeIndex: number,
   ): void {
     switch (seat.seatStatus) {
       case SeatStatus.Available:
@@ -179,13 +199,22 @@ export class SeatPage extends PageBase {
 
   private applyAvailability(changed: SeatColumn[]): void {
     for (const item of this.seatResponseData) {
-      const position = this.selectedSeatArray.findIndex((seat) => equalsByValue(seat.seatColumnId, item.columnId));
+      const position = this.selectedSeatArray.findIndex((seat) =>
+        equalsByValue(seat.seatColumnId, item.columnId),
+      );
       if (position < 0) continue;
       const seat = this.selectedSeatArray[position];
       if (equalsByValue(item.columnStatus, SeatStatus.Booked)) seat.seatStatus = SeatStatus.Booked;
       else if (equalsByValue(item.columnStatus, SeatStatus.Available)) seat.seatStatus = SeatStatus.Available;
       else continue;
-      this.onSelectSeat(false, seat, seat.seatCategoryIndex!, seat.seatRowIndex!, seat.seatColIndex!, position);
+      this.onSelectSeat(
+        false,
+        seat,
+        seat.seatCategoryIndex!,
+        seat.seatRowIndex!,
+        seat.seatColIndex!,
+        position,
+      );
       if (seat.seatStatus === SeatStatus.Booked) changed.push(seat);
     }
   }
@@ -214,7 +243,14 @@ export class SeatPage extends PageBase {
     void this.nav.push('page-booking-summary');
   }
 
-  private select(seat: SeatColumn, category: SeatCategory, amount: number, categoryIndex: number, rowIndex: number, placeIndex: number): void {
+  private select(
+    seat: SeatColumn,
+    category: SeatCategory,
+    amount: number,
+    categoryIndex: number,
+    rowIndex: number,
+    placeIndex: number,
+  ): void {
     seat.seatStatus = SeatStatus.Selected;
     seat.seatCategoryIndex = categoryIndex;
     seat.seatRowIndex = rowIndex;

@@ -84,7 +84,9 @@ export class SeatView extends PageElement<SeatPage> {
     super.updated(changed);
     const area = this.area.value;
     if (!area) return;
-    this.grid ??= new SeatGrid(area, (seat, category, row, place) => this.page.onSelectSeat(true, seat, category, row, place));
+    this.grid ??= new SeatGrid(area, (seat, category, row, place) =>
+      this.page.onSelectSeat(true, seat, category, row, place),
+    );
     this.grid.draw(this.page.seatCategory, this.page.currentZoom);
   }
 }

@@ -9,7 +9,11 @@ describe('the trailer page', () => {
     ['an empty address', '', 'http://'],
     ['no address', undefined, 'http://'],
   ])('frames the trailer of %s', (_case, trailerUrl, address) => {
-    const page = new TrailerPage(new BookingData(), new RecordingMenu(), movie(1, 'Dune Sea', { trailerUrl }));
+    const page = new TrailerPage(
+      new BookingData(),
+      new RecordingMenu(),
+      movie(1, 'Dune Sea', { trailerUrl }),
+    );
     expect(page.trustedUrl).toBe(address);
     expect(page.frame.src).toBe(address);
   });
@@ -24,7 +28,9 @@ describe('the trailer page', () => {
   it('lets the framed page play but not open pop-ups, send forms or move the app', () => {
     const page = new TrailerPage(new BookingData(), new RecordingMenu(), movie(1, 'Dune Sea'));
     expect(page.frame.sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-presentation']));
-    expect(page.frame.sandbox.filter((token) => /popups|forms|top-navigation|modals/.test(token))).toEqual([]);
+    expect(page.frame.sandbox.filter((token) => /popups|forms|top-navigation|modals/.test(token))).toEqual(
+      [],
+    );
   });
 
   it('records its key and allows the menu swipe on entering', () => {

@@ -23,9 +23,13 @@ describe('UserDetailPage', () => {
   let stack: PageStack;
 
   async function open(below: Parameters<typeof stackWith>[1] = ['page-movie-list']): Promise<void> {
-    stack = await stackWith({
-      'page-user-detail': () => (page = new UserDetailPage(bookingData, store, events, menu, stack, new UserDetailService())),
-    }, below);
+    stack = await stackWith(
+      {
+        'page-user-detail': () =>
+          (page = new UserDetailPage(bookingData, store, events, menu, stack, new UserDetailService())),
+      },
+      below,
+    );
     await stack.push('page-user-detail');
     await settle();
   }
@@ -55,7 +59,8 @@ describe('UserDetailPage', () => {
       const read = store.get.bind(store);
       store.get = (key) => new Promise((resolve) => (answer = () => resolve(read(key))));
       stack = await stackWith({
-        'page-user-detail': () => (page = new UserDetailPage(bookingData, store, events, menu, stack, new UserDetailService())),
+        'page-user-detail': () =>
+          (page = new UserDetailPage(bookingData, store, events, menu, stack, new UserDetailService())),
       });
       await stack.push('page-user-detail');
       expect(bookingData.getCurrentPage()).toBe('Profile');
@@ -70,7 +75,10 @@ describe('UserDetailPage', () => {
       expect(bookingData.getUserDetail()).toMatchObject({ name: 'Anna Marie' });
     });
 
-    it.each([['nothing stored', undefined], ['an empty object', {}]])('with %s, the form stays empty', async (_case, value) => {
+    it.each([
+      ['nothing stored', undefined],
+      ['an empty object', {}],
+    ])('with %s, the form stays empty', async (_case, value) => {
       if (value) await store.set('userDetailInfo', value);
       await open();
       expect(page.storedRecord).toBeUndefined();
@@ -115,9 +123,15 @@ describe('UserDetailPage', () => {
       expect([...url.searchParams.keys()]).toEqual(['key', 'name', 'email', 'mobileNo']);
       expect(url.searchParams.get('email')).toBe(' anna.marie@mail.example ');
       expect(store.raw('userDetailInfo')).toBe(
-        '{"name":"Anna Marie","number":"971501234567","email":"anna.marie@mail.example","userId":77}');
+        '{"name":"Anna Marie","number":"971501234567","email":"anna.marie@mail.example","userId":77}',
+      );
       expect(bookingData.getUserId()).toBe(77);
-      expect(bookingData.getUserDetail()).toEqual({ name: 'Anna Marie', number: '971501234567', email: 'anna.marie@mail.example', userId: 77 });
+      expect(bookingData.getUserDetail()).toEqual({
+        name: 'Anna Marie',
+        number: '971501234567',
+        email: 'anna.marie@mail.example',
+        userId: 77,
+      });
       expect(published).toEqual(['Anna Marie']);
       expect(names(stack)).toEqual(['page-home', 'page-movie-list']);
     });
@@ -187,7 +201,7 @@ describe('UserDetailPage', () => {
       page.onContinue();
       await settle();
       expect(http.requestsTo('User/SetUserInfo')).toHaveLength(1);
-      expect((await store.get('userDetailInfo') as { userId: number }).userId).toBe(42);
+      expect(((await store.get('userDetailInfo')) as { userId: number }).userId).toBe(42);
       expect(published).toHaveLength(1);
     });
   });

@@ -53,7 +53,10 @@ export class UserDetailPage extends PageBase {
     this.menu.swipeGesture(true);
     this.bookingData.setUserDetail({});
     this.bookingData.setUserId(0);
-    this.store.get(customerRecordKey).then((value) => this.showStored(value), () => undefined);
+    this.store.get(customerRecordKey).then(
+      (value) => this.showStored(value),
+      () => undefined,
+    );
   }
 
   /** A change the customer typed. */
@@ -88,9 +91,11 @@ export class UserDetailPage extends PageBase {
 
   /** Case matters; only the blanks around the e-mail address do not. */
   private isUnchanged(stored: CustomerRecord): boolean {
-    return this.form.name.value === stored.name
-      && this.form.number.value === stored.number
-      && this.form.email.value.trim() === trimmed(stored.email);
+    return (
+      this.form.name.value === stored.name &&
+      this.form.number.value === stored.number &&
+      this.form.email.value.trim() === trimmed(stored.email)
+    );
   }
 
   private setUserDetails(): void {
@@ -130,9 +135,11 @@ export class UserDetailPage extends PageBase {
     const below = this.nav.getPrevious(this.nav.entryOf(this));
     const fromShowTime = below?.name === 'page-screen' && Boolean(Number(this.bookingData.getScreenId()));
     const step = fromShowTime ? this.openSeatMap() : this.nav.pop();
-    void step.catch(() => false).then((done) => {
-      if (!done) this.continuing = false;
-    });
+    void step
+      .catch(() => false)
+      .then((done) => {
+        if (!done) this.continuing = false;
+      });
   }
 
   /** Pushes the seat map, then takes this page off the stack so going back leads to the showtime page. */

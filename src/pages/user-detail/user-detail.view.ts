@@ -36,15 +36,22 @@ interface FieldLook {
 
 const fields: FieldLook[] = [
   { field: 'name', label: 'Name', error: 'Invalid Name', type: 'text', autocomplete: 'name', plain: true },
-  { field: 'email', label: 'Email', error: 'Invalid Email', type: 'email', autocomplete: 'email', plain: true },
+  {
+    field: 'email',
+    label: 'Email',
+    error: 'Invalid Email',
+    type: 'email',
+    autocomplete: 'email',
+    plain: true,
+  },
   { field: 'number', label: 'Phone', error: 'Invalid Phone', type: 'tel', autocomplete: 'tel', plain: false },
 ];
 
 const hintId = 'customer-phone-hint';
 const errorId = (look: FieldLook) => `customer-${look.field}-error`;
 /** Ionic reads a field's ARIA attributes once, so each field names its error text by id for good; it exists only while shown. */
-const describedBy = (look: FieldLook) => (look.field === 'number' ? `${errorId(look)} ${hintId}` : errorId(look));
-
+const describedBy = (look: FieldLook) =>
+  look.field === 'number' ? `${errorId(look)} ${hintId}` : errorId(look);
 
 /**
  * Why "Next Page" is off, read just before the button (the button's own parts lie in a shadow

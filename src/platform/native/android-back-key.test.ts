@@ -73,7 +73,9 @@ describe('AndroidBackKey', () => {
 
   it('leaves the payment page only through its can-leave rule', async () => {
     const payment = { canLeave: vi.fn(() => true), willUnload: vi.fn() };
-    const nav = await stackOf(['page-home', 'page-booking-summary', 'page-payment'], { 'page-payment': payment });
+    const nav = await stackOf(['page-home', 'page-booking-summary', 'page-payment'], {
+      'page-payment': payment,
+    });
     const { key } = await backKeyOn(nav);
 
     await key.press();

@@ -21,7 +21,7 @@ export class AndroidBackKey {
   /** Handles one press; a failure is logged, never left unhandled. */
   async press(): Promise<void> {
     try {
-      if (await pressBackKey(this.nav, this.screen) === 'home') this.exit.exitApp();
+      if ((await pressBackKey(this.nav, this.screen)) === 'home') this.exit.exitApp();
     } catch (error) {
       console.log(`back key: ${String(error)}`);
     }

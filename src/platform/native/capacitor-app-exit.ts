@@ -8,11 +8,15 @@ import type { OsHandoffs } from './os-handoffs';
  * step finish and then waits until every pending hand-off has reached the operating system.
  */
 export class CapacitorAppExit implements AppExit {
-  constructor(private readonly app: Pick<AppPlugin, 'exitApp'>, private readonly handoffs: OsHandoffs) {}
+  constructor(
+    private readonly app: Pick<AppPlugin, 'exitApp'>,
+    private readonly handoffs: OsHandoffs,
+  ) {}
 
   exitApp(): void {
     setTimeout(() => {
-      void this.handoffs.settled()
+      void this.handoffs
+        .settled()
         .then(() => this.app.exitApp())
         .catch((error: unknown) => console.log(`could not exit the app: ${String(error)}`));
     }, 0);

@@ -6,6 +6,11 @@ export class CapacitorEmailComposer implements EmailComposer {
   constructor(private readonly composer: Pick<EmailComposerPlugin, 'open'>) {}
 
   open(draft: EmailDraft): Promise<void> {
-    return this.composer.open({ to: [draft.to], subject: draft.subject, body: draft.body, isHtml: draft.isHtml });
+    return this.composer.open({
+      to: [draft.to],
+      subject: draft.subject,
+      body: draft.body,
+      isHtml: draft.isHtml,
+    });
   }
 }

@@ -15,12 +15,18 @@ export interface CordovaHost {
 export class CapacitorPlatformInfo implements PlatformInfo {
   private whenReady: Promise<void> | undefined;
 
-  constructor(private readonly capacitor: Pick<CapacitorGlobal, 'getPlatform'>, private readonly host: CordovaHost) {}
+  constructor(
+    private readonly capacitor: Pick<CapacitorGlobal, 'getPlatform'>,
+    private readonly host: CordovaHost,
+  ) {}
 
   ready(): Promise<void> {
-    this.whenReady ??= this.host.cordova === undefined
-      ? Promise.resolve()
-      : new Promise((resolve) => this.host.document.addEventListener('deviceready', () => resolve(), { once: true }));
+    this.whenReady ??=
+      this.host.cordova === undefined
+        ? Promise.resolve()
+        : new Promise((resolve) =>
+            this.host.document.addEventListener('deviceready', () => resolve(), { once: true }),
+          );
     return this.whenReady;
   }
 

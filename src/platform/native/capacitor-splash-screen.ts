@@ -6,7 +6,8 @@ export class CapacitorSplashScreen implements SplashScreen {
   constructor(private readonly splashScreen: Pick<SplashScreenPlugin, 'hide'>) {}
 
   hide(): void {
-    this.splashScreen.hide()
+    this.splashScreen
+      .hide()
       .catch((error: unknown) => console.log(`could not hide the splash screen: ${String(error)}`));
   }
 }

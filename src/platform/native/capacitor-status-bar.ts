@@ -6,7 +6,8 @@ export class CapacitorStatusBar implements StatusBar {
   constructor(private readonly statusBar: Pick<StatusBarPlugin, 'setStyle'>) {}
 
   styleDefault(): void {
-    this.statusBar.setStyle({ style: Style.Default })
+    this.statusBar
+      .setStyle({ style: Style.Default })
       .catch((error: unknown) => console.log(`could not style the status bar: ${String(error)}`));
   }
 }

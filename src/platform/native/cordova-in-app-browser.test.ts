@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { InAppBrowserSession } from '../in-app-browser';
 import {
-  CordovaInAppBrowser, browserFeatures, type CordovaBrowserEvent, type CordovaBrowserPlugin, type CordovaBrowserRef,
+  CordovaInAppBrowser,
+  browserFeatures,
+  type CordovaBrowserEvent,
+  type CordovaBrowserPlugin,
+  type CordovaBrowserRef,
 } from './cordova-in-app-browser';
 
 /** Cordova browser double: keeps the listeners per event type; the test fires what the plugin would. */
@@ -22,7 +26,9 @@ class BrowserRefDouble implements CordovaBrowserRef {
 
 function pluginDouble() {
   const ref = new BrowserRefDouble();
-  const plugin = { open: vi.fn((_url: string, _target: string, _features: string) => ref) } satisfies CordovaBrowserPlugin;
+  const plugin = {
+    open: vi.fn((_url: string, _target: string, _features: string) => ref),
+  } satisfies CordovaBrowserPlugin;
   return { plugin, ref };
 }
 
@@ -39,32 +45,58 @@ function payingCustomer(session: InAppBrowserSession) {
 const paymentAddress = 'https://pay.tavorin.example/MobilePay/PaymentMobile?rId=41&platform=android';
 
 describe('CordovaInAppBrowser', () => {
-  it.each(['android', 'ios'] as const)('opens the address over the app with the %s title bar options', (platform) => {
-    const { plugin } = pluginDouble();
+  it.each(['android', 'ios'] as const)(
+    'opens the address over the app with the %s title bar options',
+    (platform) => {
+      const { plugin } = pluginDouble();
 
-    new CordovaInAppBrowser(() => plugin, platform).open(paymentAddress, { title: 'Payment', closeButtonImage: 'close.png' });
+      new CordovaInAppBrowser(() => plugin, platform).open(paymentAddress, {
+        title: 'Payment',
+        closeButtonImage: 'close.png',
+      });
 
-    expect(plugin.open).toHaveBeenCalledWith(paymentAddress, '_blank', browserFeatures(platform));
-  });
+      expect(plugin.open).toHaveBeenCalledWith(paymentAddress, '_blank', browserFeatures(platform));
+    },
+  );
 
   it('asks Android for the bar without address and navigation, close at the right, back within the history', () => {
-    expect(browserFeatures('android').split(',')).toEqual(expect.arrayContaining([
-      'location=yes', 'hideurlbar=yes', 'hidenavigationbuttons=yes', 'lefttoright=yes', 'hardwareback=yes',
-    ]));
-    expect(browserFeatures('ios').split(',')).toEqual(expect.arrayContaining([
-      'location=no', 'toolbar=yes', 'toolbarposition=top', 'closebuttoncaption=Close', 'hidenavigationbuttons=yes', 'lefttoright=yes',
-    ]));
+    expect(browserFeatures('android').split(',')).toEqual(
+      expect.arrayContaining([
+        'location=yes',
+        'hideurlbar=yes',
+        'hidenavigationbuttons=yes',
+        'lefttoright=yes',
+        'hardwareback=yes',
+      ]),
+    );
+    expect(browserFeatures('ios').split(',')).toEqual(
+      expect.arrayContaining([
+        'location=no',
+        'toolbar=yes',
+        'toolbarposition=top',
+        'closebuttoncaption=Close',
+        'hidenavigationbuttons=yes',
+        'lefttoright=yes',
+      ]),
+    );
   });
 
   it('throws at once when the plugin is not loaded', () => {
-    expect(() => new CordovaInAppBrowser(() => undefined, 'android').open(paymentAddress, { title: 'Payment', closeButtonImage: '' }))
-      .toThrow('not loaded');
+    expect(() =>
+      new CordovaInAppBrowser(() => undefined, 'android').open(paymentAddress, {
+        title: 'Payment',
+        closeButtonImage: '',
+      }),
+    ).toThrow('not loaded');
   });
 
   describe('events reaching the payment page', () => {
     function openPayment() {
       const { plugin, ref } = pluginDouble();
-      const session = new CordovaInAppBrowser(() => plugin, 'android').open(paymentAddress, { title: 'Payment', closeButtonImage: '' });
+      const session = new CordovaInAppBrowser(() => plugin, 'android').open(paymentAddress, {
+        title: 'Payment',
+        closeButtonImage: '',
+      });
       return { ref, session, handlers: payingCustomer(session) };
     }
 

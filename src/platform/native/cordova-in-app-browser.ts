@@ -11,7 +11,10 @@ export interface CordovaBrowserEvent {
 
 /** The browser window that `cordova.InAppBrowser.open` hands back. */
 export interface CordovaBrowserRef {
-  addEventListener(type: 'loadstart' | 'loaderror' | 'exit', listener: (event: CordovaBrowserEvent) => void): void;
+  addEventListener(
+    type: 'loadstart' | 'loaderror' | 'exit',
+    listener: (event: CordovaBrowserEvent) => void,
+  ): void;
   close(): void;
   hide(): void;
   show(): void;
@@ -48,11 +51,14 @@ export function loadErrorCode(code: unknown): number | undefined {
   return undefined;
 }
 
-type Subscriptions = { [E in keyof InAppBrowserEvents]: (ref: CordovaBrowserRef, handler: InAppBrowserEvents[E]) => void };
+type Subscriptions = {
+  [E in keyof InAppBrowserEvents]: (ref: CordovaBrowserRef, handler: InAppBrowserEvents[E]) => void;
+};
 
 const subscriptions: Subscriptions = {
   loadStart: (ref, handler) => ref.addEventListener('loadstart', (event) => handler(event.url ?? '')),
-  loadError: (ref, handler) => ref.addEventListener('loaderror', (event) => handler(loadErrorCode(event.code))),
+  loadError: (ref, handler) =>
+    ref.addEventListener('loaderror', (event) => handler(loadErrorCode(event.code))),
   // The plugin raises no event of its own for its close button: a press reaches the app as exit.
   closePressed: () => undefined,
   exit: (ref, handler) => ref.addEventListener('exit', () => handler()),
@@ -71,7 +77,10 @@ class CordovaBrowserSession implements InAppBrowserSession {
   }
 
   on<E extends keyof InAppBrowserEvents>(event: E, handler: InAppBrowserEvents[E]): void {
-    (subscriptions[event] as (ref: CordovaBrowserRef, handler: InAppBrowserEvents[E]) => void)(this.ref, handler);
+    (subscriptions[event] as (ref: CordovaBrowserRef, handler: InAppBrowserEvents[E]) => void)(
+      this.ref,
+      handler,
+    );
   }
 
   /** Closing a window that has already gone does nothing. */
@@ -90,7 +99,10 @@ class CordovaBrowserSession implements InAppBrowserSession {
 export class CordovaInAppBrowser implements InAppBrowser {
   private current: CordovaBrowserSession | undefined;
 
-  constructor(private readonly plugin: () => CordovaBrowserPlugin | undefined, private readonly platform: PlatformName) {}
+  constructor(
+    private readonly plugin: () => CordovaBrowserPlugin | undefined,
+    private readonly platform: PlatformName,
+  ) {}
 
   open(url: string, _options: { title: string; closeButtonImage: string }): InAppBrowserSession {
     const plugin = this.plugin();
@@ -108,8 +120,9 @@ export class CordovaInAppBrowser implements InAppBrowser {
     const session = this.current;
     if (!session?.isOpen) return () => undefined;
     session.ref.hide();
-    return () => setTimeout(() => {
-      if (session.isOpen) session.ref.show();
-    }, 0);
+    return () =>
+      setTimeout(() => {
+        if (session.isOpen) session.ref.show();
+      }, 0);
   }
 }

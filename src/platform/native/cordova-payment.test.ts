@@ -11,7 +11,11 @@ import type { PlatformName } from '../platform-info';
 import { envelopeReply } from '../testing/fake-http-client';
 import { FakeMessageBox } from '../testing/fake-message-box';
 import { installDoubles, type TestDoubles } from '../testing/install-doubles';
-import { CordovaInAppBrowser, type CordovaBrowserEvent, type CordovaBrowserRef } from './cordova-in-app-browser';
+import {
+  CordovaInAppBrowser,
+  type CordovaBrowserEvent,
+  type CordovaBrowserRef,
+} from './cordova-in-app-browser';
 import { WebViewMessageBox } from './web-view-message-box';
 
 /** The plugin's browser window: closing it reports exit a moment later, as the plugin does. */
@@ -51,16 +55,28 @@ describe('paying in the Cordova in-app browser', () => {
   let page: PaymentPage;
   let window: PluginWindow;
 
-  async function pay(platform: PlatformName = 'android', messageBox?: (browser: CordovaInAppBrowser) => MessageBox): Promise<void> {
+  async function pay(
+    platform: PlatformName = 'android',
+    messageBox?: (browser: CordovaInAppBrowser) => MessageBox,
+  ): Promise<void> {
     doubles = installDoubles({ platform });
     doubles.http.on('Seat/Cancellation', envelopeReply(100));
     window = new PluginWindow();
     const browser = new CordovaInAppBrowser(() => ({ open: () => window }), platform);
     const ports = {
-      menu: new RecordingMenu(), browser, messageBox: messageBox?.(browser) ?? new FakeMessageBox(), store: doubles.store, platform: doubles.platform,
+      menu: new RecordingMenu(),
+      browser,
+      messageBox: messageBox?.(browser) ?? new FakeMessageBox(),
+      store: doubles.store,
+      platform: doubles.platform,
     };
-    stack = await stackWith({ 'page-payment': () => (page = new PaymentPage(bookingData, stack, new PaymentService(), ports, '/img/close.png')) },
-      ['page-booking-summary']);
+    stack = await stackWith(
+      {
+        'page-payment': () =>
+          (page = new PaymentPage(bookingData, stack, new PaymentService(), ports, '/img/close.png')),
+      },
+      ['page-booking-summary'],
+    );
     await stack.push('page-payment');
     await settle();
   }
@@ -71,10 +87,20 @@ describe('paying in the Cordova in-app browser', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     bookingData = new BookingData();
-    bookingData.setCinema({ mallId: 2, mallName: 'Harbour Mall', micCode: 'HM1', mallServerAddress: 'https://mall.example/' } as MallRecord);
+    bookingData.setCinema({
+      mallId: 2,
+      mallName: 'Harbour Mall',
+      micCode: 'HM1',
+      mallServerAddress: 'https://mall.example/',
+    } as MallRecord);
     bookingData.setMallId(2);
     bookingData.setMallServerAddress('https://mall.example/');
-    bookingData.setUserDetail({ name: 'Anna Marie', number: '971501234567', email: 'anna@mail.example', userId: 41 });
+    bookingData.setUserDetail({
+      name: 'Anna Marie',
+      number: '971501234567',
+      email: 'anna@mail.example',
+      userId: 41,
+    });
     bookingData.setReservationId(501);
     bookingData.setTotalPrice(70);
   });
@@ -109,19 +135,22 @@ describe('paying in the Cordova in-app browser', () => {
   it.each([
     ['with a code', -1004],
     ['without a code', undefined],
-  ])('a load error %s ends the payment with one "Transaction Failed" and one release after "OK"', async (_case, code) => {
-    await pay();
+  ])(
+    'a load error %s ends the payment with one "Transaction Failed" and one release after "OK"',
+    async (_case, code) => {
+      await pay();
 
-    window.fire({ type: 'loaderror', url: `${site}PaymentMobile`, code, message: 'could not connect' });
-    await settle();
-    expect(alertHeaders()).toEqual(['Transaction Failed']);
-    expect(window.closeCalls).toBe(1);
+      window.fire({ type: 'loaderror', url: `${site}PaymentMobile`, code, message: 'could not connect' });
+      await settle();
+      expect(alertHeaders()).toEqual(['Transaction Failed']);
+      expect(window.closeCalls).toBe(1);
 
-    doubles.alerts.top()!.tap('OK');
-    await settle();
-    expect(releases()).toHaveLength(1);
-    expect(names(stack)).toEqual(['page-home']);
-  });
+      doubles.alerts.top()!.tap('OK');
+      await settle();
+      expect(releases()).toHaveLength(1);
+      expect(names(stack)).toEqual(['page-home']);
+    },
+  );
 
   it('on iOS a load error with code -999 (a load the site replaced) changes nothing, even sent as text', async () => {
     await pay('ios');
@@ -136,8 +165,14 @@ describe('paying in the Cordova in-app browser', () => {
 
   it('after 20 minutes shows the expiry message with the browser stepped aside, then closes it for good', async () => {
     const seen: string[] = [];
-    await pay('ios', (browser) => new WebViewMessageBox((text) => void seen.push(`${text} over ${window.visibility.join(',')}`),
-      () => browser.stepAside()));
+    await pay(
+      'ios',
+      (browser) =>
+        new WebViewMessageBox(
+          (text) => void seen.push(`${text} over ${window.visibility.join(',')}`),
+          () => browser.stepAside(),
+        ),
+    );
 
     await vi.advanceTimersByTimeAsync(1_200_000);
     await settle();

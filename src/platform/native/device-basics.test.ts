@@ -8,7 +8,14 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('CapacitorAppInfo', () => {
   it('reports the version of the installed app', async () => {
-    const app = { getInfo: vi.fn(async () => ({ name: 'Tavorin', id: 'com.drovix.tavorin', build: '12', version: '2.3.0' })) };
+    const app = {
+      getInfo: vi.fn(async () => ({
+        name: 'Tavorin',
+        id: 'com.drovix.tavorin',
+        build: '12',
+        version: '2.3.0',
+      })),
+    };
 
     await expect(new CapacitorAppInfo(app).getVersionNumber()).resolves.toBe('2.3.0');
     expect(app.getInfo).toHaveBeenCalledWith();
@@ -53,7 +60,10 @@ describe('CapacitorPlatformInfo', () => {
     ['android', 'android'],
     ['web', 'android'],
   ])('names the platform "%s" as "%s"', (platform, name) => {
-    const info = new CapacitorPlatformInfo({ getPlatform: () => platform }, { document: { addEventListener: vi.fn() } });
+    const info = new CapacitorPlatformInfo(
+      { getPlatform: () => platform },
+      { document: { addEventListener: vi.fn() } },
+    );
 
     expect(info.name()).toBe(name);
   });
@@ -62,7 +72,11 @@ describe('CapacitorPlatformInfo', () => {
     const listeners: Array<() => void> = [];
     const host: CordovaHost = {
       cordova: {},
-      document: { addEventListener: vi.fn((_type: string, listener: () => void) => void listeners.push(listener)) as never },
+      document: {
+        addEventListener: vi.fn(
+          (_type: string, listener: () => void) => void listeners.push(listener),
+        ) as never,
+      },
     };
     return { host, deviceReady: () => listeners.forEach((listener) => listener()) };
   }
@@ -75,7 +89,9 @@ describe('CapacitorPlatformInfo', () => {
 
     await Promise.resolve();
     expect(ready).toBe(false);
-    expect(host.document.addEventListener).toHaveBeenCalledWith('deviceready', expect.any(Function), { once: true });
+    expect(host.document.addEventListener).toHaveBeenCalledWith('deviceready', expect.any(Function), {
+      once: true,
+    });
 
     deviceReady();
     await expect(info.ready()).resolves.toBeUndefined();
@@ -86,7 +102,9 @@ describe('CapacitorPlatformInfo', () => {
   it('is ready at once when no Cordova bridge is loaded', async () => {
     const host: CordovaHost = { document: { addEventListener: vi.fn() } };
 
-    await expect(new CapacitorPlatformInfo({ getPlatform: () => 'android' }, host).ready()).resolves.toBeUndefined();
+    await expect(
+      new CapacitorPlatformInfo({ getPlatform: () => 'android' }, host).ready(),
+    ).resolves.toBeUndefined();
     expect(host.document.addEventListener).not.toHaveBeenCalled();
   });
 });

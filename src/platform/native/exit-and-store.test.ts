@@ -10,11 +10,14 @@ function launcherDouble() {
   const answers: Array<(result: OpenUrlResult) => void> = [];
   const failures: Array<(error: Error) => void> = [];
   const launcher = {
-    openUrl: vi.fn(({ url }: { url: string }) => new Promise<OpenUrlResult>((resolve, reject) => {
-      void url;
-      answers.push(resolve);
-      failures.push(reject);
-    })),
+    openUrl: vi.fn(
+      ({ url }: { url: string }) =>
+        new Promise<OpenUrlResult>((resolve, reject) => {
+          void url;
+          answers.push(resolve);
+          failures.push(reject);
+        }),
+    ),
   } satisfies AppLauncherLike;
   return {
     launcher,
@@ -28,16 +31,21 @@ describe('LauncherAppStore', () => {
   it.each([
     ['opened', true, 'resolves'],
     ['found no app for it', false, 'rejects'],
-  ] as const)('opens the iOS store address as given, and when the store %s it %s', async (_case, completed, outcome) => {
-    const double = launcherDouble();
-    const store = new LauncherAppStore(double.launcher, new OsHandoffs());
+  ] as const)(
+    'opens the iOS store address as given, and when the store %s it %s',
+    async (_case, completed, outcome) => {
+      const double = launcherDouble();
+      const store = new LauncherAppStore(double.launcher, new OsHandoffs());
 
-    const opening = store.openByAddress('itms-apps://apps.apple.com/app/id6450000001');
-    double.answer(0, completed);
+      const opening = store.openByAddress('itms-apps://apps.apple.com/app/id6450000001');
+      double.answer(0, completed);
 
-    await (outcome === 'resolves' ? expect(opening).resolves.toBeUndefined() : expect(opening).rejects.toThrow());
-    expect(double.urls()).toEqual(['itms-apps://apps.apple.com/app/id6450000001']);
-  });
+      await (outcome === 'resolves'
+        ? expect(opening).resolves.toBeUndefined()
+        : expect(opening).rejects.toThrow());
+      expect(double.urls()).toEqual(['itms-apps://apps.apple.com/app/id6450000001']);
+    },
+  );
 
   it('opens the Android store app at the package, and its web page when no store app takes it', async () => {
     const double = launcherDouble();

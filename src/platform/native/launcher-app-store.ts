@@ -17,7 +17,10 @@ export async function openInOtherApp(launcher: AppLauncherLike, url: string): Pr
  * Every request is tracked as a hand-off, so an exit asked for just before still lets it open.
  */
 export class LauncherAppStore implements AppStoreOpener {
-  constructor(private readonly launcher: AppLauncherLike, private readonly handoffs: OsHandoffs) {}
+  constructor(
+    private readonly launcher: AppLauncherLike,
+    private readonly handoffs: OsHandoffs,
+  ) {}
 
   openByAddress(address: string): Promise<void> {
     return this.handoffs.track(openInOtherApp(this.launcher, address));
@@ -26,8 +29,9 @@ export class LauncherAppStore implements AppStoreOpener {
   openByPackageId(packageId: string): Promise<void> {
     const id = encodeURIComponent(packageId);
     return this.handoffs.track(
-      openInOtherApp(this.launcher, `market://details?id=${id}`)
-        .catch(() => openInOtherApp(this.launcher, `https://play.google.com/store/apps/details?id=${id}`)),
+      openInOtherApp(this.launcher, `market://details?id=${id}`).catch(() =>
+        openInOtherApp(this.launcher, `https://play.google.com/store/apps/details?id=${id}`),
+      ),
     );
   }
 }

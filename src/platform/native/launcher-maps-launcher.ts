@@ -25,7 +25,10 @@ export function routeAddress(platform: PlatformName, destination: string, start:
  * show the destination instead. Resolves once an app has opened; rejects with the error otherwise.
  */
 export class LauncherMapsLauncher implements MapsLauncher {
-  constructor(private readonly launcher: AppLauncherLike, private readonly platform: PlatformName) {}
+  constructor(
+    private readonly launcher: AppLauncherLike,
+    private readonly platform: PlatformName,
+  ) {}
 
   navigate(destination: string, options: { start: string; transportMode: 'driving' }): Promise<void> {
     const route = openInOtherApp(this.launcher, routeAddress(this.platform, destination, options.start));

@@ -50,10 +50,16 @@ export function createNativePorts(web: PlatformPorts, phone: PhoneWindow = windo
     menu: web.menu,
     modal: web.modal,
     browser,
-    messageBox: new WebViewMessageBox((text) => phone.alert(text), () => browser.stepAside()),
+    messageBox: new WebViewMessageBox(
+      (text) => phone.alert(text),
+      () => browser.stepAside(),
+    ),
     maps: new LauncherMapsLauncher(AppLauncher, platform.name()),
     email: new CapacitorEmailComposer(EmailComposer),
-    calendar: new CapacitorCalendar(Filesystem, Share, { directory: Directory.Cache, encoding: Encoding.UTF8 }),
+    calendar: new CapacitorCalendar(Filesystem, Share, {
+      directory: Directory.Cache,
+      encoding: Encoding.UTF8,
+    }),
     share: new CapacitorShare(Share, { writeText: (text) => phone.navigator.clipboard.writeText(text) }),
   };
 }
@@ -61,6 +67,7 @@ export function createNativePorts(web: PlatformPorts, phone: PhoneWindow = windo
 /** Gives Android's back key to the navigation stack; iOS phones have no back key. */
 export function listenToBackKey(nav: NavStack, ports: PlatformPorts, phone: PhoneWindow = window): void {
   if (ports.platform.name() !== 'android') return;
-  new AndroidBackKey(App, nav, new IonicBackKeyScreen(phone.document, ports.menu), ports.exit).listen()
+  new AndroidBackKey(App, nav, new IonicBackKeyScreen(phone.document, ports.menu), ports.exit)
+    .listen()
     .catch((error: unknown) => console.log(`back key: ${String(error)}`));
 }

@@ -14,8 +14,12 @@ describe('the phone projects', () => {
   it('are the app com.drovix.tavorin named "Tavorin", built from the client in dist/', () => {
     expect([config.appId, config.appName, config.webDir]).toEqual([defaults.appId, 'Tavorin', 'dist']);
     expect(file('android/app/build.gradle')).toContain(`applicationId "${defaults.appId}"`);
-    expect(file('ios/App/App.xcodeproj/project.pbxproj').match(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g))
-      .toEqual([`PRODUCT_BUNDLE_IDENTIFIER = ${defaults.appId};`, `PRODUCT_BUNDLE_IDENTIFIER = ${defaults.appId};`]);
+    expect(
+      file('ios/App/App.xcodeproj/project.pbxproj').match(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g),
+    ).toEqual([
+      `PRODUCT_BUNDLE_IDENTIFIER = ${defaults.appId};`,
+      `PRODUCT_BUNDLE_IDENTIFIER = ${defaults.appId};`,
+    ]);
   });
 
   it('let the web view load plain http addresses (trailers, development services)', () => {

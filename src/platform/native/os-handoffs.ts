@@ -7,7 +7,10 @@ export class OsHandoffs {
 
   /** Tracks the hand-off and gives it back unchanged. */
   track<T>(handoff: Promise<T>): Promise<T> {
-    const settled = handoff.then(() => undefined, () => undefined);
+    const settled = handoff.then(
+      () => undefined,
+      () => undefined,
+    );
     this.pending.add(settled);
     void settled.then(() => this.pending.delete(settled));
     return handoff;

@@ -25,7 +25,11 @@ describe('CapacitorShare', () => {
     const plugin = sharePlugin(canShare, answer);
     const board = clipboard();
     expect(await new CapacitorShare(plugin, board).share(content)).toBe(outcome);
-    expect(plugin.share).toHaveBeenCalledWith({ title: content.title, text: content.text, dialogTitle: content.title });
+    expect(plugin.share).toHaveBeenCalledWith({
+      title: content.title,
+      text: content.text,
+      dialogTitle: content.title,
+    });
     expect(board.writeText).not.toHaveBeenCalled();
   });
 
@@ -37,7 +41,9 @@ describe('CapacitorShare', () => {
   });
 
   it('reports a sheet that fails', async () => {
-    await expect(new CapacitorShare(sharePlugin(true, 'fail'), clipboard()).share(content)).rejects.toThrow('No activity found');
+    await expect(new CapacitorShare(sharePlugin(true, 'fail'), clipboard()).share(content)).rejects.toThrow(
+      'No activity found',
+    );
   });
 });
 
@@ -45,20 +51,39 @@ describe('CapacitorCalendar', () => {
   const file = { fileName: 'tavorin-77.ics', text: 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n' };
   const place = { directory: 'CACHE', encoding: 'utf8' } as never;
 
-  const files = () => ({ writeFile: vi.fn(async (_options: object) => ({ uri: 'file:///cache/tavorin-77.ics' })) });
+  const files = () => ({
+    writeFile: vi.fn(async (_options: object) => ({ uri: 'file:///cache/tavorin-77.ics' })),
+  });
 
   it('writes the .ics file to the cache as text and hands it to the share sheet', async () => {
     const filesystem = files();
     const plugin = sharePlugin(true);
     await new CapacitorCalendar(filesystem, plugin, place).add(file);
-    expect(filesystem.writeFile).toHaveBeenCalledWith({ path: 'tavorin-77.ics', data: file.text, directory: 'CACHE', encoding: 'utf8' });
-    expect(plugin.share).toHaveBeenCalledWith({ files: ['file:///cache/tavorin-77.ics'], title: 'tavorin-77.ics', dialogTitle: 'Add to calendar' });
+    expect(filesystem.writeFile).toHaveBeenCalledWith({
+      path: 'tavorin-77.ics',
+      data: file.text,
+      directory: 'CACHE',
+      encoding: 'utf8',
+    });
+    expect(plugin.share).toHaveBeenCalledWith({
+      files: ['file:///cache/tavorin-77.ics'],
+      title: 'tavorin-77.ics',
+      dialogTitle: 'Add to calendar',
+    });
   });
 
   it('counts a closed sheet as no failure, and reports a file it cannot write or hand over', async () => {
-    await expect(new CapacitorCalendar(files(), sharePlugin(true, 'cancel'), place).add(file)).resolves.toBeUndefined();
-    await expect(new CapacitorCalendar(files(), sharePlugin(true, 'fail'), place).add(file)).rejects.toThrow('No activity found');
-    const full = { writeFile: vi.fn(async () => { throw new Error('disk full'); }) };
+    await expect(
+      new CapacitorCalendar(files(), sharePlugin(true, 'cancel'), place).add(file),
+    ).resolves.toBeUndefined();
+    await expect(new CapacitorCalendar(files(), sharePlugin(true, 'fail'), place).add(file)).rejects.toThrow(
+      'No activity found',
+    );
+    const full = {
+      writeFile: vi.fn(async () => {
+        throw new Error('disk full');
+      }),
+    };
     const plugin = sharePlugin(true);
     await expect(new CapacitorCalendar(full, plugin, place).add(file)).rejects.toThrow('disk full');
     expect(plugin.share).not.toHaveBeenCalled();

@@ -6,7 +6,10 @@ import type { MessageBox } from '../message-box';
  * iOS draws that dialog beneath an open in-app browser, so the browser steps aside meanwhile.
  */
 export class WebViewMessageBox implements MessageBox {
-  constructor(private readonly showAlert: (text: string) => void, private readonly uncover: () => () => void = () => () => undefined) {}
+  constructor(
+    private readonly showAlert: (text: string) => void,
+    private readonly uncover: () => () => void = () => () => undefined,
+  ) {}
 
   alert(text: string): Promise<void> {
     const restore = this.uncover();

@@ -6,14 +6,27 @@ export class FakeAlert implements AlertHandle {
   presented = false;
   dismissed = false;
 
-  constructor(readonly options: AlertOptions, private readonly log?: CallLog) {}
+  constructor(
+    readonly options: AlertOptions,
+    private readonly log?: CallLog,
+  ) {}
 
-  get header(): string { return this.options.header; }
-  get message(): string { return this.options.message; }
-  get backdropDismiss(): boolean { return this.options.backdropDismiss; }
-  get buttonTexts(): string[] { return this.options.buttons.map((button) => button.text); }
+  get header(): string {
+    return this.options.header;
+  }
+  get message(): string {
+    return this.options.message;
+  }
+  get backdropDismiss(): boolean {
+    return this.options.backdropDismiss;
+  }
+  get buttonTexts(): string[] {
+    return this.options.buttons.map((button) => button.text);
+  }
   /** On screen: shown and not closed. */
-  get isOpen(): boolean { return this.presented && !this.dismissed; }
+  get isOpen(): boolean {
+    return this.presented && !this.dismissed;
+  }
 
   present(): void {
     if (this.presented) return;
@@ -31,7 +44,8 @@ export class FakeAlert implements AlertHandle {
   tap(text: string): void {
     if (!this.isOpen) throw new Error(`alert "${this.header}" is not on screen`);
     const button = this.options.buttons.find((candidate) => candidate.text === text);
-    if (!button) throw new Error(`alert "${this.header}" has no button "${text}" (has ${this.buttonTexts.join(', ')})`);
+    if (!button)
+      throw new Error(`alert "${this.header}" has no button "${text}" (has ${this.buttonTexts.join(', ')})`);
     button.handler?.();
     this.dismiss();
   }

@@ -1,4 +1,9 @@
-import { HttpTransportError, type HttpClient, type HttpResponse, type HttpTransportFailure } from '../http-client';
+import {
+  HttpTransportError,
+  type HttpClient,
+  type HttpResponse,
+  type HttpTransportFailure,
+} from '../http-client';
 import type { CallLog } from './call-log';
 
 /** A request the double received. */
@@ -71,8 +76,19 @@ export class FakeHttpClient implements HttpClient {
     return this.answer({ method: 'GET', url, timeoutMs: options.timeoutMs });
   }
 
-  post(url: string, body: unknown, headers: Record<string, string>, options: { timeoutMs: number }): Promise<HttpResponse> {
-    return this.answer({ method: 'POST', url, body: structuredClone(body), headers: { ...headers }, timeoutMs: options.timeoutMs });
+  post(
+    url: string,
+    body: unknown,
+    headers: Record<string, string>,
+    options: { timeoutMs: number },
+  ): Promise<HttpResponse> {
+    return this.answer({
+      method: 'POST',
+      url,
+      body: structuredClone(body),
+      headers: { ...headers },
+      timeoutMs: options.timeoutMs,
+    });
   }
 
   private answer(request: RecordedRequest): Promise<HttpResponse> {
@@ -89,7 +105,8 @@ export class FakeHttpClient implements HttpClient {
     if (reply === 'never') return new Promise<never>(() => {});
     if (reply === 'hang') {
       return new Promise<never>((_, reject) =>
-        setTimeout(() => reject(new HttpTransportError('timeout')), request.timeoutMs));
+        setTimeout(() => reject(new HttpTransportError('timeout')), request.timeoutMs),
+      );
     }
     if (typeof reply === 'function') return Promise.resolve().then(() => reply(request));
     return Promise.resolve({ ...reply });

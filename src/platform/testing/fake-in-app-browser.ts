@@ -8,7 +8,11 @@ export class FakeBrowserSession implements InAppBrowserSession {
   closed = false;
   private readonly handlers: Handlers = { loadStart: [], loadError: [], closePressed: [], exit: [] };
 
-  constructor(readonly url: string, readonly options: { title: string; closeButtonImage: string }, private readonly log?: CallLog) {}
+  constructor(
+    readonly url: string,
+    readonly options: { title: string; closeButtonImage: string },
+    private readonly log?: CallLog,
+  ) {}
 
   on<E extends keyof InAppBrowserEvents>(event: E, handler: InAppBrowserEvents[E]): void {
     this.handlers[event].push(handler);
@@ -40,7 +44,10 @@ export class FakeBrowserSession implements InAppBrowserSession {
     this.emit('exit');
   }
 
-  private emit<E extends keyof InAppBrowserEvents>(event: E, ...args: Parameters<InAppBrowserEvents[E]>): void {
+  private emit<E extends keyof InAppBrowserEvents>(
+    event: E,
+    ...args: Parameters<InAppBrowserEvents[E]>
+  ): void {
     for (const handler of [...this.handlers[event]]) (handler as (...values: unknown[]) => void)(...args);
   }
 }

@@ -6,9 +6,14 @@ export class FakeLoading implements LoadingHandle {
   presented = false;
   dismissed = false;
 
-  constructor(readonly message: string, private readonly log?: CallLog) {}
+  constructor(
+    readonly message: string,
+    private readonly log?: CallLog,
+  ) {}
 
-  get isOpen(): boolean { return this.presented && !this.dismissed; }
+  get isOpen(): boolean {
+    return this.presented && !this.dismissed;
+  }
 
   present(): void {
     if (this.presented) return;

@@ -7,11 +7,16 @@ export class FakeModal implements ModalHandle {
   closed = false;
   private resolve!: (result: string | undefined) => void;
 
-  constructor(readonly page: PageName, readonly params: Record<string, unknown>) {
+  constructor(
+    readonly page: PageName,
+    readonly params: Record<string, unknown>,
+  ) {
     this.result = new Promise((resolve) => (this.resolve = resolve));
   }
 
-  get isOpen(): boolean { return !this.closed; }
+  get isOpen(): boolean {
+    return !this.closed;
+  }
 
   /** Closes with a result, as the page's own `close(result)` does. */
   close(result?: string): void {
@@ -30,7 +35,10 @@ export class FakeModalService implements ModalService {
   readonly modals: FakeModal[] = [];
 
   open(page: PageName, params: Record<string, unknown>): FakeModal {
-    const modal: FakeModal = new FakeModal(page, { ...params, close: (result?: string) => modal.close(result) });
+    const modal: FakeModal = new FakeModal(page, {
+      ...params,
+      close: (result?: string) => modal.close(result),
+    });
     this.modals.push(modal);
     return modal;
   }

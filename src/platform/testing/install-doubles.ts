@@ -46,7 +46,9 @@ export function resetAlertUtility(): void {
  * Fresh doubles for one test: fills AppInjector with the HTTP, alert and loading doubles and
  * resets AlertUtility. Call it in `beforeEach`, before constructing any service.
  */
-export function installDoubles(options: { platform?: PlatformName; version?: string | null } = {}): TestDoubles {
+export function installDoubles(
+  options: { platform?: PlatformName; version?: string | null } = {},
+): TestDoubles {
   const log: CallLog = [];
   const doubles: TestDoubles = {
     log,

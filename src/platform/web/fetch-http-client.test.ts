@@ -13,7 +13,12 @@ beforeAll(async () => {
     let body = '';
     request.on('data', (chunk) => (body += chunk));
     request.on('end', () => {
-      received.push({ method: request.method, url: request.url, contentType: request.headers['content-type'], body });
+      received.push({
+        method: request.method,
+        url: request.url,
+        contentType: request.headers['content-type'],
+        body,
+      });
       if (request.url?.startsWith('/silent')) return;
       if (request.url?.startsWith('/slow-body')) {
         response.writeHead(200);
@@ -38,14 +43,24 @@ const client = new FetchHttpClient();
 
 describe('FetchHttpClient', () => {
   it.each([200, 404, 503])('resolves an answer of status %i with its body text', async (status) => {
-    await expect(client.get(`${base}/any?status=${status}`, { timeoutMs: 2_000 })).resolves
-      .toEqual({ status, body: `answer ${status}` });
+    await expect(client.get(`${base}/any?status=${status}`, { timeoutMs: 2_000 })).resolves.toEqual({
+      status,
+      body: `answer ${status}`,
+    });
   });
 
   it('posts the body as JSON with the given headers', async () => {
-    await client.post(`${base}/post`, { key: 'K', seats: [1, 2] }, { 'Content-Type': 'application/json' }, { timeoutMs: 2_000 });
+    await client.post(
+      `${base}/post`,
+      { key: 'K', seats: [1, 2] },
+      { 'Content-Type': 'application/json' },
+      { timeoutMs: 2_000 },
+    );
     expect(received.at(-1)).toEqual({
-      method: 'POST', url: '/post', contentType: 'application/json', body: '{"key":"K","seats":[1,2]}',
+      method: 'POST',
+      url: '/post',
+      contentType: 'application/json',
+      body: '{"key":"K","seats":[1,2]}',
     });
   });
 
@@ -64,7 +79,9 @@ describe('FetchHttpClient', () => {
     const { port } = closed.address() as AddressInfo;
     await new Promise((resolve) => closed.close(resolve));
 
-    const failure = await client.get(`http://127.0.0.1:${port}/`, { timeoutMs: 2_000 }).catch((error: unknown) => error);
+    const failure = await client
+      .get(`http://127.0.0.1:${port}/`, { timeoutMs: 2_000 })
+      .catch((error: unknown) => error);
     expect((failure as HttpTransportError).failure).toBe('network');
   });
 });

@@ -6,8 +6,17 @@ export class FetchHttpClient implements HttpClient {
     return FetchHttpClient.send(url, { method: 'GET' }, options.timeoutMs);
   }
 
-  post(url: string, body: unknown, headers: Record<string, string>, options: { timeoutMs: number }): Promise<HttpResponse> {
-    return FetchHttpClient.send(url, { method: 'POST', headers, body: JSON.stringify(body) }, options.timeoutMs);
+  post(
+    url: string,
+    body: unknown,
+    headers: Record<string, string>,
+    options: { timeoutMs: number },
+  ): Promise<HttpResponse> {
+    return FetchHttpClient.send(
+      url,
+      { method: 'POST', headers, body: JSON.stringify(body) },
+      options.timeoutMs,
+    );
   }
 
   /** Resolves for every HTTP status; the time-out runs until the whole body has arrived. */

@@ -15,7 +15,11 @@ export class IonicAlertService implements AlertService {
     Object.assign(element, {
       header: options.header,
       message: options.message,
-      buttons: options.buttons.map((button) => ({ text: button.text, role: button.role, handler: button.handler })),
+      buttons: options.buttons.map((button) => ({
+        text: button.text,
+        role: button.role,
+        handler: button.handler,
+      })),
       backdropDismiss: options.backdropDismiss,
       hasController: true,
     });

@@ -23,7 +23,11 @@ describe('topIonicOverlay', () => {
     const alert = overlay('ion-alert', 1);
     const loading = overlay('ion-loading', 2);
 
-    expect(topIonicOverlay(documentWith(alert, loading, overlay('ion-alert', 3, 'hidden'), overlay('ion-alert', 0)))).toBe(loading);
+    expect(
+      topIonicOverlay(
+        documentWith(alert, loading, overlay('ion-alert', 3, 'hidden'), overlay('ion-alert', 0)),
+      ),
+    ).toBe(loading);
   });
 
   it('is absent when nothing is on screen', () => {

@@ -13,16 +13,22 @@ type OverlayElement = Element & BackKeyOverlay & { overlayIndex?: number; presen
  * "Loading.." indicator goes away reaches the page beneath.
  */
 export function topIonicOverlay(document: Pick<Document, 'querySelectorAll'>): BackKeyOverlay | undefined {
-  const presented = Array.from(document.querySelectorAll<OverlayElement>(blockingOverlays))
-    .filter((element) => (element.overlayIndex ?? 0) > 0 && element.presented === true
-      && !element.classList.contains('overlay-hidden'));
+  const presented = Array.from(document.querySelectorAll<OverlayElement>(blockingOverlays)).filter(
+    (element) =>
+      (element.overlayIndex ?? 0) > 0 &&
+      element.presented === true &&
+      !element.classList.contains('overlay-hidden'),
+  );
   return presented.at(-1);
 }
 
 /** The screen as Ionic draws it: its overlays and the side menu "side-menu". */
 export class IonicBackKeyScreen implements BackKeyScreen {
-  constructor(private readonly document: Pick<Document, 'querySelectorAll'>, private readonly menu: SideMenu,
-    private readonly menuId = 'side-menu') {}
+  constructor(
+    private readonly document: Pick<Document, 'querySelectorAll'>,
+    private readonly menu: SideMenu,
+    private readonly menuId = 'side-menu',
+  ) {}
 
   topOverlay(): BackKeyOverlay | undefined {
     return topIonicOverlay(this.document);
@@ -31,7 +37,7 @@ export class IonicBackKeyScreen implements BackKeyScreen {
   /** Also while it slides in or out: the key then belongs to the menu, not to the page beneath. */
   async menuIsOpen(): Promise<boolean> {
     const menu = await menuController.get(this.menuId);
-    return !!menu && (menu.classList.contains('show-menu') || await menu.isOpen());
+    return !!menu && (menu.classList.contains('show-menu') || (await menu.isOpen()));
   }
 
   closeMenu(): void {

@@ -9,9 +9,15 @@ class LoadingElement {
   readonly classList = { add: () => {} };
   message = '';
   addEventListener(): void {}
-  componentOnReady(): Promise<unknown> { return Promise.resolve(); }
-  present(): Promise<void> { return Promise.resolve(); }
-  dismiss(): Promise<boolean> { return Promise.resolve(true); }
+  componentOnReady(): Promise<unknown> {
+    return Promise.resolve();
+  }
+  present(): Promise<void> {
+    return Promise.resolve();
+  }
+  dismiss(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
   remove(): void {}
 }
 

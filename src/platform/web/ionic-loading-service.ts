@@ -38,7 +38,12 @@ export class IonicLoadingService implements LoadingService {
     return new EndOfStepLoading(() => {
       const element = document.createElement('ion-loading') as unknown as IonicOverlayElement;
       // An indicator only shows that something is under way: it neither takes the focus nor holds it.
-      Object.assign(element, { message: options.message, backdropDismiss: false, hasController: true, keyboardClose: false });
+      Object.assign(element, {
+        message: options.message,
+        backdropDismiss: false,
+        hasController: true,
+        keyboardClose: false,
+      });
       element.classList.add('ion-disable-focus-trap');
       return new IonicOverlayHandle(element, { keepFocus: true });
     });

@@ -10,16 +10,25 @@ class SlowOverlay {
   private dismissListener: (() => void) | undefined;
   private presented = false;
 
-  addEventListener(_type: string, listener: () => void): void { this.dismissListener = listener; }
-  componentOnReady(): Promise<unknown> { return Promise.resolve(); }
-  remove(): void { this.calls.push('remove'); }
+  addEventListener(_type: string, listener: () => void): void {
+    this.dismissListener = listener;
+  }
+  componentOnReady(): Promise<unknown> {
+    return Promise.resolve();
+  }
+  remove(): void {
+    this.calls.push('remove');
+  }
 
   present(): Promise<void> {
     this.calls.push('present');
-    return new Promise((resolve) => (this.finishPresenting = () => {
-      this.presented = true;
-      resolve();
-    }));
+    return new Promise(
+      (resolve) =>
+        (this.finishPresenting = () => {
+          this.presented = true;
+          resolve();
+        }),
+    );
   }
 
   dismiss(): Promise<boolean> {
@@ -30,16 +39,23 @@ class SlowOverlay {
     return Promise.resolve(was);
   }
 
-  finish(): void { this.finishPresenting?.(); }
+  finish(): void {
+    this.finishPresenting?.();
+  }
   /** The customer taps a button: Ionic closes the overlay itself. */
-  closeByTap(): void { void this.dismiss(); }
+  closeByTap(): void {
+    void this.dismiss();
+  }
 }
 
 let attached: unknown[];
 
 beforeEach(() => {
   attached = [];
-  vi.stubGlobal('document', { querySelector: () => null, body: { appendChild: (element: unknown) => attached.push(element) } });
+  vi.stubGlobal('document', {
+    querySelector: () => null,
+    body: { appendChild: (element: unknown) => attached.push(element) },
+  });
 });
 
 afterEach(() => vi.unstubAllGlobals());

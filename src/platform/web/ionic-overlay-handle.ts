@@ -20,7 +20,10 @@ export class IonicOverlayHandle {
   private dismissRequested = false;
 
   /** `keepFocus`: the overlay gives back the focus that Ionic takes from the page as it shows one. */
-  constructor(private readonly element: IonicOverlayElement, private readonly options: { keepFocus?: boolean } = {}) {
+  constructor(
+    private readonly element: IonicOverlayElement,
+    private readonly options: { keepFocus?: boolean } = {},
+  ) {
     element.classList.add('overlay-hidden');
     element.addEventListener('didDismiss', () => (this.state = 'closed'), { once: true });
   }
@@ -30,7 +33,10 @@ export class IonicOverlayHandle {
     this.state = 'presenting';
     const focused = document.activeElement;
     // Ionic blurs the focused control just before it says the overlay will show.
-    if (this.options.keepFocus) this.element.addEventListener('willPresent', () => IonicOverlayHandle.giveFocusBack(focused), { once: true });
+    if (this.options.keepFocus)
+      this.element.addEventListener('willPresent', () => IonicOverlayHandle.giveFocusBack(focused), {
+        once: true,
+      });
     (document.querySelector('ion-app') ?? document.body).appendChild(this.element);
     void this.whenRendered()
       .then(() => this.element.present())
@@ -56,7 +62,8 @@ export class IonicOverlayHandle {
 
   private close(): void {
     this.state = 'closed';
-    void this.element.dismiss()
+    void this.element
+      .dismiss()
       .catch(() => false)
       .then((dismissed) => {
         if (!dismissed) this.element.remove();
@@ -65,7 +72,8 @@ export class IonicOverlayHandle {
 
   private static giveFocusBack(focused: Element | null): void {
     const lost = document.activeElement === null || document.activeElement === document.body;
-    if (lost && focused instanceof HTMLElement && focused.isConnected && !focused.closest('[inert]')) focused.focus({ preventScroll: true });
+    if (lost && focused instanceof HTMLElement && focused.isConnected && !focused.closest('[inert]'))
+      focused.focus({ preventScroll: true });
   }
 
   /** Ionic's custom elements render one frame after they are attached. */

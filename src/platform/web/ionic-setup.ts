@@ -7,5 +7,6 @@ import '@ionic/core/css/text-alignment.css';
 
 // Imported before any module that defines an Ionic element. Our stack has no swipe-back.
 // A customer who asks for less motion gets the menu, alerts, dialogs and indicators without their slides and fades.
-const reducedMotion = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+const reducedMotion =
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 initialize({ swipeBackEnabled: false, animated: !reducedMotion });

@@ -14,7 +14,9 @@ function menuCode() {
   let asked = 0;
   const module = new LazyModule<MenuCode>(() => {
     asked += 1;
-    return new Promise((resolve) => (arrive = () => resolve({ menuController: controller } as unknown as MenuCode)));
+    return new Promise(
+      (resolve) => (arrive = () => resolve({ menuController: controller } as unknown as MenuCode)),
+    );
   });
   return { module, calls, arrive: () => arrive(), asked: () => asked };
 }

@@ -10,7 +10,10 @@ export type MenuCode = typeof import('./ionic-menu-elements');
 export class IonicSideMenu implements SideMenu {
   private swipe: boolean | undefined;
 
-  constructor(private readonly code: Pick<LazyModule<MenuCode>, 'get' | 'ready' | 'arrived'>, private readonly menuId = 'side-menu') {}
+  constructor(
+    private readonly code: Pick<LazyModule<MenuCode>, 'get' | 'ready' | 'arrived'>,
+    private readonly menuId = 'side-menu',
+  ) {}
 
   swipeGesture(enabled: boolean): void {
     const waiting = this.swipe !== undefined;
@@ -21,7 +24,9 @@ export class IonicSideMenu implements SideMenu {
     }
     if (waiting) return;
     // The gesture alone is no reason to fetch the menu: it is set once the code is there.
-    void this.code.arrived.then(({ menuController }) => menuController.swipeGesture(this.swipe ?? enabled, this.menuId));
+    void this.code.arrived.then(({ menuController }) =>
+      menuController.swipeGesture(this.swipe ?? enabled, this.menuId),
+    );
   }
 
   toggle(): void {
@@ -41,12 +46,14 @@ export class IonicSideMenu implements SideMenu {
     if (await menuController.close(this.menuId)) return;
     const menu = await menuController.get(this.menuId);
     if (!menu) return;
-    if (await menuController.isAnimating() && await slideEnd(menu) === 'closed') return;
+    if ((await menuController.isAnimating()) && (await slideEnd(menu)) === 'closed') return;
     await menuController.close(this.menuId);
   }
 
   private withController(call: (controller: MenuCode['menuController']) => Promise<unknown>): void {
-    this.code.get().then(({ menuController }) => call(menuController))
+    this.code
+      .get()
+      .then(({ menuController }) => call(menuController))
       .catch((error: unknown) => console.error('The side menu could not be loaded', error));
   }
 }

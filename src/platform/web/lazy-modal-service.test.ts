@@ -11,7 +11,13 @@ class RecordingModals implements ModalService {
     this.opened.push(modal);
     let close!: (value: string | undefined) => void;
     const result = new Promise<string | undefined>((resolve) => (close = resolve));
-    return { result, dismiss: (value) => { modal.dismissedWith = value; close(value); } };
+    return {
+      result,
+      dismiss: (value) => {
+        modal.dismissedWith = value;
+        close(value);
+      },
+    };
   }
 }
 
@@ -19,7 +25,10 @@ describe('LazyModalService', () => {
   it('loads the modal code once, on the first modal, and passes the result through', async () => {
     const inner = new RecordingModals();
     let loads = 0;
-    const modals = new LazyModalService(async () => { loads += 1; return inner; });
+    const modals = new LazyModalService(async () => {
+      loads += 1;
+      return inner;
+    });
     expect(loads).toBe(0);
     const first = modals.open('page-pop-up', {});
     const second = modals.open('page-pop-up', {});

@@ -15,15 +15,18 @@ export class LazyModalService implements ModalService {
     const loading = (this.service ??= this.load());
     let opened: ModalHandle | undefined;
     let dismissal: { result?: string } | undefined;
-    const result = loading.then((service) => {
-      opened = service.open(page, params);
-      if (dismissal) opened.dismiss(dismissal.result);
-      return opened.result;
-    }, (error: unknown) => {
-      this.service = undefined;
-      console.error(`Modal ${page} could not be opened`, error);
-      return undefined;
-    });
+    const result = loading.then(
+      (service) => {
+        opened = service.open(page, params);
+        if (dismissal) opened.dismiss(dismissal.result);
+        return opened.result;
+      },
+      (error: unknown) => {
+        this.service = undefined;
+        console.error(`Modal ${page} could not be opened`, error);
+        return undefined;
+      },
+    );
     return {
       result,
       dismiss: (value) => {

@@ -17,14 +17,17 @@ export class LazyModule<T> {
   }
 
   get(): Promise<T> {
-    this.loading ??= this.load().then((loaded) => {
-      this.loaded = loaded;
-      this.arrive(loaded);
-      return loaded;
-    }, (error: unknown) => {
-      this.loading = undefined;
-      throw error;
-    });
+    this.loading ??= this.load().then(
+      (loaded) => {
+        this.loaded = loaded;
+        this.arrive(loaded);
+        return loaded;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
     return this.loading;
   }
 

@@ -11,11 +11,19 @@ class RecordingOverlays implements AlertService, LoadingService {
   create(options: AlertOptions | { message: string }): AlertHandle & LoadingHandle {
     const name = 'header' in options ? options.header : options.message;
     this.events.push(`create ${name}`);
-    return { present: () => this.events.push(`present ${name}`), dismiss: () => this.events.push(`dismiss ${name}`) };
+    return {
+      present: () => this.events.push(`present ${name}`),
+      dismiss: () => this.events.push(`dismiss ${name}`),
+    };
   }
 }
 
-const alert = (header: string): AlertOptions => ({ header, message: '', buttons: [{ text: 'OK' }], backdropDismiss: false });
+const alert = (header: string): AlertOptions => ({
+  header,
+  message: '',
+  buttons: [{ text: 'OK' }],
+  backdropDismiss: false,
+});
 
 /** Code that arrives when the test says so, or fails. */
 function pendingCode<T>(code: T) {

@@ -13,7 +13,11 @@ class DeferredHandle<S> implements AlertHandle, LoadingHandle {
   private state: 'created' | 'presented' | 'dismissed' = 'created';
   private opened: OverlayHandle | undefined;
 
-  constructor(private readonly code: LazyModule<S>, private readonly create: (service: S) => OverlayHandle, private readonly gate: Promise<unknown>) {}
+  constructor(
+    private readonly code: LazyModule<S>,
+    private readonly create: (service: S) => OverlayHandle,
+    private readonly gate: Promise<unknown>,
+  ) {}
 
   present(): void {
     if (this.state !== 'created') return;
@@ -51,12 +55,19 @@ export class LazyAlertService implements AlertService {
  * answers within that time (the start-up check) costs the first screen no code and no flash.
  */
 export class LazyLoadingService implements LoadingService {
-  constructor(private readonly code: LazyModule<LoadingService>, private readonly graceMs = 300) {}
+  constructor(
+    private readonly code: LazyModule<LoadingService>,
+    private readonly graceMs = 300,
+  ) {}
 
   create(options: { message: string }): LoadingHandle {
     const ready = this.code.ready;
     if (ready) return ready.create(options);
     const grace = new Promise((resolve) => setTimeout(resolve, this.graceMs));
-    return new DeferredHandle(this.code, (service) => service.create(options), Promise.race([this.code.arrived, grace]));
+    return new DeferredHandle(
+      this.code,
+      (service) => service.create(options),
+      Promise.race([this.code.arrived, grace]),
+    );
   }
 }

@@ -5,7 +5,9 @@ import { LocalDeviceStore } from './local-device-store';
 function memoryStorage(): Storage {
   const texts = new Map<string, string>();
   return {
-    get length() { return texts.size; },
+    get length() {
+      return texts.size;
+    },
     clear: () => texts.clear(),
     getItem: (key) => texts.get(key) ?? null,
     key: (index) => [...texts.keys()][index] ?? null,
@@ -43,7 +45,15 @@ describe('LocalDeviceStore', () => {
 
   it('reads null and writes nothing when the browser refuses the storage', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const refusing = { ...memoryStorage(), getItem: () => { throw new Error('denied'); }, setItem: () => { throw new Error('full'); } };
+    const refusing = {
+      ...memoryStorage(),
+      getItem: () => {
+        throw new Error('denied');
+      },
+      setItem: () => {
+        throw new Error('full');
+      },
+    };
     const store = new LocalDeviceStore(refusing as Storage);
 
     await expect(store.get('userDetailInfo')).resolves.toBeNull();

@@ -68,7 +68,12 @@ export class NavView extends HTMLElement implements StackView {
     document.title = documentTitleFor(heading?.textContent?.trim() ?? '');
     const focused = document.activeElement;
     // A customer already at work in the page, or an alert, dialog or layer over it, keeps the focus.
-    if (!heading || focused?.closest(overlaySelector) || (focused !== document.body && host.contains(focused))) return;
+    if (
+      !heading ||
+      focused?.closest(overlaySelector) ||
+      (focused !== document.body && host.contains(focused))
+    )
+      return;
     heading.focus({ preventScroll: true });
   }
 
@@ -114,7 +119,10 @@ export class NavView extends HTMLElement implements StackView {
   private play(host: PageHost, frames: Keyframe[]): Promise<void> {
     if (!this.isConnected || matchMedia('(prefers-reduced-motion: reduce)').matches) return Promise.resolve();
     const animation = host.animate(frames, { duration: durationMs, easing });
-    const ended = animation.finished.then(() => undefined, () => undefined);
+    const ended = animation.finished.then(
+      () => undefined,
+      () => undefined,
+    );
     const fallback = new Promise<void>((resolve) => setTimeout(resolve, durationMs + 200));
     return Promise.race([ended, fallback]).finally(() => animation.cancel());
   }

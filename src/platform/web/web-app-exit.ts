@@ -7,8 +7,11 @@ export class WebAppExit implements AppExit {
     if (document.body.querySelector(':scope > main.app-closed')) return;
     const screen = document.createElement('main');
     screen.className = 'app-closed';
-    screen.setAttribute('style', 'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;'
-      + 'justify-content:center;gap:8px;background:#1b1b24;color:#fff;font-family:sans-serif;text-align:center');
+    screen.setAttribute(
+      'style',
+      'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;' +
+        'justify-content:center;gap:8px;background:#1b1b24;color:#fff;font-family:sans-serif;text-align:center',
+    );
     const title = document.createElement('h1');
     title.textContent = 'Tavorin is closed';
     const hint = document.createElement('p');

@@ -24,8 +24,12 @@ class WindowDouble {
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the history's getters read the fake's entries
     const self = this;
     return {
-      get state() { return self.entries[self.index]; },
-      get length() { return self.entries.length; },
+      get state() {
+        return self.entries[self.index];
+      },
+      get length() {
+        return self.entries.length;
+      },
       pushState: (state: unknown) => {
         self.entries = [...self.entries.slice(0, self.index + 1), state];
         self.index += 1;
@@ -36,14 +40,21 @@ class WindowDouble {
     } as unknown as History;
   }
 
-  addEventListener(type: string, listener: (event: { state: unknown }) => void, options?: { once?: boolean }): void {
+  addEventListener(
+    type: string,
+    listener: (event: { state: unknown }) => void,
+    options?: { once?: boolean },
+  ): void {
     const wrapped = options?.once
       ? (event: { state: unknown }) => {
-        this.listeners.set(type, this.listeners.get(type)!.filter((other) => other !== wrapped));
-        listener(event);
-      }
+          this.listeners.set(
+            type,
+            this.listeners.get(type)!.filter((other) => other !== wrapped),
+          );
+          listener(event);
+        }
       : listener;
-    this.listeners.set(type, [...this.listeners.get(type) ?? [], wrapped]);
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), wrapped]);
   }
 
   dispatch(type: string, state?: unknown): void {
@@ -63,7 +74,11 @@ class WindowDouble {
   }
 }
 
-const nothingOpen = (): BackKeyScreen => ({ topOverlay: () => undefined, menuIsOpen: async () => false, closeMenu: vi.fn() });
+const nothingOpen = (): BackKeyScreen => ({
+  topOverlay: () => undefined,
+  menuIsOpen: async () => false,
+  closeMenu: vi.fn(),
+});
 
 async function stackOf(names: PageName[], pages: Partial<Record<PageName, Page>> = {}) {
   const nav = new PageStack(async (name) => pages[name] ?? {});
@@ -87,14 +102,23 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('WebBackKey', () => {
   it('puts the guard above the start entry with the first tap only, so the browser does not skip it', async () => {
     const window = new WindowDouble(['elsewhere', null]);
-    const key = new WebBackKey(window as unknown as BackKeyWindow, await stackOf(['page-home']), nothingOpen(), new FakeAppExit());
+    const key = new WebBackKey(
+      window as unknown as BackKeyWindow,
+      await stackOf(['page-home']),
+      nothingOpen(),
+      new FakeAppExit(),
+    );
 
     key.listen();
     expect(window.entries).toEqual(['elsewhere', { backKey: 'start', firstInWindow: false }]);
 
     window.dispatch('pointerup');
     window.dispatch('keydown');
-    expect(window.entries).toEqual(['elsewhere', { backKey: 'start', firstInWindow: false }, { backKey: 'guard' }]);
+    expect(window.entries).toEqual([
+      'elsewhere',
+      { backKey: 'start', firstInWindow: false },
+      { backKey: 'guard' },
+    ]);
   });
 
   it('keeps the guard a reload lands on instead of adding a second', async () => {
@@ -162,10 +186,16 @@ describe('WebBackKey', () => {
 
   it('keeps the payment page and its open layer: the press never reaches the page beneath', async () => {
     const payment = { canLeave: vi.fn(() => true) };
-    const nav = await stackOf(['page-home', 'page-booking-summary', 'page-payment'], { 'page-payment': payment });
+    const nav = await stackOf(['page-home', 'page-booking-summary', 'page-payment'], {
+      'page-payment': payment,
+    });
     let layerOpen = true;
     const window = new WindowDouble();
-    const { exit } = await started(window, nav, new PaymentLayerBackKeyScreen(nothingOpen(), () => layerOpen));
+    const { exit } = await started(
+      window,
+      nav,
+      new PaymentLayerBackKeyScreen(nothingOpen(), () => layerOpen),
+    );
 
     window.pressBack();
     await settle();

@@ -9,7 +9,7 @@ const guard: HistoryMark = { backKey: 'guard' };
 
 function markOf(state: unknown): HistoryMark | undefined {
   const backKey = (state as { backKey?: unknown } | null)?.backKey;
-  return backKey === 'start' || backKey === 'guard' ? state as HistoryMark : undefined;
+  return backKey === 'start' || backKey === 'guard' ? (state as HistoryMark) : undefined;
 }
 
 /** The window as the back key uses it. */
@@ -37,13 +37,15 @@ export class WebBackKey {
   /** Starts watching the history. The guard goes in with the customer's first tap or key, since Chromium's back button skips entries that a page adds before the customer has used it. */
   listen(): void {
     const { history } = this.window;
-    if (!markOf(history.state)) history.replaceState({ backKey: 'start', firstInWindow: history.length === 1 }, '');
+    if (!markOf(history.state))
+      history.replaceState({ backKey: 'start', firstInWindow: history.length === 1 }, '');
     this.window.addEventListener('popstate', (event) => void this.press(event.state));
     if (markOf(history.state)?.backKey === 'guard') return;
     const arm = () => {
       if (!this.ended && markOf(history.state)?.backKey === 'start') history.pushState(guard, '');
     };
-    for (const type of ['pointerup', 'keydown'] as const) this.window.addEventListener(type, arm, { capture: true, once: true });
+    for (const type of ['pointerup', 'keydown'] as const)
+      this.window.addEventListener(type, arm, { capture: true, once: true });
   }
 
   /** One press: the browser has already stepped back from the guard onto `state`. */
@@ -52,7 +54,7 @@ export class WebBackKey {
     if (this.ended || mark?.backKey !== 'start') return;
     this.window.history.pushState(guard, '');
     try {
-      if (await pressBackKey(this.nav, this.screen) === 'home') this.leave(mark.firstInWindow);
+      if ((await pressBackKey(this.nav, this.screen)) === 'home') this.leave(mark.firstInWindow);
     } catch (error) {
       console.log(`back key: ${String(error)}`);
     }

@@ -197,7 +197,10 @@ class FrameBrowserSession implements InAppBrowserSession {
     }
   }
 
-  private emit<E extends keyof InAppBrowserEvents>(event: E, ...args: Parameters<InAppBrowserEvents[E]>): void {
+  private emit<E extends keyof InAppBrowserEvents>(
+    event: E,
+    ...args: Parameters<InAppBrowserEvents[E]>
+  ): void {
     for (const handler of [...this.handlers[event]]) {
       try {
         (handler as (...values: unknown[]) => void)(...args);

@@ -16,19 +16,26 @@ describe('the web maps launcher', () => {
   ])('opens a driving route in a new window, cut off from the app: %s', async (_case, start, origin) => {
     const popup = { opener: {} as unknown };
     const open = stubOpen(popup);
-    await expect(new WebMapsLauncher().navigate('25.0772,55.1406 & Gate 3', { start, transportMode: 'driving' })).resolves.toBeUndefined();
+    await expect(
+      new WebMapsLauncher().navigate('25.0772,55.1406 & Gate 3', { start, transportMode: 'driving' }),
+    ).resolves.toBeUndefined();
     const [url, target] = open.mock.calls[0];
     const address = new URL(url);
     expect(target).toBe('_blank');
     expect(address.protocol).toBe('https:');
     expect(Object.fromEntries(address.searchParams)).toEqual({
-      api: '1', ...origin, destination: '25.0772,55.1406 & Gate 3', travelmode: 'driving',
+      api: '1',
+      ...origin,
+      destination: '25.0772,55.1406 & Gate 3',
+      travelmode: 'driving',
     });
     expect(popup.opener).toBeNull();
   });
 
   it('reports a blocked window as a failure', async () => {
     stubOpen(null);
-    await expect(new WebMapsLauncher().navigate('1,2', { start: '0.0', transportMode: 'driving' })).rejects.toThrow();
+    await expect(
+      new WebMapsLauncher().navigate('1,2', { start: '0.0', transportMode: 'driving' }),
+    ).rejects.toThrow();
   });
 });

@@ -34,7 +34,9 @@ export function createWebPorts(modalPages: ModalPageFactory, menuCode: LazyModul
     splashScreen: new WebSplashScreen(),
     events: new AppEventChannel(),
     menu: new IonicSideMenu(menuCode),
-    modal: new LazyModalService(async () => new (await import('./ionic-modal-service')).IonicModalService(modalPages)),
+    modal: new LazyModalService(
+      async () => new (await import('./ionic-modal-service')).IonicModalService(modalPages),
+    ),
     browser: new WebInAppBrowser(),
     messageBox: new WebMessageBox(),
     maps: new WebMapsLauncher(),
@@ -46,6 +48,8 @@ export function createWebPorts(modalPages: ModalPageFactory, menuCode: LazyModul
 
 /** Gives the device's back key and the browser's back button to the navigation stack. */
 export function listenToWebBackKey(nav: NavStack, ports: PlatformPorts): void {
-  const screen = new PaymentLayerBackKeyScreen(new IonicBackKeyScreen(document, ports.menu), () => inAppBrowserOpen(document));
+  const screen = new PaymentLayerBackKeyScreen(new IonicBackKeyScreen(document, ports.menu), () =>
+    inAppBrowserOpen(document),
+  );
   new WebBackKey(window, nav, screen, ports.exit).listen();
 }
