@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../platform/change-notifier';
 import type { DeviceStore } from '../platform/device-store';
 import type { EventChannel } from '../platform/event-channel';
-import type { NavStack } from '../platform/nav-stack';
+import type { NavStack, NavSteps } from '../platform/nav-stack';
 import type { PageName } from '../platform/page-name';
 import type { PlatformInfo, PlatformName } from '../platform/platform-info';
 import type { SideMenu } from '../platform/side-menu';
@@ -120,7 +120,7 @@ export class AppRoot extends ChangeNotifier {
   /** A tapped menu entry; the tap also closes the menu. */
   openPage(entry: MenuEntry): void {
     this.ports.menu.close();
-    // The stack would refuse the choice's page; the reset that comes before it must not run either.
+    // A choice made while a step is under way is dropped, with no question asked.
     if (this.ports.nav.isBusy()) return;
     const current = this.bookingData.getCurrentPage();
     if (entry.shownAs !== undefined && entry.shownAs === current) return;
@@ -140,33 +140,31 @@ export class AppRoot extends ChangeNotifier {
       return;
     }
     AlertUtility.showConfirm(confirmTitle, confirmText, () => {
-      if (this.ports.nav.isBusy()) return;
-      this.resetSession();
-      if (entry.component === this.rootPage) {
-        void this.ports.nav.setRoot(this.rootPage);
-      } else {
-        void this.ports.nav.push(entry.component).then((pushed) => {
-          if (pushed) this.removePagesBelowActive();
-        });
-      }
+      // Each journey is one step: refused while another is under way, its resets do not run either.
+      void this.ports.nav.journey(async (steps) => {
+        this.resetSession();
+        if (entry.component === this.rootPage) return steps.setRoot(this.rootPage);
+        return (await steps.push(entry.component)) && this.removePagesBelowActive(steps);
+      });
     });
   }
 
   defaultNavigation(entry: MenuEntry): void {
-    if (entry.component === this.rootPage) {
-      void this.ports.nav.setRoot(this.rootPage).then((done) => {
-        if (done) this.resetSession();
-      });
-    } else if (entry.component === 'page-user-detail') {
+    if (entry.component === 'page-user-detail') {
       void this.ports.nav.push(entry.component);
-    } else {
-      this.resetSession();
-      void this.ports.nav.push(entry.component).then((pushed) => {
-        if (!pushed) return;
-        this.resetSession();
-        this.removePagesBelowActive();
-      });
+      return;
     }
+    void this.ports.nav.journey(async (steps) => {
+      if (entry.component === this.rootPage) {
+        const done = await steps.setRoot(this.rootPage);
+        if (done) this.resetSession();
+        return done;
+      }
+      this.resetSession();
+      if (!(await steps.push(entry.component))) return false;
+      this.resetSession();
+      return this.removePagesBelowActive(steps);
+    });
   }
 
   private resetSession(): void {
@@ -175,8 +173,8 @@ export class AppRoot extends ChangeNotifier {
   }
 
   /** Leaves the root with the active page on top of it. */
-  private removePagesBelowActive(): void {
-    void this.ports.nav.removeRange(1, this.ports.nav.getActiveIndex() - 1);
+  private removePagesBelowActive(steps: NavSteps): Promise<boolean> {
+    return steps.removeRange(1, this.ports.nav.getActiveIndex() - 1);
   }
 
   private readStoredCustomer(): void {

@@ -163,6 +163,8 @@ describe('PageStack refusals', () => {
     ['push', (stack: PageStack) => stack.push('page-movie-upcoming')],
     ['pop', (stack: PageStack) => stack.pop()],
     ['new root', (stack: PageStack) => stack.setRoot('page-home')],
+    ['removal', (stack: PageStack) => stack.removeRange(0, 1)],
+    ['journey', (stack: PageStack) => stack.journey((steps) => steps.push('page-seat'))],
   ])(
     'a %s asked for while a push is under way is refused, so a double tap opens one page',
     async (_, second) => {
@@ -199,16 +201,28 @@ describe('PageStack refusals', () => {
     expect(idle).toBe(true);
   });
 
-  it('whenIdle hears of a finished push only after its caller acted on it, so a back key waiting for it cannot come between', async () => {
+  it('a menu journey (push the chosen page, then remove the pages between it and Home) is one step: a back key waiting meanwhile pops only after the removal', async () => {
     const { stack, labels } = await stackOf('page-home', 'page-screen');
-    // A menu journey: push the chosen page, then take away the pages between it and Home.
-    const journey = stack.push('page-movie-upcoming').then((pushed) => {
-      if (pushed) void stack.removeRange(1, stack.getActiveIndex() - 1);
+    const journey = stack.journey(async (steps) => {
+      if (!(await steps.push('page-movie-upcoming'))) return false;
+      return steps.removeRange(1, stack.getActiveIndex() - 1);
     });
     const backKey = stack.whenIdle().then(() => stack.pop());
-    await journey;
-    await backKey;
+    expect(await journey).toBe(true);
+    expect(await backKey).toBe(true);
     expect(labels()).toEqual(['home1']);
+  });
+
+  it('a journey that throws frees the stack again', async () => {
+    const { stack, labels } = await stackOf('page-home');
+    const failing = stack.journey(async (steps) => {
+      await steps.push('page-movie-list');
+      throw new Error('lost on the way');
+    });
+    await expect(failing).rejects.toThrow('lost on the way');
+    expect(stack.isBusy()).toBe(false);
+    expect(await stack.push('page-seat')).toBe(true);
+    expect(labels()).toEqual(['home1', 'movie-list2', 'seat3']);
   });
 
   it('pop of the root page is refused and asks nothing', async () => {

@@ -1,6 +1,7 @@
-import type { NavEntry, NavStack } from './nav-stack';
+import type { NavEntry, NavStack, NavSteps } from './nav-stack';
 import type { Page } from './page';
 import type { NavParams, PageName } from './page-name';
+import { StepGuard } from './step-guard';
 
 /** Creates the page object of a stack entry; async because a page's code loads on first use. */
 export type PageCreator = (name: PageName, params: NavParams) => Promise<Page>;
@@ -31,12 +32,20 @@ const noView: StackView = {
  * pop: can-leave of the top, will-enter of the page below, transition, did-enter, will-unload of the popped;
  * new root: can-leave of the top, create, will-enter, transition, did-enter, will-unload of every old page;
  * removal: will-unload of each removed page.
- * One push, pop or new root at a time: another asked for meanwhile resolves false and changes nothing.
+ * One step at a time, through one `StepGuard`: a step or journey asked for meanwhile resolves
+ * false and changes nothing.
  */
 export class PageStack implements NavStack {
   private stack: NavEntry[] = [];
   private nextId = 1;
-  private busy: Promise<void> | undefined;
+  private readonly guard = new StepGuard();
+  /** The steps themselves, unguarded, as a journey is handed them: it holds the guard already. */
+  private readonly steps: NavSteps = {
+    push: (name, params = {}) => this.pushStep(name, params),
+    pop: () => this.popStep(),
+    setRoot: (name, params = {}) => this.setRootStep(name, params),
+    removeRange: (startIndex, count) => Promise.resolve(this.removeStep(startIndex, count)),
+  };
 
   constructor(
     private readonly createPage: PageCreator,
@@ -70,55 +79,69 @@ export class PageStack implements NavStack {
   }
 
   whenIdle(): Promise<void> {
-    return this.busy ?? Promise.resolve();
+    return this.guard.whenIdle();
   }
 
   isBusy(): boolean {
-    return this.busy !== undefined;
+    return this.guard.busy;
   }
 
   push(name: PageName, params: NavParams = {}): Promise<boolean> {
-    return this.exclusive(async () => {
-      const entry = await this.create(name, params);
-      if (!entry || !this.topCanLeave()) return false;
-      this.stack.push(entry);
-      entry.page.willEnter?.();
-      await this.view.transition({ entering: entry, leaving: [], direction: 'forward' });
-      entry.page.didEnter?.();
-      return true;
-    });
+    return this.guard.run(() => this.pushStep(name, params));
   }
 
   pop(): Promise<boolean> {
-    return this.exclusive(async () => {
-      if (this.stack.length < 2 || !this.topCanLeave()) return false;
-      const popped = this.stack.pop()!;
-      const below = this.getActive()!;
-      below.page.willEnter?.();
-      await this.view.transition({ entering: below, leaving: [popped], direction: 'back' });
-      below.page.didEnter?.();
-      popped.page.willUnload?.();
-      return true;
-    });
+    return this.guard.run(() => this.popStep());
   }
 
   setRoot(name: PageName, params: NavParams = {}): Promise<boolean> {
-    return this.exclusive(async () => {
-      if (!this.topCanLeave()) return false;
-      const entry = await this.create(name, params);
-      if (!entry) return false;
-      const old = this.stack.reverse();
-      this.stack = [entry];
-      entry.page.willEnter?.();
-      await this.view.transition({ entering: entry, leaving: old, direction: 'forward' });
-      entry.page.didEnter?.();
-      for (const leaving of old) leaving.page.willUnload?.();
-      return true;
-    });
+    return this.guard.run(() => this.setRootStep(name, params));
   }
 
   /** Removes pages below the top page; a range that reaches the top page or past it is refused. */
-  async removeRange(startIndex: number, count: number): Promise<boolean> {
+  removeRange(startIndex: number, count: number): Promise<boolean> {
+    return this.guard.run(() => Promise.resolve(this.removeStep(startIndex, count)));
+  }
+
+  journey(journey: (steps: NavSteps) => Promise<boolean>): Promise<boolean> {
+    return this.guard.run(() => journey(this.steps));
+  }
+
+  private async pushStep(name: PageName, params: NavParams): Promise<boolean> {
+    const entry = await this.create(name, params);
+    if (!entry || !this.topCanLeave()) return false;
+    this.stack.push(entry);
+    entry.page.willEnter?.();
+    await this.view.transition({ entering: entry, leaving: [], direction: 'forward' });
+    entry.page.didEnter?.();
+    return true;
+  }
+
+  private async popStep(): Promise<boolean> {
+    if (this.stack.length < 2 || !this.topCanLeave()) return false;
+    const popped = this.stack.pop()!;
+    const below = this.getActive()!;
+    below.page.willEnter?.();
+    await this.view.transition({ entering: below, leaving: [popped], direction: 'back' });
+    below.page.didEnter?.();
+    popped.page.willUnload?.();
+    return true;
+  }
+
+  private async setRootStep(name: PageName, params: NavParams): Promise<boolean> {
+    if (!this.topCanLeave()) return false;
+    const entry = await this.create(name, params);
+    if (!entry) return false;
+    const old = this.stack.reverse();
+    this.stack = [entry];
+    entry.page.willEnter?.();
+    await this.view.transition({ entering: entry, leaving: old, direction: 'forward' });
+    entry.page.didEnter?.();
+    for (const leaving of old) leaving.page.willUnload?.();
+    return true;
+  }
+
+  private removeStep(startIndex: number, count: number): boolean {
     const valid =
       Number.isInteger(startIndex) &&
       Number.isInteger(count) &&
@@ -144,26 +167,5 @@ export class PageStack implements NavStack {
       console.error(`Page ${name} could not be created`, error);
       return undefined;
     }
-  }
-
-  /**
-   * Runs one push, pop or new root; the stack is free again before its promise resolves. Those
-   * waiting in `whenIdle` hear of it only after the step's caller has acted on the result (a menu
-   * journey removes the pages below its new page), so a back key pressed meanwhile cannot come between.
-   */
-  private exclusive(step: () => Promise<boolean>): Promise<boolean> {
-    if (this.busy) return Promise.resolve(false);
-    let release!: () => void;
-    this.busy = new Promise((resolve) => (release = resolve));
-    const result = (async () => {
-      try {
-        return await step();
-      } finally {
-        this.busy = undefined;
-      }
-    })();
-    // Registered before the caller's own handlers, which therefore run before those of the waiters.
-    result.then(release, release);
-    return result;
   }
 }

@@ -161,6 +161,18 @@ describe('BookingSummaryPage', () => {
       expect(seatSession.expired).toBe(false);
     });
 
+    it('once the payment page has the seats, "Proceed" reserves no more, also when the summary shows again', async () => {
+      http.on('Seat/Reservation', envelopeReply(100, [{ reservationId: 501, referenceNumber: 'TV-9' }]));
+      await open();
+      page.onContinue();
+      await settle();
+      await stack.pop();
+      page.onContinue();
+      await settle();
+      expect(http.requestsTo('Seat/Reservation')).toHaveLength(1);
+      expect(names(stack).at(-1)).toBe('page-booking-summary');
+    });
+
     it('on a refusal alerts, then on "OK" returns to the seat map with the availability list', async () => {
       const availableSeats = [
         { columnId: 3, columnStatus: 4 },

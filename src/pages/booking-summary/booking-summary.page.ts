@@ -35,8 +35,8 @@ export class BookingSummaryPage extends PageBase {
   readonly seatNames: readonly string[];
   readonly priceLines: readonly PriceLine[];
   readonly total: number;
-  /** Set by a tap on "Proceed"; cleared when its request fails or its step is refused, so a second tap does nothing. */
-  private reserving = false;
+  /** The seats are reserved and the payment page has them: this page reserves no more. */
+  private handedOn = false;
 
   constructor(
     private readonly bookingData: BookingData,
@@ -64,57 +64,54 @@ export class BookingSummaryPage extends PageBase {
     this.menu.swipeGesture(true);
   }
 
-  /** "Proceed": reserves the chosen seats, once per tap however fast the taps come. */
+  /**
+   * "Proceed": reserves the chosen seats, once however fast the taps come: the request and the
+   * page it opens are one step of the stack, and a tap while a step is under way is refused.
+   */
   onContinue(): void {
-    if (this.reserving) return;
-    this.reserving = true;
-    this.seatReservationServiceCall();
+    if (this.handedOn) return;
+    void this.nav.journey(async (steps) => {
+      const result = await this.reserve();
+      if (!result) return false;
+      if (equalsByValue(result.reservationId, 0)) {
+        this.refused(result);
+        return false;
+      }
+      this.bookingData.setReservationId(result.reservationId);
+      this.bookingData.setReferenceNumber(result.referenceNumber);
+      this.bookingData.clearSeatPageTimer();
+      this.handedOn = await steps.push('page-payment');
+      return this.handedOn;
+    });
   }
 
-  private seatReservationServiceCall(): void {
+  /** The service's answer; undefined when the request failed or the answer reserved nothing (the customer has been told). */
+  private reserve(): Promise<ReservationResult | undefined> {
     const body = reservationRequest(this.bookingData, this.platform.name());
-    this.bookingService.seatReservation(body).subscribe(
-      (envelope) => {
-        const result = envelope.data?.[0];
-        // A record without a reservation id reserved nothing, so there is nothing to pay for.
-        if (!result || !isReservationId(result.reservationId)) {
-          this.reserving = false;
+    return new Promise((resolve) =>
+      this.bookingService.seatReservation(body).subscribe(
+        (envelope) => {
+          const result = envelope.data?.[0];
+          // A record without a reservation id reserved nothing, so there is nothing to pay for.
+          if (result && isReservationId(result.reservationId)) return resolve(result);
           AlertUtility.showAlert('Error', 'Something went wrong, please try later');
-        } else if (equalsByValue(result.reservationId, 0)) {
-          this.refused(result);
-        } else {
-          this.granted(result);
-        }
-      },
-      (error: ServiceError) => {
-        console.log('Error Message ' + error.errorMessage);
-        this.reserving = false;
-      },
+          resolve(undefined);
+        },
+        (error: ServiceError) => {
+          console.log('Error Message ' + error.errorMessage);
+          resolve(undefined);
+        },
+      ),
     );
   }
 
+  /** Back to the seat map, with the seats' current state, once the customer has read why. */
   private refused(result: ReservationResult): void {
     this.bookingData.setReservationId(0);
     this.bookingData.setReferenceNumber(0);
     AlertUtility.showAlertWithCallback('Seat Page', 'Sorry! Some of the Seats are not available', () => {
       this.bookingData.setSeatResponseData(result.availableSeats ?? []);
-      this.release(this.nav.pop());
+      void this.nav.pop();
     });
-  }
-
-  private granted(result: ReservationResult): void {
-    this.bookingData.setReservationId(result.reservationId);
-    this.bookingData.setReferenceNumber(result.referenceNumber);
-    this.bookingData.clearSeatPageTimer();
-    this.release(this.nav.push('page-payment'));
-  }
-
-  /** A page that is covered (payment) or gone (seat map) takes no more taps; a refused step frees "Proceed". */
-  private release(step: Promise<boolean>): void {
-    void step
-      .catch(() => false)
-      .then((done) => {
-        if (!done) this.reserving = false;
-      });
   }
 }

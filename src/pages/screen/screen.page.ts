@@ -53,8 +53,6 @@ export class ScreenPage extends PageBase {
     expired: () => this.sessionTimedOut(),
   });
   private confirmation: ModalHandle | undefined;
-  /** A show time has continued the booking and its page is on the way; cleared when that page is refused. */
-  private continuing = false;
 
   constructor(
     private readonly bookingData: BookingData,
@@ -71,7 +69,6 @@ export class ScreenPage extends PageBase {
     this.showNoOnlineFlag = false;
     this.isToday = 1;
     this.confirmedExit = false;
-    this.continuing = false;
     this.countdown.start();
     this.bookingData.setCurrentPage(PageKey.Screens);
     this.menu.swipeGesture(true);
@@ -134,7 +131,7 @@ export class ScreenPage extends PageBase {
 
   onSelectScreenAndTime(screen: ScheduleScreen, time: ScheduleShowTime, _tap?: Event): void {
     // A second time tapped while the next page of the first is still loading starts no second booking.
-    if (this.continuing) return;
+    if (this.nav.isBusy()) return;
     this.selectedScreen = screen;
     this.selectedTime = time;
     this.changed();
@@ -143,7 +140,7 @@ export class ScreenPage extends PageBase {
 
   onContinue(): void {
     if (!this.selectedDate || !this.selectedScreen || !this.selectedTime) return;
-    if (this.confirmation || this.continuing) return;
+    if (this.confirmation || this.nav.isBusy()) return;
     const movie = this.bookingData.getMovie();
     const rating = movie?.censorRating ?? '';
     if (!confirmedRatings.has(rating)) {
@@ -158,32 +155,23 @@ export class ScreenPage extends PageBase {
     });
   }
 
+  /** Writes the choice and opens the next page, as one step of the stack: refused, it changes nothing. */
   onLoadContinue(): void {
-    this.continuing = true;
-    this.confirmedExit = true;
-    this.countdown.stop();
-    const screen = this.selectedScreen!;
-    const time = this.selectedTime!;
-    this.bookingData.setScreenData(screen);
-    this.bookingData.setTimeData(time);
-    this.bookingData.setScheduleId(Number(this.scheduleId));
-    this.bookingData.setScreenId(Number(screen.screenId));
-    this.bookingData.setShowTimeId(Number(time.showTimeId));
-    this.bookingData.setDate(this.selectedDate!.scheduleDate);
-    this.store.get(customerRecordKey).then(
-      (record) => this.goOn(isStoredCustomer(record) ? 'page-seat' : 'page-user-detail'),
-      () => this.goOn('page-user-detail'),
-    );
-  }
-
-  /** A refused page leaves the customer here, free to pick again. */
-  private goOn(next: 'page-seat' | 'page-user-detail'): void {
-    void this.nav
-      .push(next)
-      .catch(() => false)
-      .then((pushed) => {
-        if (!pushed) this.continuing = false;
-      });
+    void this.nav.journey(async (steps) => {
+      this.confirmedExit = true;
+      this.countdown.stop();
+      const screen = this.selectedScreen!;
+      const time = this.selectedTime!;
+      this.bookingData.setScreenData(screen);
+      this.bookingData.setTimeData(time);
+      this.bookingData.setScheduleId(Number(this.scheduleId));
+      this.bookingData.setScreenId(Number(screen.screenId));
+      this.bookingData.setShowTimeId(Number(time.showTimeId));
+      this.bookingData.setDate(this.selectedDate!.scheduleDate);
+      const known = await this.store.get(customerRecordKey).then(isStoredCustomer, () => false);
+      // A refused page leaves the customer here, free to pick again.
+      return steps.push(known ? 'page-seat' : 'page-user-detail');
+    });
   }
 
   /** A time button is off when online booking is closed for it, or when it has passed today. */

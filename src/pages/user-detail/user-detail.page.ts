@@ -4,15 +4,13 @@ import type { BookingData } from '../../app/booking-data';
 import { PageKey } from '../../app/page-keys';
 import type { DeviceStore } from '../../platform/device-store';
 import type { EventChannel } from '../../platform/event-channel';
-import type { NavStack } from '../../platform/nav-stack';
+import type { NavStack, NavSteps } from '../../platform/nav-stack';
 import { PageBase } from '../../platform/page';
 import type { SideMenu } from '../../platform/side-menu';
 import { customerRecordKey, type CustomerRecord } from '../../services/customer-record';
 import type { ServiceError } from '../../services/service-error';
 import type { UserDetailService } from '../../services/user-detail.service';
 import { CustomerForm, type CustomerFieldName } from './customer-form';
-
-/** The event that tells the side menu the customer's new name. */
 
 /** A stored value counts as a customer only when it is a non-empty object. */
 function asStoredCustomer(value: unknown): CustomerRecord | undefined {
@@ -34,8 +32,6 @@ export class UserDetailPage extends PageBase {
   readonly form = new CustomerForm();
   /** The customer as read from the store on entering; undefined while none is known. */
   storedRecord: CustomerRecord | undefined;
-  /** Set by a tap on "Next Page"; cleared when its request fails or its step is refused, so a second tap does nothing. */
-  private continuing = false;
 
   constructor(
     private readonly bookingData: BookingData,
@@ -65,17 +61,24 @@ export class UserDetailPage extends PageBase {
     this.changed();
   }
 
-  /** "Next Page": registers the details when they changed, then goes on. */
+  /**
+   * "Next Page": registers the details when they changed, then goes on, as one step of the
+   * stack, so a second tap while it is under way does nothing.
+   */
   onContinue(): void {
-    if (!this.form.valid || this.continuing) return;
-    const stored = this.storedRecord;
-    if (stored && this.isUnchanged(stored)) {
-      this.continuing = true;
-      this.useCustomer(stored);
-      this.goOn();
-      return;
-    }
-    this.setUserDetails();
+    if (!this.form.valid) return;
+    void this.nav.journey(async (steps) => {
+      const stored = this.storedRecord;
+      if (stored && this.isUnchanged(stored)) {
+        this.useCustomer(stored);
+      } else {
+        const registered = await this.register();
+        if (!registered) return false;
+        this.useCustomer(registered);
+        this.events.publish(userUpdatedEvent, registered.name);
+      }
+      return this.goOn(steps);
+    });
   }
 
   private showStored(value: unknown): void {
@@ -98,30 +101,29 @@ export class UserDetailPage extends PageBase {
     );
   }
 
-  private setUserDetails(): void {
-    this.continuing = true;
+  /** Registers the details as typed and keeps them; undefined when that failed (the customer has been told). */
+  private register(): Promise<CustomerRecord | undefined> {
     const name = this.form.name.value;
     const email = this.form.email.value;
     const number = this.form.number.value;
-    this.userDetailService.getUserDetails({ name, email, mobileNo: number }).subscribe(
-      (envelope) => {
-        const answer = envelope.data?.[0];
-        if (answer?.userId === undefined || answer.userId === null) {
-          this.continuing = false;
-          AlertUtility.showAlert('Error', 'Something went wrong, please try later');
-          return;
-        }
-        const record: CustomerRecord = { name, number, email: email.trim(), userId: answer.userId };
-        this.store.set(customerRecordKey, record).catch(() => undefined);
-        this.storedRecord = record;
-        this.useCustomer(record);
-        this.events.publish(userUpdatedEvent, record.name);
-        this.goOn();
-      },
-      (error: ServiceError) => {
-        console.log('Error Message ' + error.errorMessage);
-        this.continuing = false;
-      },
+    return new Promise((resolve) =>
+      this.userDetailService.getUserDetails({ name, email, mobileNo: number }).subscribe(
+        (envelope) => {
+          const answer = envelope.data?.[0];
+          if (answer?.userId === undefined || answer.userId === null) {
+            AlertUtility.showAlert('Error', 'Something went wrong, please try later');
+            return resolve(undefined);
+          }
+          const record: CustomerRecord = { name, number, email: email.trim(), userId: answer.userId };
+          this.store.set(customerRecordKey, record).catch(() => undefined);
+          this.storedRecord = record;
+          resolve(record);
+        },
+        (error: ServiceError) => {
+          console.log('Error Message ' + error.errorMessage);
+          resolve(undefined);
+        },
+      ),
     );
   }
 
@@ -131,21 +133,16 @@ export class UserDetailPage extends PageBase {
   }
 
   /** To the seat map when a show time was just chosen beneath this page; otherwise back. */
-  private goOn(): void {
+  private goOn(steps: NavSteps): Promise<boolean> {
     const below = this.nav.getPrevious(this.nav.entryOf(this));
     const fromShowTime = below?.name === 'page-screen' && Boolean(Number(this.bookingData.getScreenId()));
-    const step = fromShowTime ? this.openSeatMap() : this.nav.pop();
-    void step
-      .catch(() => false)
-      .then((done) => {
-        if (!done) this.continuing = false;
-      });
+    return fromShowTime ? this.openSeatMap(steps) : steps.pop();
   }
 
   /** Pushes the seat map, then takes this page off the stack so going back leads to the showtime page. */
-  private async openSeatMap(): Promise<boolean> {
-    if (!(await this.nav.push('page-seat'))) return false;
+  private async openSeatMap(steps: NavSteps): Promise<boolean> {
+    if (!(await steps.push('page-seat'))) return false;
     const index = this.nav.entries.findIndex((entry) => entry.page === this);
-    return index < 0 ? true : this.nav.removeRange(index, 1);
+    return index < 0 ? true : steps.removeRange(index, 1);
   }
 }
