@@ -9,8 +9,7 @@ import { listenToTicketActions } from './app/ticket-action-event';
 import { TicketActions } from './app/ticket-actions';
 import { VersionCheck } from './app/version-check';
 import { importAgainable, importPageCode } from './pages/page-code-import';
-import { loadPage } from './pages/page-loader';
-import type { Page } from './platform/page';
+import { PageRegistry } from './pages/page-registry';
 import { PageStack } from './platform/page-stack';
 import { FetchHttpClient } from './platform/web/fetch-http-client';
 import type { AlertService } from './platform/alert-service';
@@ -71,12 +70,10 @@ async function start(): Promise<void> {
     alerts: new LazyAlertService(alertCode),
     loading: new LazyLoadingService(loadingCode),
   });
-  const webPorts = createWebPorts(async (name, params) => {
-    const create = await loadPage(name);
-    const element = document.createElement(name) as HTMLElement & { page: Page };
-    element.page = create(context, params);
-    return element;
-  }, menuCode);
+  // The stack and the modal service make their pages through the registry; the pages need the
+  // context, which holds both, so the registry is handed it once it is complete.
+  const pages = new PageRegistry();
+  const webPorts = createWebPorts(pages.create, menuCode);
   // The phone apps' adapters load only inside the iOS and Android apps. A dynamic import inside
   // a function (not at the top level) keeps the browser build's start-up code in one file.
   const native = inPhoneApp() ? await import('./platform/native/native-ports') : undefined;
@@ -92,7 +89,7 @@ async function start(): Promise<void> {
     payment: new PaymentService(),
   };
   const navView = new NavView();
-  const nav = new PageStack(async (name, params) => (await loadPage(name))(context, params), navView);
+  const nav = new PageStack(pages.create, navView);
   const context: AppContext = {
     bookingData: new BookingData(),
     pageHistoryData: new PageHistoryData(),
@@ -100,6 +97,7 @@ async function start(): Promise<void> {
     nav,
     ports,
   };
+  pages.serve(context);
 
   await yieldToBrowser();
   const root = new AppRoot(

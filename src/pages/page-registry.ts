@@ -1,182 +1,166 @@
 import type { AppContext } from '../app/app-context';
 import type { PageBase } from '../platform/page';
 import type { NavParams, PageName } from '../platform/page-name';
+import type { PageCreator } from '../platform/page-stack';
+import { showNoConnectionAlert } from '../services/base-service';
 import { configuration } from '../services/configuration';
 import type { MovieRecord } from '../services/movie-record';
 import { importPageCode } from './page-code-import';
 
-/** Creates a page object; the page's element is defined once its factory has loaded. */
-export type PageFactory = (context: AppContext, params: NavParams) => PageBase;
+/** A page class, whatever its constructor is handed. */
+type PageClass = new (...args: never[]) => PageBase;
 
-/** Every page, loaded on first use so that the home screen loads only what it needs. */
-export const pageRegistry: Record<PageName, () => Promise<PageFactory>> = {
-  'page-home': async () => {
-    const [{ HomePage }] = await importPageCode(
-      () => import('./home/home.page'),
-      () => import('./home/home.view'),
-    );
-    return (context) =>
-      new HomePage(context.bookingData, context.pageHistoryData, context.nav, context.ports.menu);
-  },
-  'page-movie-list': async () => {
-    const [{ MovieListPage }] = await importPageCode(
-      () => import('./movie-list/movie-list.page'),
-      () => import('./movie-list/movie-list.view'),
-    );
-    return (context) =>
-      new MovieListPage(
-        context.bookingData,
-        context.pageHistoryData,
-        context.services.movie,
-        context.nav,
-        context.ports.menu,
-      );
-  },
-  'page-movie-upcoming': async () => {
-    const [{ MovieUpcomingPage }] = await importPageCode(
+/** Makes one page: loads its code on first use, then hands its class what it needs. */
+type PageRow = (context: AppContext, params: NavParams) => Promise<PageBase>;
+
+/**
+ * One row of the table: the page's modules, imported together (the page module first, whose
+ * class `className` names; then its view, which defines the selector's element), and what the
+ * class's constructor is handed, in its order, from the context, the navigation parameters and,
+ * where a page needs one, its other modules.
+ */
+function row<T extends readonly [Record<K, unknown>, ...unknown[]], K extends PropertyKey>(
+  modules: { [I in keyof T]: () => Promise<T[I]> },
+  className: K,
+  needs: NoInfer<
+    (context: AppContext, params: NavParams, code: T) => ConstructorParameters<Extract<T[0][K], PageClass>>
+  >,
+): PageRow {
+  return async (context, params) => {
+    const code = await loadCode(() => importPageCode<T>(...modules));
+    const Page = code[0][className] as unknown as new (...args: unknown[]) => PageBase;
+    return new Page(...needs(context, params, code));
+  };
+}
+
+/**
+ * A page's code is fetched on its first use, so a visit that has lost its network says so as a
+ * failed request does; the tap can be repeated once it is back.
+ */
+async function loadCode<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    showNoConnectionAlert();
+    throw error;
+  }
+}
+
+/** Every page by its selector; each is its own chunk, loaded on first use, so the home screen loads only what it needs. */
+const pageTable: { readonly [N in PageName]: PageRow } = {
+  'page-home': row([() => import('./home/home.page'), () => import('./home/home.view')], 'HomePage', (c) => [
+    c.bookingData,
+    c.pageHistoryData,
+    c.nav,
+    c.ports.menu,
+  ]),
+  'page-movie-list': row(
+    [() => import('./movie-list/movie-list.page'), () => import('./movie-list/movie-list.view')],
+    'MovieListPage',
+    (c) => [c.bookingData, c.pageHistoryData, c.services.movie, c.nav, c.ports.menu],
+  ),
+  'page-movie-upcoming': row(
+    [
       () => import('./movie-upcoming/movie-upcoming.page'),
       () => import('./movie-upcoming/movie-upcoming.view'),
-    );
-    return (context) =>
-      new MovieUpcomingPage(context.bookingData, context.services.movie, context.nav, context.ports.menu);
-  },
-  'page-movie-detail': async () => {
-    const [{ MovieDetailPage }] = await importPageCode(
-      () => import('./movie-detail/movie-detail.page'),
-      () => import('./movie-detail/movie-detail.view'),
-    );
-    return (context, params) =>
-      new MovieDetailPage(
-        context.bookingData,
-        context.pageHistoryData,
-        context.nav,
-        context.ports.menu,
-        params.movie as MovieRecord,
-      );
-  },
-  'page-trailer': async () => {
-    const [{ TrailerPage }] = await importPageCode(
-      () => import('./trailer/trailer.page'),
-      () => import('./trailer/trailer.view'),
-    );
-    return (context, params) =>
-      new TrailerPage(context.bookingData, context.ports.menu, params.movie as MovieRecord);
-  },
-  'page-cinema-list': async () => {
-    const [{ CinemaListPage }] = await importPageCode(
-      () => import('./cinema-list/cinema-list.page'),
-      () => import('./cinema-list/cinema-list.view'),
-    );
-    return (context) =>
-      new CinemaListPage(
-        context.bookingData,
-        context.pageHistoryData,
-        context.services.cinema,
-        context.nav,
-        context.ports.menu,
-        context.ports.maps,
-      );
-  },
-  'page-screen': async () => {
-    const [{ ScreenPage }] = await importPageCode(
-      () => import('./screen/screen.page'),
-      () => import('./screen/screen.view'),
-    );
-    return (context) =>
-      new ScreenPage(
-        context.bookingData,
-        context.services.screen,
-        context.nav,
-        context.ports.menu,
-        context.ports.modal,
-        context.ports.store,
-      );
-  },
-  'page-pop-up': async () => {
-    const [{ PopUpPage }] = await importPageCode(
-      () => import('./pop-up/pop-up.page'),
-      () => import('./pop-up/pop-up.view'),
-    );
-    return (context, params) => new PopUpPage(context.ports.menu, params);
-  },
-  'page-seat': async () => {
-    const [{ SeatPage }] = await importPageCode(
-      () => import('./seat/seat.page'),
-      () => import('./seat/seat.view'),
-    );
-    return (context) =>
-      new SeatPage(context.bookingData, context.services.seat, context.nav, context.ports.menu);
-  },
-  'page-user-detail': async () => {
-    const [{ UserDetailPage }] = await importPageCode(
-      () => import('./user-detail/user-detail.page'),
-      () => import('./user-detail/user-detail.view'),
-    );
-    return (context) =>
-      new UserDetailPage(
-        context.bookingData,
-        context.ports.store,
-        context.ports.events,
-        context.ports.menu,
-        context.nav,
-        context.services.userDetail,
-      );
-  },
-  'page-booking-summary': async () => {
-    const [{ BookingSummaryPage }] = await importPageCode(
+    ],
+    'MovieUpcomingPage',
+    (c) => [c.bookingData, c.services.movie, c.nav, c.ports.menu],
+  ),
+  'page-movie-detail': row(
+    [() => import('./movie-detail/movie-detail.page'), () => import('./movie-detail/movie-detail.view')],
+    'MovieDetailPage',
+    (c, params) => [c.bookingData, c.pageHistoryData, c.nav, c.ports.menu, params.movie as MovieRecord],
+  ),
+  'page-trailer': row(
+    [() => import('./trailer/trailer.page'), () => import('./trailer/trailer.view')],
+    'TrailerPage',
+    (c, params) => [c.bookingData, c.ports.menu, params.movie as MovieRecord],
+  ),
+  'page-cinema-list': row(
+    [() => import('./cinema-list/cinema-list.page'), () => import('./cinema-list/cinema-list.view')],
+    'CinemaListPage',
+    (c) => [c.bookingData, c.pageHistoryData, c.services.cinema, c.nav, c.ports.menu, c.ports.maps],
+  ),
+  'page-screen': row(
+    [() => import('./screen/screen.page'), () => import('./screen/screen.view')],
+    'ScreenPage',
+    (c) => [c.bookingData, c.services.screen, c.nav, c.ports.menu, c.ports.modal, c.ports.store],
+  ),
+  'page-pop-up': row(
+    [() => import('./pop-up/pop-up.page'), () => import('./pop-up/pop-up.view')],
+    'PopUpPage',
+    (c, params) => [c.ports.menu, params],
+  ),
+  'page-seat': row([() => import('./seat/seat.page'), () => import('./seat/seat.view')], 'SeatPage', (c) => [
+    c.bookingData,
+    c.services.seat,
+    c.nav,
+    c.ports.menu,
+  ]),
+  'page-user-detail': row(
+    [() => import('./user-detail/user-detail.page'), () => import('./user-detail/user-detail.view')],
+    'UserDetailPage',
+    (c) => [c.bookingData, c.ports.store, c.ports.events, c.ports.menu, c.nav, c.services.userDetail],
+  ),
+  'page-booking-summary': row(
+    [
       () => import('./booking-summary/booking-summary.page'),
       () => import('./booking-summary/booking-summary.view'),
-    );
-    return (context) =>
-      new BookingSummaryPage(
-        context.bookingData,
-        context.ports.menu,
-        context.nav,
-        context.services.booking,
-        context.ports.platform,
-      );
-  },
-  'page-payment': async () => {
-    const [{ PaymentPage }, , { default: closeButtonImage }] = await importPageCode(
+    ],
+    'BookingSummaryPage',
+    (c) => [c.bookingData, c.ports.menu, c.nav, c.services.booking, c.ports.platform],
+  ),
+  'page-payment': row(
+    [
       () => import('./payment/payment.page'),
       () => import('./payment/payment.view'),
       () => import('../assets/img/close.png'),
-    );
-    return (context) =>
-      new PaymentPage(
-        context.bookingData,
-        context.nav,
-        context.services.payment,
-        context.ports,
-        closeButtonImage,
-      );
-  },
-  'page-recent-transaction': async () => {
-    const [{ RecentTransactionPage }] = await importPageCode(
+    ],
+    'PaymentPage',
+    (c, _params, [, , closeButton]) => [
+      c.bookingData,
+      c.nav,
+      c.services.payment,
+      c.ports,
+      closeButton.default,
+    ],
+  ),
+  'page-recent-transaction': row(
+    [
       () => import('./recent-transaction/recent-transaction.page'),
       () => import('./recent-transaction/recent-transaction.view'),
-    );
-    return (context) =>
-      new RecentTransactionPage(context.bookingData, context.ports.menu, context.ports.store);
-  },
-  'page-about-us': async () => {
-    const [{ AboutUsPage }] = await importPageCode(
-      () => import('./about-us/about-us.page'),
-      () => import('./about-us/about-us.view'),
-    );
-    return (context) => new AboutUsPage(context.bookingData, context.ports.menu);
-  },
-  'page-contact-us': async () => {
-    const [{ ContactUsPage }] = await importPageCode(
-      () => import('./contact-us/contact-us.page'),
-      () => import('./contact-us/contact-us.view'),
-    );
-    return (context) =>
-      new ContactUsPage(
-        context.bookingData,
-        context.ports.menu,
-        context.ports.email,
-        configuration.contactEmailAddress,
-      );
-  },
+    ],
+    'RecentTransactionPage',
+    (c) => [c.bookingData, c.ports.menu, c.ports.store],
+  ),
+  'page-about-us': row(
+    [() => import('./about-us/about-us.page'), () => import('./about-us/about-us.view')],
+    'AboutUsPage',
+    (c) => [c.bookingData, c.ports.menu],
+  ),
+  'page-contact-us': row(
+    [() => import('./contact-us/contact-us.page'), () => import('./contact-us/contact-us.view')],
+    'ContactUsPage',
+    (c) => [c.bookingData, c.ports.menu, c.ports.email, configuration.contactEmailAddress],
+  ),
 };
+
+/**
+ * Makes the pages of the table from the run's context, for the navigation stack and the modal
+ * service alike. The context holds the stack and the modal service themselves, so it is handed
+ * over once they exist; no page is asked for before that.
+ */
+export class PageRegistry {
+  private context: AppContext | undefined;
+
+  serve(context: AppContext): void {
+    this.context = context;
+  }
+
+  readonly create: PageCreator = (name, params) => {
+    const context = this.context;
+    if (!context) return Promise.reject(new Error(`Page ${name} asked for before the pages have a context`));
+    return pageTable[name](context, params);
+  };
+}

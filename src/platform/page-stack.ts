@@ -49,13 +49,8 @@ export class PageStack implements NavStack {
 
   constructor(
     private readonly createPage: PageCreator,
-    private view: StackView = noView,
+    private readonly view: StackView = noView,
   ) {}
-
-  /** Attaches the view that draws the stack from now on. */
-  attachView(view: StackView): void {
-    this.view = view;
-  }
 
   get entries(): readonly NavEntry[] {
     return this.stack;

@@ -1,12 +1,11 @@
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { ModalHandle, ModalService } from '../modal-service';
-import type { NavParams, PageName } from '../page-name';
+import type { PageName } from '../page-name';
+import type { PageCreator } from '../page-stack';
+import { pageHost } from './page-host';
 
 defineModal();
-
-/** Creates a page's element with its page object attached, as the navigation stack does. */
-export type ModalPageFactory = (name: PageName, params: NavParams) => Promise<HTMLElement>;
 
 /**
  * Modal pages as Ionic's `ion-modal`, with the page's element as its content. The page closes
@@ -14,7 +13,8 @@ export type ModalPageFactory = (name: PageName, params: NavParams) => Promise<HT
  * back gesture, a dismiss without a text) delivers no result.
  */
 export class IonicModalService implements ModalService {
-  constructor(private readonly createPage: ModalPageFactory) {}
+  /** `createPage` makes the page objects, as it does for the navigation stack. */
+  constructor(private readonly createPage: PageCreator) {}
 
   open(page: PageName, params: Record<string, unknown>): ModalHandle {
     // A close may come before the modal has been shown; it is carried out once it has.
@@ -27,9 +27,9 @@ export class IonicModalService implements ModalService {
     };
     const askedClose = () => closeAsked;
     const result = this.createPage(page, { ...params, close })
-      .then(async (component) => {
+      .then(async (created) => {
         if (askedClose()) return askedClose()!.result;
-        const modal = await modalController.create({ component });
+        const modal = await modalController.create({ component: pageHost(page, created) });
         const dismissed = modal.onDidDismiss();
         await modal.present();
         shown = modal;

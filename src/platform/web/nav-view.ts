@@ -1,7 +1,7 @@
 import type { NavEntry } from '../nav-stack';
-import type { Page } from '../page';
 import type { StackTransition, StackView } from '../page-stack';
 import { documentTitleFor } from '../../components/page-header';
+import { pageHost, type PageHost } from './page-host';
 import './nav-view.css';
 
 const hiddenClass = 'nav-page-hidden';
@@ -15,9 +15,6 @@ const overlaySelector = 'ion-alert, ion-modal, ion-menu, .in-app-browser';
 interface Updating {
   updateComplete: Promise<unknown>;
 }
-
-/** A page's element: its tag is the page name, and it draws the page object it is given. */
-type PageHost = HTMLElement & { page: Page };
 
 /**
  * Draws the navigation stack. Every page on the stack keeps its element, so its state and
@@ -80,8 +77,7 @@ export class NavView extends HTMLElement implements StackView {
   private hostFor(entry: NavEntry): PageHost {
     let host = this.hosts.get(entry.id);
     if (!host) {
-      host = document.createElement(entry.name) as unknown as PageHost;
-      host.page = entry.page;
+      host = pageHost(entry.name, entry.page);
       this.hosts.set(entry.id, host);
       this.append(host);
     }

@@ -1,8 +1,8 @@
 import type { PlatformPorts } from '../../app/app-context';
 import { AppEventChannel } from '../app-event-channel';
 import type { NavStack } from '../nav-stack';
+import type { PageCreator } from '../page-stack';
 import { IonicBackKeyScreen } from './ionic-back-key-screen';
-import type { ModalPageFactory } from './ionic-modal-service';
 import { IonicSideMenu, type MenuCode } from './ionic-side-menu';
 import type { LazyModule } from './lazy-module';
 import { LazyModalService } from './lazy-modal-service';
@@ -22,8 +22,8 @@ import { WebShare } from './web-share';
 import { WebSplashScreen } from './web-splash-screen';
 import { WebStatusBar } from './web-status-bar';
 
-/** The platform pieces of the browser build; modal pages are created by `modalPages`, the menu's code is `menuCode`. */
-export function createWebPorts(modalPages: ModalPageFactory, menuCode: LazyModule<MenuCode>): PlatformPorts {
+/** The platform pieces of the browser build; modal pages are made by `pages`, the menu's code is `menuCode`. */
+export function createWebPorts(pages: PageCreator, menuCode: LazyModule<MenuCode>): PlatformPorts {
   return {
     store: new LocalDeviceStore(),
     appInfo: new WebAppInfo(),
@@ -35,7 +35,7 @@ export function createWebPorts(modalPages: ModalPageFactory, menuCode: LazyModul
     events: new AppEventChannel(),
     menu: new IonicSideMenu(menuCode),
     modal: new LazyModalService(
-      async () => new (await import('./ionic-modal-service')).IonicModalService(modalPages),
+      async () => new (await import('./ionic-modal-service')).IonicModalService(pages),
     ),
     browser: new WebInAppBrowser(),
     messageBox: new WebMessageBox(),
