@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { timeLeftAnnouncement, timeLeftLabel } from '../pages/screen/countdown-speech';
+import { timeLeftAnnouncement, timeLeftLabel } from './countdown-speech';
 import { SessionCountdown } from './session-countdown';
 
 describe('SessionCountdown', () => {

@@ -1,4 +1,4 @@
-import { timeLeftAnnouncement } from '../pages/screen/countdown-speech';
+import { timeLeftAnnouncement } from './countdown-speech';
 import { sessionSeconds } from './session-expiry';
 
 /** What a session's owner hears of it: each second's tick and the end of the time. */

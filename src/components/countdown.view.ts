@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { timeLeftLabel } from '../pages/screen/countdown-speech';
+import { timeLeftLabel } from '../app/countdown-speech';
 import type { SessionCountdown } from '../app/session-countdown';
 
 /**

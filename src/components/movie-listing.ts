@@ -4,7 +4,7 @@ import type { MovieRecord } from '../services/movie-record';
 import type { PendingResult } from '../services/pending-result';
 import { ErrorCode, type ServiceError } from '../services/service-error';
 import { PageBase } from '../platform/page';
-import { MovieSearch, sameMovies } from '../pages/movie-list/movie-search';
+import { MovieSearch, sameMovies } from './movie-search';
 import type { RefreshIndicator } from './refresh-indicator';
 
 /** What both movie lists share: the loaded list, its search and the no-data state. */

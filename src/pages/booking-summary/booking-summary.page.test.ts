@@ -7,7 +7,8 @@ import { installDoubles, type TestDoubles } from '../../platform/testing/install
 import { BookingService } from '../../services/booking.service';
 import { configuration } from '../../services/configuration';
 import type { PriceLine } from '../../services/seat-layout';
-import { names, RecordingMenu, settle, stackWith } from '../payment/checkout.fixture';
+import { names, settle, stackWith } from '../../platform/testing/stack-fixture';
+import { FakeSideMenu } from '../../platform/testing/fake-side-menu';
 import { BookingSummaryPage } from './booking-summary.page';
 
 const customer = { name: 'Anna Marie', number: '971501234567', email: 'anna.marie@mail.example', userId: 41 };
@@ -49,7 +50,7 @@ describe('BookingSummaryPage', () => {
         'page-booking-summary': () =>
           (page = new BookingSummaryPage(
             bookingData,
-            new RecordingMenu(),
+            new FakeSideMenu(),
             stack,
             new BookingService(),
             platform,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelopeReply } from '../../platform/testing/fake-http-client';
-import { catalogueFixture, mall, settle, type CatalogueFixture } from '../movie-list/catalogue-fixture';
+import { catalogueFixture, mall, settle, type CatalogueFixture } from '../../app/testing/catalogue-fixture';
 import { CinemaListPage } from './cinema-list.page';
 
 const malls = [mall(1, 'Harbour Mall'), mall(2, 'Desert Gate', { gpsCoordinates: '24.4539, 54.3773' })];
@@ -37,7 +37,7 @@ describe('entering the cinema list', () => {
     expect(world.bookingData.getMallServerAddress()).toBe('http://mall-2.test/api/');
     await world.nav.pop();
     expect(world.bookingData.getCurrentPage()).toBe('CinemaList');
-    expect(world.menu.swipe).toBe(true);
+    expect(world.menu.swipeEnabled).toBe(true);
     expect(world.pageHistoryData.visitedCinemaPage).toBe(false);
     expect(world.bookingData.getMallId()).toBe(0);
     expect(world.bookingData.getMicCode()).toBe(0);

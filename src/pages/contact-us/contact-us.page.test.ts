@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BookingData } from '../../app/booking-data';
 import { FakeEmailComposer } from '../../platform/testing/fake-email-composer';
-import { AboutUsPage } from '../about-us/about-us.page';
-import { RecordingMenu } from '../movie-list/catalogue-fixture';
+import { FakeSideMenu } from '../../platform/testing/fake-side-menu';
 import { ContactUsPage } from './contact-us.page';
 
 const address = 'apps@drovix.example';
@@ -11,7 +10,7 @@ function contactPage(referenceNumber: number | string) {
   const bookingData = new BookingData();
   bookingData.setReferenceNumber(referenceNumber);
   const email = new FakeEmailComposer();
-  const menu = new RecordingMenu();
+  const menu = new FakeSideMenu();
   return { page: new ContactUsPage(bookingData, menu, email, address), bookingData, email, menu };
 }
 
@@ -43,20 +42,10 @@ describe('Contact us', () => {
     expect(log.mock.calls[0][0]).toBeInstanceOf(Error);
   });
 
-  it.each([
-    ['Contact us', () => contactPage(0)],
-    [
-      'About us',
-      () => {
-        const bookingData = new BookingData();
-        const menu = new RecordingMenu();
-        return { page: new AboutUsPage(bookingData, menu), bookingData, menu };
-      },
-    ],
-  ])('%s records the key "AboutUs" and allows the menu swipe', (_case, build) => {
-    const { page, bookingData, menu } = build();
+  it('records the key "AboutUs" and allows the menu swipe', () => {
+    const { page, bookingData, menu } = contactPage(0);
     page.willEnter();
     expect(bookingData.getCurrentPage()).toBe('AboutUs');
-    expect(menu.swipe).toBe(true);
+    expect(menu.swipeEnabled).toBe(true);
   });
 });

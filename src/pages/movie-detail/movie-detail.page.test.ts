@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { catalogueFixture, movie, type CatalogueFixture } from '../movie-list/catalogue-fixture';
+import { catalogueFixture, movie, type CatalogueFixture } from '../../app/testing/catalogue-fixture';
 import { MovieDetailPage } from './movie-detail.page';
 
 let world: CatalogueFixture;
@@ -29,7 +29,7 @@ describe('the movie detail page', () => {
   it('records its key and allows the menu swipe', async () => {
     await openDetail();
     expect(world.bookingData.getCurrentPage()).toBe('MovieDetails');
-    expect(world.menu.swipe).toBe(true);
+    expect(world.menu.swipeEnabled).toBe(true);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelopeReply } from '../../platform/testing/fake-http-client';
-import { catalogueFixture, movie, settle, type CatalogueFixture } from './catalogue-fixture';
+import { catalogueFixture, movie, settle, type CatalogueFixture } from '../../app/testing/catalogue-fixture';
 import { MovieListPage } from './movie-list.page';
 
 const nightFall = movie(1, 'Night Fall');
@@ -38,7 +38,7 @@ describe('entering the now-showing list', () => {
     world.bookingData.setMovie(nightFall);
     const page = await openList();
     expect(world.bookingData.getCurrentPage()).toBe('MovieList');
-    expect(world.menu.swipe).toBe(true);
+    expect(world.menu.swipeEnabled).toBe(true);
     expect(world.pageHistoryData.visitedMoviePage).toBe(false);
     expect(world.bookingData.getMovieId()).toBe(0);
     expect(world.bookingData.getMovie()).toBe(nightFall);

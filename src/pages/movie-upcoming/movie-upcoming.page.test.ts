@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelopeReply } from '../../platform/testing/fake-http-client';
-import { catalogueFixture, movie, settle, type CatalogueFixture } from '../movie-list/catalogue-fixture';
+import { catalogueFixture, movie, settle, type CatalogueFixture } from '../../app/testing/catalogue-fixture';
 import { MovieUpcomingPage } from './movie-upcoming.page';
 
 let world: CatalogueFixture;
@@ -29,7 +29,7 @@ describe('the upcoming list', () => {
     world.bookingData.setMallId(4);
     const page = await openList();
     expect(world.bookingData.getCurrentPage()).toBe('MovieUpcoming');
-    expect(world.menu.swipe).toBe(true);
+    expect(world.menu.swipeEnabled).toBe(true);
     expect(page.movies).toEqual(soon);
     expect(world.http.requests.map((request) => new URL(request.url).search)).toEqual([
       expect.stringMatching(/^\?key=[A-Z0-9]{24}$/),

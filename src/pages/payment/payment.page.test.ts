@@ -9,7 +9,8 @@ import type { MallRecord } from '../../services/mall-record';
 import type { MovieRecord } from '../../services/movie-record';
 import { PaymentService } from '../../services/payment.service';
 import { configuration } from '../../services/configuration';
-import { names, RecordingMenu, settle, stackWith } from './checkout.fixture';
+import { names, settle, stackWith } from '../../platform/testing/stack-fixture';
+import { FakeSideMenu } from '../../platform/testing/fake-side-menu';
 import { PaymentPage } from './payment.page';
 
 const movie = {
@@ -58,7 +59,7 @@ describe('PaymentPage', () => {
   let bookingData: BookingData;
   let browser: FakeInAppBrowser;
   let messageBox: FakeMessageBox;
-  let menu: RecordingMenu;
+  let menu: FakeSideMenu;
   let page: PaymentPage;
   let stack: PageStack;
 
@@ -98,7 +99,7 @@ describe('PaymentPage', () => {
     fillSession(bookingData);
     browser = new FakeInAppBrowser(doubles.log);
     messageBox = new FakeMessageBox(doubles.log);
-    menu = new RecordingMenu();
+    menu = new FakeSideMenu();
   });
 
   afterEach(() => {
@@ -110,7 +111,7 @@ describe('PaymentPage', () => {
       bookingData.setReferenceNumber('TV 10');
       const session = await open();
       expect(bookingData.getCurrentPage()).toBe('Payment');
-      expect(menu.swipe).toBe(false);
+      expect(menu.swipeEnabled).toBe(false);
       expect(doubles.loading.indicators.map((indicator) => [indicator.message, indicator.isOpen])).toEqual([
         ['Loading', false],
         ['Loading', true],

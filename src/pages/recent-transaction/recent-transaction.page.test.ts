@@ -2,26 +2,27 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BookingData } from '../../app/booking-data';
 import type { DeviceStore } from '../../platform/device-store';
 import { MemoryDeviceStore } from '../../platform/testing/memory-device-store';
-import { RecordingMenu, settle } from '../payment/checkout.fixture';
+import { settle } from '../../platform/testing/stack-fixture';
+import { FakeSideMenu } from '../../platform/testing/fake-side-menu';
 import { RecentTransactionPage } from './recent-transaction.page';
 
 describe('RecentTransactionPage', () => {
   let store: MemoryDeviceStore;
   let bookingData: BookingData;
-  let menu: RecordingMenu;
+  let menu: FakeSideMenu;
 
   const create = (from: DeviceStore = store) => new RecentTransactionPage(bookingData, menu, from);
 
   beforeEach(() => {
     store = new MemoryDeviceStore();
     bookingData = new BookingData();
-    menu = new RecordingMenu();
+    menu = new FakeSideMenu();
   });
 
   it('records its key and waits for the store', () => {
     const page = create();
     page.willEnter();
-    expect([bookingData.getCurrentPage(), menu.swipe, page.state, page.message]).toEqual([
+    expect([bookingData.getCurrentPage(), menu.swipeEnabled, page.state, page.message]).toEqual([
       'RecentTransaction',
       true,
       'waiting',

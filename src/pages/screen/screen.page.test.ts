@@ -10,7 +10,8 @@ import type { ScheduleDate, ScheduleRecord, ScheduleShowTime } from '../../servi
 import { ScreenService } from '../../services/screen.service';
 import { chunk } from './chunk';
 import { ScreenPage } from './screen.page';
-import { OtherPage, expireAndTapOk, names, stackWith } from './stack.fixture';
+import { OtherPage, names, stackWith } from '../../platform/testing/stack-fixture';
+import { expireAndTapOk } from '../../app/testing/session-expiry-fixture';
 
 const customer = { name: 'Mira', number: '0501234567', email: 'mira@example.com', userId: 12 };
 

@@ -7,7 +7,8 @@ import { envelopeReply } from '../../platform/testing/fake-http-client';
 import { installDoubles, type TestDoubles } from '../../platform/testing/install-doubles';
 import type { SeatCategory, SeatColumn, SeatLayout, SeatRow } from '../../services/seat-layout';
 import { SeatService } from '../../services/seat.service';
-import { expireAndTapOk, names, stackWith } from '../screen/stack.fixture';
+import { names, stackWith } from '../../platform/testing/stack-fixture';
+import { expireAndTapOk } from '../../app/testing/session-expiry-fixture';
 import { SeatPage } from './seat.page';
 
 /** A row from a plan: "S" available, "b" blocked, "k" booked, "_" gap, "x" not offered. */

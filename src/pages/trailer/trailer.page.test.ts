@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BookingData } from '../../app/booking-data';
-import { RecordingMenu, movie } from '../movie-list/catalogue-fixture';
+import { movie } from '../../app/testing/catalogue-fixture';
+import { FakeSideMenu } from '../../platform/testing/fake-side-menu';
 import { TrailerPage } from './trailer.page';
 
 describe('the trailer page', () => {
@@ -9,24 +10,20 @@ describe('the trailer page', () => {
     ['an empty address', '', 'http://'],
     ['no address', undefined, 'http://'],
   ])('frames the trailer of %s', (_case, trailerUrl, address) => {
-    const page = new TrailerPage(
-      new BookingData(),
-      new RecordingMenu(),
-      movie(1, 'Dune Sea', { trailerUrl }),
-    );
+    const page = new TrailerPage(new BookingData(), new FakeSideMenu(), movie(1, 'Dune Sea', { trailerUrl }));
     expect(page.trustedUrl).toBe(address);
     expect(page.frame.src).toBe(address);
   });
 
   it('builds the address once, when the page is created', () => {
     const record = movie(1, 'Dune Sea', { trailerUrl: 'a.example/1' });
-    const page = new TrailerPage(new BookingData(), new RecordingMenu(), record);
+    const page = new TrailerPage(new BookingData(), new FakeSideMenu(), record);
     record.trailerUrl = 'b.example/2';
     expect(page.trustedUrl).toBe('http://a.example/1');
   });
 
   it('lets the framed page play but not open pop-ups, send forms or move the app', () => {
-    const page = new TrailerPage(new BookingData(), new RecordingMenu(), movie(1, 'Dune Sea'));
+    const page = new TrailerPage(new BookingData(), new FakeSideMenu(), movie(1, 'Dune Sea'));
     expect(page.frame.sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-presentation']));
     expect(page.frame.sandbox.filter((token) => /popups|forms|top-navigation|modals/.test(token))).toEqual(
       [],
@@ -35,9 +32,9 @@ describe('the trailer page', () => {
 
   it('records its key and allows the menu swipe on entering', () => {
     const bookingData = new BookingData();
-    const menu = new RecordingMenu();
+    const menu = new FakeSideMenu();
     new TrailerPage(bookingData, menu, movie(1, 'Dune Sea')).willEnter();
     expect(bookingData.getCurrentPage()).toBe('Trailer');
-    expect(menu.swipe).toBe(true);
+    expect(menu.swipeEnabled).toBe(true);
   });
 });

@@ -6,7 +6,8 @@ import { envelopeReply, type FakeHttpClient } from '../../platform/testing/fake-
 import { installDoubles, type TestDoubles } from '../../platform/testing/install-doubles';
 import type { MemoryDeviceStore } from '../../platform/testing/memory-device-store';
 import { UserDetailService } from '../../services/user-detail.service';
-import { names, RecordingMenu, settle, stackWith } from '../payment/checkout.fixture';
+import { names, settle, stackWith } from '../../platform/testing/stack-fixture';
+import { FakeSideMenu } from '../../platform/testing/fake-side-menu';
 import { UserDetailPage } from './user-detail.page';
 
 const stored = { name: 'Anna Marie', number: '971501234567', email: 'anna.marie@mail.example', userId: 41 };
@@ -18,7 +19,7 @@ describe('UserDetailPage', () => {
   let bookingData: BookingData;
   let events: AppEventChannel;
   let published: unknown[];
-  let menu: RecordingMenu;
+  let menu: FakeSideMenu;
   let page: UserDetailPage;
   let stack: PageStack;
 
@@ -47,7 +48,7 @@ describe('UserDetailPage', () => {
     events = new AppEventChannel();
     published = [];
     events.subscribe('user:updated', (name) => published.push(name));
-    menu = new RecordingMenu();
+    menu = new FakeSideMenu();
   });
 
   describe('entering', () => {
@@ -64,7 +65,7 @@ describe('UserDetailPage', () => {
       });
       await stack.push('page-user-detail');
       expect(bookingData.getCurrentPage()).toBe('Profile');
-      expect(menu.swipe).toBe(true);
+      expect(menu.swipeEnabled).toBe(true);
       expect(bookingData.getUserDetail()).toEqual({});
       expect(bookingData.getUserId()).toBe(0);
       answer();

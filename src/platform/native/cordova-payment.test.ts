@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookingData } from '../../app/booking-data';
-import { names, RecordingMenu, settle, stackWith } from '../../pages/payment/checkout.fixture';
+import { names, settle, stackWith } from '../../platform/testing/stack-fixture';
+import { FakeSideMenu } from '../../platform/testing/fake-side-menu';
 import { PaymentPage } from '../../pages/payment/payment.page';
 import { configuration } from '../../services/configuration';
 import type { MallRecord } from '../../services/mall-record';
@@ -64,7 +65,7 @@ describe('paying in the Cordova in-app browser', () => {
     window = new PluginWindow();
     const browser = new CordovaInAppBrowser(() => ({ open: () => window }), platform);
     const ports = {
-      menu: new RecordingMenu(),
+      menu: new FakeSideMenu(),
       browser,
       messageBox: messageBox?.(browser) ?? new FakeMessageBox(),
       store: doubles.store,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MovieRecord } from '../../services/movie-record';
+import type { MovieRecord } from '../services/movie-record';
 import { MovieSearch, sameMovies } from './movie-search';
 
 const movie = (movieId: number, movieName: string) => ({ movieId, movieName }) as MovieRecord;

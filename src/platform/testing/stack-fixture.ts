@@ -1,7 +1,6 @@
-import type { Page } from '../../platform/page';
-import type { NavParams, PageName } from '../../platform/page-name';
-import { PageStack } from '../../platform/page-stack';
-import type { SideMenu } from '../../platform/side-menu';
+import type { Page } from '../page';
+import type { NavParams, PageName } from '../page-name';
+import { PageStack } from '../page-stack';
 
 /** A page of another area: records whether it was unloaded. */
 export class OtherPage implements Page {
@@ -18,8 +17,9 @@ export class OtherPage implements Page {
 }
 
 /**
- * A page stack for the checkout pages' tests: the named pages come from `build`, every
- * other page is an `OtherPage`. It starts with the home page as root and then `path` pushed.
+ * A real page stack for page tests: the named pages come from `build` (read at each creation, so
+ * a test may add to it later), every other page is an `OtherPage`. It starts with the home page
+ * as root and then `path` pushed.
  */
 export async function stackWith(
   build: Partial<Record<PageName, (params: NavParams) => Page>>,
@@ -36,20 +36,7 @@ export function names(stack: PageStack): PageName[] {
   return stack.entries.map((entry) => entry.name);
 }
 
-/** SideMenu double: the swipe setting last asked for. */
-export class RecordingMenu implements SideMenu {
-  swipe: boolean | undefined;
-
-  swipeGesture(enabled: boolean): void {
-    this.swipe = enabled;
-  }
-
-  toggle(): void {}
-
-  close(): void {}
-}
-
-/** Lets every pending promise reaction run. */
+/** Lets every pending promise reaction run; works under fake timers too. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
 }

@@ -1,4 +1,4 @@
-import type { MovieRecord } from '../../services/movie-record';
+import type { MovieRecord } from '../services/movie-record';
 
 /**
  * The movies whose name contains the search text, ignoring case, in list order. The text is

@@ -1,34 +1,17 @@
 import { vi } from 'vitest';
-import { BookingData } from '../../app/booking-data';
-import { PageHistoryData } from '../../app/page-history-data';
-import { PageBase, type Page } from '../../platform/page';
+import type { Page } from '../../platform/page';
 import type { NavParams, PageName } from '../../platform/page-name';
-import { PageStack } from '../../platform/page-stack';
-import type { SideMenu } from '../../platform/side-menu';
 import { FakeEmailComposer } from '../../platform/testing/fake-email-composer';
 import { FakeMapsLauncher } from '../../platform/testing/fake-maps-launcher';
+import { FakeSideMenu } from '../../platform/testing/fake-side-menu';
 import { installDoubles } from '../../platform/testing/install-doubles';
+import { stackWith } from '../../platform/testing/stack-fixture';
 import { CinemaService } from '../../services/cinema.service';
 import type { MallRecord } from '../../services/mall-record';
 import type { MovieRecord } from '../../services/movie-record';
 import { MovieService } from '../../services/movie.service';
-
-/** A page of another area: it only has to sit on the stack. */
-class OtherPage extends PageBase {
-  constructor(readonly name: PageName) {
-    super();
-  }
-}
-
-/** The side menu as the pages see it: only the swipe switch matters here. */
-export class RecordingMenu implements SideMenu {
-  swipe: boolean | undefined;
-  swipeGesture(enabled: boolean): void {
-    this.swipe = enabled;
-  }
-  toggle(): void {}
-  close(): void {}
-}
+import { BookingData } from '../booking-data';
+import { PageHistoryData } from '../page-history-data';
 
 export function movie(movieId: number, movieName: string, extra: Partial<MovieRecord> = {}): MovieRecord {
   return {
@@ -67,14 +50,13 @@ export function settle(): Promise<void> {
 export async function catalogueFixture() {
   const doubles = installDoubles();
   const factories: Partial<Record<PageName, (params: NavParams) => Page>> = {};
-  const nav = new PageStack(async (name, params) => factories[name]?.(params) ?? new OtherPage(name));
-  await nav.setRoot('page-home');
+  const nav = await stackWith(factories);
   const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
   return {
     ...doubles,
     bookingData: new BookingData(),
     pageHistoryData: new PageHistoryData(),
-    menu: new RecordingMenu(),
+    menu: new FakeSideMenu(),
     nav,
     factories,
     movieService: new MovieService(),
