@@ -13,6 +13,7 @@ import type { BookingData, CustomerDetail } from './booking-data';
 import type { PageHistoryData } from './page-history-data';
 import { userUpdatedEvent } from './app-events';
 import { PageKey } from './page-keys';
+import { logErrorMessage } from '../services/service-error';
 
 /** One entry of the side menu. */
 export interface MenuEntry {
@@ -192,7 +193,7 @@ export class AppRoot extends ChangeNotifier {
         }
         this.changed();
       },
-      (error) => console.log('Error Message ' + String(error)),
+      (error) => logErrorMessage(String(error)),
     );
   }
 

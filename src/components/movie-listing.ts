@@ -2,7 +2,7 @@ import type { ResponseEnvelope } from '../services/response-envelope';
 import { listRecords } from '../services/list-records';
 import type { MovieRecord } from '../services/movie-record';
 import type { PendingResult } from '../services/pending-result';
-import { ErrorCode, type ServiceError } from '../services/service-error';
+import { ErrorCode, type ServiceError, logErrorMessage } from '../services/service-error';
 import { PageBase } from '../platform/page';
 import { MovieSearch, sameMovies } from './movie-search';
 import type { RefreshIndicator } from './refresh-indicator';
@@ -29,7 +29,7 @@ export abstract class MovieListing extends PageBase {
         this.changed();
       },
       (error: ServiceError) => {
-        console.log('Error Message ' + error.errorMessage);
+        logErrorMessage(error.errorMessage);
         if (error.errorCode === ErrorCode.NO_DATA) this.dataFound = false;
         this.movies = [];
         this.tempMovies = [];

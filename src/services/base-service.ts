@@ -19,6 +19,11 @@ const timedOut = 'Connection timed out';
 const noConnection = 'Please check your network connection';
 const connectionErrorTitle = 'Connection Error';
 
+/** The alert of a success answer that lacks the record the caller needs. */
+export function showUnusableAnswerAlert(): void {
+  AlertUtility.showAlert('Error', somethingWrong);
+}
+
 /** The alert of a request that got no answer, also shown when a page's code cannot be fetched. */
 export function showNoConnectionAlert(): void {
   AlertUtility.showAlert(connectionErrorTitle, noConnection);

@@ -31,3 +31,8 @@ export interface ServiceError {
   errorCode: number;
   errorMessage: string;
 }
+
+/** Notes a failure in the console; the customer has been told of it already, where there is anything to tell. */
+export function logErrorMessage(message: string): void {
+  console.log('Error Message ' + message);
+}

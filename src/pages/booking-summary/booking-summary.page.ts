@@ -5,6 +5,7 @@ import type { NavStack } from '../../platform/nav-stack';
 import { PageBase } from '../../platform/page';
 import type { PlatformInfo } from '../../platform/platform-info';
 import type { SideMenu } from '../../platform/side-menu';
+import { showUnusableAnswerAlert } from '../../services/base-service';
 import type { BookingService } from '../../services/booking.service';
 import { equalsByValue } from '../../services/flags';
 import type { MallRecord } from '../../services/mall-record';
@@ -12,7 +13,7 @@ import type { MovieRecord } from '../../services/movie-record';
 import type { ReservationResult } from '../../services/reservation-result';
 import type { ScheduleScreen, ScheduleShowTime } from '../../services/schedule-record';
 import type { PriceLine } from '../../services/seat-layout';
-import type { ServiceError } from '../../services/service-error';
+import { type ServiceError, logErrorMessage } from '../../services/service-error';
 import { reservationRequest } from './reservation-request';
 
 /** An id as the service sends it: a number, or a text holding one. */
@@ -94,11 +95,11 @@ export class BookingSummaryPage extends PageBase {
           const result = envelope.data?.[0];
           // A record without a reservation id reserved nothing, so there is nothing to pay for.
           if (result && isReservationId(result.reservationId)) return resolve(result);
-          AlertUtility.showAlert('Error', 'Something went wrong, please try later');
+          showUnusableAnswerAlert();
           resolve(undefined);
         },
         (error: ServiceError) => {
-          console.log('Error Message ' + error.errorMessage);
+          logErrorMessage(error.errorMessage);
           resolve(undefined);
         },
       ),

@@ -8,7 +8,7 @@ import type { SideMenu } from '../../platform/side-menu';
 import type { CinemaService } from '../../services/cinema.service';
 import { listRecords } from '../../services/list-records';
 import type { MallRecord } from '../../services/mall-record';
-import { ErrorCode, type ServiceError } from '../../services/service-error';
+import { ErrorCode, type ServiceError, logErrorMessage } from '../../services/service-error';
 import type { RefreshIndicator } from '../../components/refresh-indicator';
 
 /** The chain's cinemas: all of them, or those showing the chosen movie. */
@@ -50,7 +50,7 @@ export class CinemaListPage extends PageBase {
       },
       (error: ServiceError) => {
         this.cinemas = [];
-        console.log('Error Message ' + error.errorMessage);
+        logErrorMessage(error.errorMessage);
         if (error.errorCode === ErrorCode.NO_DATA) this.dataFound = false;
         this.changed();
       },

@@ -15,7 +15,7 @@ import type { MallRecord } from '../../services/mall-record';
 import type { MovieRecord } from '../../services/movie-record';
 import type { PaymentService } from '../../services/payment.service';
 import type { ScheduleScreen, ScheduleShowTime } from '../../services/schedule-record';
-import type { ServiceError } from '../../services/service-error';
+import { type ServiceError, logErrorMessage } from '../../services/service-error';
 import { transactionRecordKey, type TransactionRecord } from '../../services/transaction-record';
 import { paymentPageAddress } from './payment-address';
 import {
@@ -244,7 +244,7 @@ export class PaymentPage extends PageBase {
           this.dispatch({ type: 'stateAnswer', paid: answer?.reservationStatus === 'paid' });
         },
         (error: ServiceError) => {
-          console.log('Error Message ' + error.errorMessage);
+          logErrorMessage(error.errorMessage);
           this.dispatch({ type: 'stateAnswer', paid: false });
         },
       );
@@ -279,7 +279,7 @@ export class PaymentPage extends PageBase {
     this.paymentService.seatCancellation({ mallServerAddress, mallId, reservationId }).subscribe(
       () => this.bookingData.setReservationId(0),
       (error: ServiceError) => {
-        console.log('Error Message ' + error.errorMessage);
+        logErrorMessage(error.errorMessage);
         this.bookingData.setReservationId(0);
       },
     );

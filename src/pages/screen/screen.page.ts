@@ -17,7 +17,7 @@ import {
   type ScheduleShowTime,
 } from '../../services/schedule-record';
 import type { ScreenService } from '../../services/screen.service';
-import { ErrorCode, type ServiceError } from '../../services/service-error';
+import { ErrorCode, type ServiceError, logErrorMessage } from '../../services/service-error';
 import type { ResponseEnvelope } from '../../services/response-envelope';
 import { chunk } from './chunk';
 import { SessionCountdown } from '../../app/session-countdown';
@@ -223,7 +223,7 @@ export class ScreenPage extends PageBase {
   }
 
   private scheduleFailed(error: ServiceError): void {
-    console.log('Error Message ' + error.errorMessage);
+    logErrorMessage(error.errorMessage);
     if (error.errorCode === ErrorCode.NO_DATA) this.dataFound = false;
     this.changed();
   }

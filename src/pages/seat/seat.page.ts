@@ -16,7 +16,7 @@ import {
   type SeatLayout,
 } from '../../services/seat-layout';
 import type { SeatService } from '../../services/seat.service';
-import { ErrorCode, type ServiceError } from '../../services/service-error';
+import { ErrorCode, type ServiceError, logErrorMessage } from '../../services/service-error';
 import { SessionCountdown } from '../../app/session-countdown';
 import { sessionExpiredText, sessionExpiredTitle } from '../../app/session-expiry';
 import { maxSeats, SeatSelection } from './seat-selection';
@@ -283,7 +283,7 @@ export class SeatPage extends PageBase {
   }
 
   private seatsFailed(error: ServiceError): void {
-    console.log('Error Message ' + error.errorMessage);
+    logErrorMessage(error.errorMessage);
     if (error.errorCode === ErrorCode.NO_DATA) this.dataFound = false;
     this.changed();
   }

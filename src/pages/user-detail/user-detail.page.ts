@@ -1,4 +1,3 @@
-import { AlertUtility } from '../../app/alert-utility';
 import { userUpdatedEvent } from '../../app/app-events';
 import type { BookingData } from '../../app/booking-data';
 import { PageKey } from '../../app/page-keys';
@@ -7,8 +6,9 @@ import type { EventChannel } from '../../platform/event-channel';
 import type { NavStack, NavSteps } from '../../platform/nav-stack';
 import { PageBase } from '../../platform/page';
 import type { SideMenu } from '../../platform/side-menu';
+import { showUnusableAnswerAlert } from '../../services/base-service';
 import { customerRecordKey, type CustomerRecord } from '../../services/customer-record';
-import type { ServiceError } from '../../services/service-error';
+import { type ServiceError, logErrorMessage } from '../../services/service-error';
 import type { UserDetailService } from '../../services/user-detail.service';
 import { CustomerForm, type CustomerFieldName } from './customer-form';
 
@@ -111,7 +111,7 @@ export class UserDetailPage extends PageBase {
         (envelope) => {
           const answer = envelope.data?.[0];
           if (answer?.userId === undefined || answer.userId === null) {
-            AlertUtility.showAlert('Error', 'Something went wrong, please try later');
+            showUnusableAnswerAlert();
             return resolve(undefined);
           }
           const record: CustomerRecord = { name, number, email: email.trim(), userId: answer.userId };
@@ -120,7 +120,7 @@ export class UserDetailPage extends PageBase {
           resolve(record);
         },
         (error: ServiceError) => {
-          console.log('Error Message ' + error.errorMessage);
+          logErrorMessage(error.errorMessage);
           resolve(undefined);
         },
       ),
