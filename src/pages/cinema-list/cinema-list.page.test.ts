@@ -118,6 +118,18 @@ describe('"Select"', () => {
     expect(world.bookingData.getMicCode()).toBe('MIC1');
     expect(world.bookingData.getMallServerAddress()).toBe('http://mall-1.test/api/');
   });
+
+  it("a second mall tapped while the first one's page is on its way changes nothing", async () => {
+    const page = await openList();
+    page.onSelectDetails(malls[0]);
+    page.onSelectDetails(malls[1]);
+    await world.nav.whenIdle();
+    expect(world.stackNames()).toEqual(['page-home', 'page-cinema-list', 'page-movie-list']);
+    expect([world.bookingData.getMallId(), world.bookingData.getMallServerAddress()]).toEqual([
+      1,
+      'http://mall-1.test/api/',
+    ]);
+  });
 });
 
 describe('"Route"', () => {

@@ -63,14 +63,19 @@ export class CinemaListPage extends PageBase {
     refresher.complete();
   }
 
-  /** Fixes the mall for the booking; with a movie already chosen the showtime page follows. */
+  /**
+   * Fixes the mall for the booking; with a movie already chosen the showtime page follows. One
+   * step of the stack: a second mall tapped while the first one's page is on its way changes nothing.
+   */
   onSelectDetails(mall: MallRecord): void {
-    this.pageHistoryData.visitedCinemaPage = true;
-    this.bookingData.setCinema(mall);
-    this.bookingData.setMallId(mall.mallId);
-    this.bookingData.setMicCode(mall.micCode);
-    this.bookingData.setMallServerAddress(mall.mallServerAddress);
-    void this.nav.push(this.pageHistoryData.visitedMoviePage ? 'page-screen' : 'page-movie-list');
+    void this.nav.journey((steps) => {
+      this.pageHistoryData.visitedCinemaPage = true;
+      this.bookingData.setCinema(mall);
+      this.bookingData.setMallId(mall.mallId);
+      this.bookingData.setMicCode(mall.micCode);
+      this.bookingData.setMallServerAddress(mall.mallServerAddress);
+      return steps.push(this.pageHistoryData.visitedMoviePage ? 'page-screen' : 'page-movie-list');
+    });
   }
 
   /** Hands the mall's position to the maps app; the customer sees no message either way. */

@@ -31,18 +31,20 @@ export class MovieDetailPage extends PageBase {
 
   /**
    * Books like "Book" on the list, then takes this page off the stack so that going back
-   * lands on the movie list.
+   * lands on the movie list; both are one step of the stack.
    */
   async onSelectBookNow(movie: MovieRecord): Promise<void> {
-    this.pageHistoryData.visitedMoviePage = true;
-    this.bookingData.setMovie(movie);
-    this.bookingData.setMovieId(movie.movieId);
-    const shown = await this.nav.push(
-      this.pageHistoryData.visitedCinemaPage ? 'page-screen' : 'page-cinema-list',
-    );
-    if (!shown) return;
-    const index = this.nav.getActiveIndex() - 1;
-    if (this.nav.entries[index]?.page === this) await this.nav.removeRange(index, 1);
+    await this.nav.journey(async (steps) => {
+      this.pageHistoryData.visitedMoviePage = true;
+      this.bookingData.setMovie(movie);
+      this.bookingData.setMovieId(movie.movieId);
+      const shown = await steps.push(
+        this.pageHistoryData.visitedCinemaPage ? 'page-screen' : 'page-cinema-list',
+      );
+      if (!shown) return false;
+      const index = this.nav.getActiveIndex() - 1;
+      return this.nav.entries[index]?.page === this ? steps.removeRange(index, 1) : true;
+    });
   }
 
   onSelectTrailer(movie: MovieRecord): void {

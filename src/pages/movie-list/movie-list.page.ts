@@ -32,16 +32,21 @@ export class MovieListPage extends MovieListing {
     return this.movieService.getAllMovieList({ mallId: this.bookingData.getMallId() });
   }
 
+  /** Each choice is one step of the stack: a second movie tapped while the first one's page is on its way changes nothing. */
   onSelectDetails(movie: MovieRecord): void {
-    this.chooseMovie(movie);
-    movie.listPage = 1;
-    void this.nav.push('page-movie-detail', { movie });
+    void this.nav.journey((steps) => {
+      this.chooseMovie(movie);
+      movie.listPage = 1;
+      return steps.push('page-movie-detail', { movie });
+    });
   }
 
   /** With a mall already chosen the showtime page follows; otherwise the malls showing this movie. */
   onSelectBookNow(movie: MovieRecord): void {
-    this.chooseMovie(movie);
-    void this.nav.push(this.pageHistoryData.visitedCinemaPage ? 'page-screen' : 'page-cinema-list');
+    void this.nav.journey((steps) => {
+      this.chooseMovie(movie);
+      return steps.push(this.pageHistoryData.visitedCinemaPage ? 'page-screen' : 'page-cinema-list');
+    });
   }
 
   private chooseMovie(movie: MovieRecord): void {

@@ -284,6 +284,17 @@ describe('SeatPage', () => {
         95,
       ]);
     });
+
+    it('tapped again after one more seat, while the summary is on its way, keeps the choice of the first tap', async () => {
+      const page = await openSeatPage();
+      tap(page, 0, 0, 1);
+      page.onContinue();
+      tap(page, 1, 0, 0);
+      page.onContinue();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(names(stack)).toEqual(['page-home', 'page-screen', 'page-seat', 'page-booking-summary']);
+      expect([bookingData.getSelectedSeatNames(), bookingData.getTotalPrice()]).toEqual([['A2'], 35]);
+    });
   });
 
   describe('back from a failed reservation', () => {

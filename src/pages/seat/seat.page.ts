@@ -235,12 +235,15 @@ export class SeatPage extends PageBase {
       return;
     }
     // The session keeps the choice as it stood at this tap, so a seat tapped while the summary
-    // is still on its way cannot slip into the reservation without its price.
-    this.bookingData.setSelectedSeatNames(this.selection.names);
-    this.bookingData.setSelectedSeatId(this.selection.ids);
-    this.bookingData.setSelectedPriceArray(this.selection.priceLines);
-    this.bookingData.setTotalPrice(this.selection.total);
-    void this.nav.push('page-booking-summary');
+    // is still on its way cannot slip into the reservation without its price; a second tap then
+    // changes nothing, as the step is under way.
+    void this.nav.journey((steps) => {
+      this.bookingData.setSelectedSeatNames(this.selection.names);
+      this.bookingData.setSelectedSeatId(this.selection.ids);
+      this.bookingData.setSelectedPriceArray(this.selection.priceLines);
+      this.bookingData.setTotalPrice(this.selection.total);
+      return steps.push('page-booking-summary');
+    });
   }
 
   private select(
