@@ -8,12 +8,12 @@ import type { SideMenu } from '../platform/side-menu';
 import type { SplashScreen } from '../platform/splash-screen';
 import type { StatusBar } from '../platform/status-bar';
 import { customerRecordKey, type CustomerRecord } from '../services/customer-record';
+import { logErrorMessage } from '../services/service-error';
 import { AlertUtility } from './alert-utility';
 import type { BookingData, CustomerDetail } from './booking-data';
 import type { PageHistoryData } from './page-history-data';
 import { userUpdatedEvent } from './app-events';
 import { PageKey } from './page-keys';
-import { logErrorMessage } from '../services/service-error';
 
 /** One entry of the side menu. */
 export interface MenuEntry {
