@@ -1,5 +1,6 @@
+import * as v from 'valibot';
 import { showStart } from '../calendar';
-import { idValue, platforms } from '../http/parameters';
+import { id, platforms } from '../http/inputs/values';
 import type { Repositories, TransactionRepositories } from '../repositories/repositories';
 import type { ReservationRow } from '../repositories/reservations-repository';
 import type { ShowRow } from '../repositories/programme-repository';
@@ -28,12 +29,11 @@ export function amountInMinorUnits(text: string | undefined): number | undefined
   return Math.abs(hundredths - minor) < 1e-6 ? minor : undefined;
 }
 
+const paymentId = id('id');
+
 function idOrUndefined(text: string | undefined): number | undefined {
-  try {
-    return idValue(text, 'id');
-  } catch {
-    return undefined;
-  }
+  const checked = v.safeParse(paymentId, text);
+  return checked.success ? checked.output : undefined;
 }
 
 /** Whether the payment page may take this payment: a live hold whose every detail matches. */

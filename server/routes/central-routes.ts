@@ -1,16 +1,16 @@
 import { Hono } from 'hono';
-import { customerDetails } from '../booking/customer-details';
-import { parseReservationRequest } from '../booking/reservation-request';
 import { dateText } from '../calendar';
 import { randomId } from '../booking/random-id';
 import { reserveSeats } from '../booking/reserve-seats';
 import { originOf } from '../http/addresses';
 import { envelope, listAnswer, resultCodes } from '../http/envelope';
-import { jsonObjectBody } from '../http/json-body';
-import { choiceValue, idValue, platforms, requireKey, textValue } from '../http/parameters';
+import { customerName, emailAddress, mobileNumber } from '../http/inputs/customer-values';
+import { serviceBody, serviceInput } from '../http/inputs/service-input';
+import { choice, fields, id, platforms, serviceKey, text } from '../http/inputs/values';
 import { mallRecord, movieRecord } from '../http/records';
 import { comingSoon, nowShowing } from '../repositories/movies-repository';
 import type { ServiceContext } from '../service-context';
+import { reservationBody } from './reservation-body';
 import { versionRecord } from './version-record';
 
 /** A reservation body is far smaller; the service's body limit holds as well. */
@@ -20,17 +20,17 @@ const reservationBodyBytes = 16 * 1024;
 export function centralRoutes(ctx: ServiceContext): Hono {
   const { repos, settings } = ctx;
   const api = new Hono();
+  const key = serviceKey(settings.serviceKey);
 
-  api.get('/App/GetVersion', (c) => {
-    requireKey(c.req.query('key'), settings.serviceKey);
-    textValue(c.req.query('version'), 'version', 50);
-    choiceValue(c.req.query('platform'), 'platform', platforms);
-    return c.json(envelope(resultCodes.SUCCESS, 'SUCCESS', [versionRecord(ctx.version.current)]));
-  });
+  const versionQuery = fields({ key, version: text('version', 50), platform: choice('platform', platforms) });
+  api.get('/App/GetVersion', serviceInput.query(versionQuery), (c) =>
+    c.json(envelope(resultCodes.SUCCESS, 'SUCCESS', [versionRecord(ctx.version.current)])),
+  );
 
-  api.get('/Movie/GetMovies', async (c) => {
-    requireKey(c.req.query('key'), settings.serviceKey);
-    const mallId = idValue(c.req.query('mallId'), 'mallId', 0);
+  // Mall 0 stands for every mall.
+  const moviesQuery = fields({ key, mallId: id('mallId', 0) });
+  api.get('/Movie/GetMovies', serviceInput.query(moviesQuery), async (c) => {
+    const { mallId } = c.req.valid('query');
     const movies = await (mallId === 0
       ? repos.movies.listByStatus(nowShowing)
       : repos.movies.listNowShowingAtMall(mallId, dateText(ctx.clock.now())));
@@ -38,17 +38,17 @@ export function centralRoutes(ctx: ServiceContext): Hono {
     return c.json(listAnswer(movies.map((movie) => movieRecord(movie, origin))));
   });
 
-  api.get('/Movie/GetUpcomingMovies', async (c) => {
-    requireKey(c.req.query('key'), settings.serviceKey);
+  api.get('/Movie/GetUpcomingMovies', serviceInput.query(fields({ key })), async (c) => {
     const origin = originOf(c, settings.publicAddress);
     return c.json(
       listAnswer((await repos.movies.listByStatus(comingSoon)).map((movie) => movieRecord(movie, origin))),
     );
   });
 
-  api.get('/Mall/GetMalls', async (c) => {
-    requireKey(c.req.query('key'), settings.serviceKey);
-    const movieId = idValue(c.req.query('movieId'), 'movieId', 0);
+  // Movie 0 stands for every movie.
+  const mallsQuery = fields({ key, movieId: id('movieId', 0) });
+  api.get('/Mall/GetMalls', serviceInput.query(mallsQuery), async (c) => {
+    const { movieId } = c.req.valid('query');
     const malls = await (movieId === 0
       ? repos.malls.listAll()
       : repos.malls.listShowingMovie(movieId, dateText(ctx.clock.now())));
@@ -56,13 +56,14 @@ export function centralRoutes(ctx: ServiceContext): Hono {
     return c.json(listAnswer(malls.map((mall) => mallRecord(mall, origin))));
   });
 
-  api.get('/User/SetUserInfo', async (c) => {
-    requireKey(c.req.query('key'), settings.serviceKey);
-    const { name, email, mobileNo } = customerDetails({
-      name: c.req.query('name'),
-      email: c.req.query('email'),
-      mobileNo: c.req.query('mobileNo'),
-    });
+  const customerQuery = fields({
+    key,
+    name: customerName('name'),
+    email: emailAddress('email'),
+    mobileNo: mobileNumber('mobileNo'),
+  });
+  api.get('/User/SetUserInfo', serviceInput.query(customerQuery), async (c) => {
+    const { name, email, mobileNo } = c.req.valid('query');
     const userId = await repos.transaction(async (tx) => {
       const known = await tx.customers.findByDetails(name, email, mobileNo);
       if (known) return known.id;
@@ -74,10 +75,9 @@ export function centralRoutes(ctx: ServiceContext): Hono {
     return c.json(envelope(resultCodes.SUCCESS, 'SUCCESS', [{ userId }]));
   });
 
-  api.post('/Seat/Reservation', async (c) => {
-    const fields = await jsonObjectBody(c, reservationBodyBytes);
-    requireKey(fields.key, settings.serviceKey);
-    const request = parseReservationRequest(fields);
+  const reservationInput = serviceInput.json(reservationBody(key), serviceBody(reservationBodyBytes));
+  api.post('/Seat/Reservation', reservationInput, async (c) => {
+    const request = c.req.valid('json');
     await ctx.programmeWeek();
     const outcome = await reserveSeats(repos, request, ctx.clock.now());
     const result = outcome.granted

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { admitAtDoor } from '../booking/door-admission';
-import { keyMatches } from '../http/parameters';
+import { keyMatches } from '../http/key-matches';
 import type { ServiceContext } from '../service-context';
 import { doorPage, doorScript } from '../views/door-page';
 

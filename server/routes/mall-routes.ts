@@ -3,7 +3,8 @@ import { cancelReservation } from '../booking/cancel-reservation';
 import { findShow } from '../booking/find-show';
 import { reservationState } from '../booking/reservation-state';
 import { BadRequest, envelope, listAnswer, resultCodes } from '../http/envelope';
-import { dateValue, idValue, requireKey } from '../http/parameters';
+import { serviceInput } from '../http/inputs/service-input';
+import { date, fields, id, serviceKey } from '../http/inputs/values';
 import type { ServiceContext } from '../service-context';
 import { scheduleRecord } from './schedule-record';
 import { SeatLayoutAnswers } from './seat-layout-answers';
@@ -16,35 +17,47 @@ export function mallRoutes(ctx: ServiceContext): Hono<{ Variables: { mallId: num
   const mall = new Hono<{ Variables: { mallId: number } }>();
   const layouts = new SeatLayoutAnswers(repos);
 
-  mall.use('*', async (c, next) => {
-    const pathMallId = idValue(c.req.param('mallId'), 'mall');
-    if (!(await repos.malls.find(pathMallId))) throw new BadRequest('No such mall service');
-    requireKey(c.req.query('key'), settings.serviceKey);
-    if (idValue(c.req.query('mallId'), 'mallId') !== pathMallId)
-      throw new BadRequest('mallId is not this mall');
-    c.set('mallId', pathMallId);
-    await next();
-  });
+  // Every request names its mall twice, in the path and in the query, and both must agree. Put
+  // with `all` rather than `use`, so that each step sees the checked values of the steps before it.
+  const mallPath = fields({ mallId: id('mall') });
+  const mallQuery = fields({ key: serviceKey(settings.serviceKey), mallId: id('mallId') });
+  mall.all(
+    '*',
+    serviceInput.param(mallPath),
+    async (c, next) => {
+      if (!(await repos.malls.find(c.req.valid('param').mallId)))
+        throw new BadRequest('No such mall service');
+      await next();
+    },
+    serviceInput.query(mallQuery),
+    async (c, next) => {
+      const { mallId } = c.req.valid('param');
+      if (c.req.valid('query').mallId !== mallId) throw new BadRequest('mallId is not this mall');
+      c.set('mallId', mallId);
+      await next();
+    },
+  );
 
-  mall.get('/Schedule/GetSchedules', async (c) => {
-    const movieId = idValue(c.req.query('movieId'), 'movieId');
+  const schedulesQuery = fields({ movieId: id('movieId') });
+  mall.get('/Schedule/GetSchedules', serviceInput.query(schedulesQuery), async (c) => {
+    const { movieId } = c.req.valid('query');
     const week = await ctx.programmeWeek();
     const shows = await repos.programme.showsOf(c.get('mallId'), movieId, week[0], week[week.length - 1]);
     const record = scheduleRecord(shows, week[0], ctx.clock.now());
     return c.json(listAnswer(record ? [record] : []));
   });
 
-  mall.get('/Seat/GetSeats', async (c) => {
-    const key = {
-      mallId: c.get('mallId'),
-      movieId: idValue(c.req.query('movieId'), 'movieId'),
-      scheduleId: idValue(c.req.query('scheduleId'), 'scheduleId'),
-      date: dateValue(c.req.query('selectedDate'), 'selectedDate'),
-      screenId: idValue(c.req.query('screenId'), 'screenId'),
-      timeId: idValue(c.req.query('timeId'), 'timeId'),
-    };
+  const seatsQuery = fields({
+    movieId: id('movieId'),
+    scheduleId: id('scheduleId'),
+    selectedDate: date('selectedDate'),
+    screenId: id('screenId'),
+    timeId: id('timeId'),
+  });
+  mall.get('/Seat/GetSeats', serviceInput.query(seatsQuery), async (c) => {
+    const { selectedDate, ...ids } = c.req.valid('query');
     await ctx.programmeWeek();
-    const show = await findShow(repos, key);
+    const show = await findShow(repos, { ...ids, date: selectedDate, mallId: c.get('mallId') });
     const claimed = await repos.seats.claimedStatuses(show.showTimeId, ctx.clock.now().getTime());
     return c.body(
       await layouts.answer(show.showTimeId, show.hallId, claimed, ctx.programmeRevision()),
@@ -53,14 +66,15 @@ export function mallRoutes(ctx: ServiceContext): Hono<{ Variables: { mallId: num
     );
   });
 
-  mall.get('/Seat/Cancellation', async (c) => {
-    const reservationId = idValue(c.req.query('reservationId'), 'reservationId');
+  const reservationQuery = fields({ reservationId: id('reservationId') });
+  mall.get('/Seat/Cancellation', serviceInput.query(reservationQuery), async (c) => {
+    const { reservationId } = c.req.valid('query');
     const result = await cancelReservation(repos, c.get('mallId'), reservationId, ctx.clock.now());
     return c.json(envelope(resultCodes.SUCCESS, 'SUCCESS', [result]));
   });
 
-  mall.get('/Seat/ReservationState', async (c) => {
-    const reservationId = idValue(c.req.query('reservationId'), 'reservationId');
+  mall.get('/Seat/ReservationState', serviceInput.query(reservationQuery), async (c) => {
+    const { reservationId } = c.req.valid('query');
     const result = await reservationState(repos, c.get('mallId'), reservationId, ctx.clock.now());
     return c.json(envelope(resultCodes.SUCCESS, 'SUCCESS', [result]));
   });

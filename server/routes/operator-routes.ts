@@ -1,5 +1,5 @@
 import { Hono, type Context } from 'hono';
-import { keyMatches } from '../http/parameters';
+import { keyMatches } from '../http/key-matches';
 import type { Fault } from '../http/fault-board';
 import { bookedStatus, heldStatus } from '../repositories/seats-repository';
 import type { ServiceContext } from '../service-context';
