@@ -41,17 +41,19 @@ export function reservationBody(key: v.GenericSchema) {
       ({ selectedSeats, ticketNos }) => ticketNos === selectedSeats.join(','),
       'ticketNos must equal selectedSeats',
     ),
-    v.transform(
-      ({
-        key: _key,
-        selectedSeats,
-        ticketNos: _ticketNos,
-        offerId: _offerId,
-        ...request
-      }): ReservationRequest => ({
-        ...request,
-        seatIds: selectedSeats,
-      }),
-    ),
+    v.transform((body): ReservationRequest => ({
+      userId: body.userId,
+      name: body.name,
+      emailId: body.emailId,
+      mobileNo: body.mobileNo,
+      scheduleId: body.scheduleId,
+      bookingDate: body.bookingDate,
+      mallId: body.mallId,
+      movieId: body.movieId,
+      screenId: body.screenId,
+      timeId: body.timeId,
+      seatIds: body.selectedSeats,
+      platform: body.platform,
+    })),
   );
 }

@@ -11,19 +11,23 @@ const digitsOnly = /^(0|[1-9]\d{0,15})$/;
 
 export const platforms = ['ios', 'android'] as const;
 
-/** Any value that was sent: not absent, null or empty. */
+/** Absent, null and empty values are all missing. */
 const present = (name: string) =>
-  v.pipe(
-    v.unknown(),
-    v.check((value) => value !== undefined && value !== null && value !== '', `${name} is missing`),
-  );
+  v.check((value: unknown) => value !== undefined && value !== null && value !== '', `${name} is missing`);
+
+// The pieces are flat pipes, one rule a step: nested pipes and unions cost the hold path several
+// microseconds a request.
 
 /** A whole number from `min` up to the safe integer limit, sent as ASCII digits or as a JSON number. */
 export function id(name: string, min = 1) {
-  const notWhole = `${name} must be a whole number`;
   return v.pipe(
+    v.unknown(),
     present(name),
-    v.union([v.number(), v.pipe(v.string(), v.regex(digitsOnly, notWhole), v.transform(Number))], notWhole),
+    v.check(
+      (value) => typeof value === 'number' || (typeof value === 'string' && digitsOnly.test(value)),
+      `${name} must be a whole number`,
+    ),
+    v.transform(Number),
     v.safeInteger(`${name} is out of range`),
     v.minValue(min, `${name} is out of range`),
   );
@@ -32,6 +36,7 @@ export function id(name: string, min = 1) {
 /** A text of 1 to `max` characters, counted as typed (an emoji once), without control or direction-changing characters. */
 export function text(name: string, max: number) {
   return v.pipe(
+    v.unknown(),
     present(name),
     v.string(`${name} must be text`),
     v.check((value) => [...value].length <= max, `${name} is longer than ${max} characters`),
@@ -40,13 +45,17 @@ export function text(name: string, max: number) {
 }
 
 export function choice<const T extends readonly string[]>(name: string, choices: T) {
-  return v.pipe(present(name), v.picklist(choices, `${name} must be one of ${choices.join(', ')}`));
+  return v.pipe(
+    v.unknown(),
+    present(name),
+    v.picklist(choices, `${name} must be one of ${choices.join(', ')}`),
+  );
 }
 
 /** A calendar date written "YYYY-MM-DD". */
 export function date(name: string) {
   const message = `${name} must be a date like 2026-12-22`;
-  return v.pipe(present(name), v.string(message), v.check(isCalendarDate, message));
+  return v.pipe(v.unknown(), present(name), v.string(message), v.check(isCalendarDate, message));
 }
 
 /** The service key; a missing key is answered as a wrong one. */
@@ -58,14 +67,15 @@ export function serviceKey(expected: string) {
 }
 
 /**
- * The named values of one input, checked in the order given. An absent value is checked as
- * undefined, so that its own rule says what is wrong; values not named are left out.
+ * The named values of one input (a query, a path or a body, each read as an object), checked in
+ * the order given. An absent value is checked as undefined, so that its own rule says what is
+ * wrong; values not named are left out.
  */
 export function fields<E extends v.ObjectEntries>(entries: E) {
   const absent = Object.fromEntries(Object.keys(entries).map((name) => [name, undefined]));
   return v.pipe(
-    v.looseObject({}),
-    v.transform((sent) => ({ ...absent, ...sent })),
+    v.unknown(),
+    v.transform((sent) => ({ ...absent, ...(sent as object) })),
     v.object(entries),
   );
 }
