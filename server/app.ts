@@ -18,7 +18,7 @@ import { clientFiles } from './routes/client-files';
 import { doorRoutes } from './routes/door-routes';
 import { mallRoutes } from './routes/mall-routes';
 import { mediaRoutes } from './routes/media-routes';
-import { OperatorInputError, operatorRoutes } from './routes/operator-routes';
+import { operatorRoutes } from './routes/operator-routes';
 import { healthRoute } from './routes/health-route';
 import { paymentRoutes } from './routes/payment-routes';
 import { createServiceContext } from './service-context';
@@ -129,7 +129,6 @@ export function createApp({ db, settings, clock, log = console.log }: AppOptions
   app.get('*', clientFiles(settings.clientFolder));
 
   app.onError((error, c) => {
-    if (error instanceof OperatorInputError) return c.json({ error: error.message }, 400);
     if (isServicePath(c.req.path)) {
       if (error instanceof BadRequest) return c.json(errorAnswer(error.message));
       log(`Failure in ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);

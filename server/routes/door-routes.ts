@@ -2,12 +2,18 @@ import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import * as v from 'valibot';
 import { admitAtDoor } from '../booking/door-admission';
+import { jsonOrNothing, staffInput } from '../http/inputs/staff-input';
 import { keyMatches } from '../http/key-matches';
 import type { ServiceContext } from '../service-context';
 import { doorPage, doorScript } from '../views/door-page';
 
 const maxCodeLength = 200;
+const badCode = `code must be a text of at most ${maxCodeLength} characters`;
+
+/** The scanned text of a ticket's QR code; a body without one is answered as a bad code. */
+const admitBody = v.object({ code: v.pipe(v.string(badCode), v.maxLength(maxCodeLength, badCode)) }, badCode);
 
 /** The QR decoder the staff page loads where the browser has no barcode detector of its own. */
 const qrDecoder = (() => {
@@ -39,15 +45,10 @@ export function doorRoutes(ctx: ServiceContext): Hono {
   door.post(
     '/door/admit',
     bodyLimit({ maxSize: 1024, onError: (c) => c.json({ error: 'The body is too large' }, 413) }),
-    async (c) => {
-      if (!keyMatches(c.req.header('x-door-token'), token!)) return c.json({ error: 'Forbidden' }, 403);
-      const body: unknown = await c.req.json().catch(() => undefined);
-      const code = typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined;
-      if (typeof code !== 'string' || code.length > maxCodeLength) {
-        return c.json({ error: `code must be a text of at most ${maxCodeLength} characters` }, 400);
-      }
-      return c.json(await admitAtDoor(ctx.repos, code, ctx.clock.now()));
-    },
+    async (c, next) =>
+      keyMatches(c.req.header('x-door-token'), token!) ? next() : c.json({ error: 'Forbidden' }, 403),
+    staffInput.json(admitBody, jsonOrNothing),
+    async (c) => c.json(await admitAtDoor(ctx.repos, c.req.valid('json').code, ctx.clock.now())),
   );
 
   door.get('/door', (c) => (token ? c.redirect('/door/') : c.json({ error: 'Not found' }, 404)));
