@@ -181,3 +181,112 @@ describe('bad reservation bodies', () => {
     expect(answer.status.statusCode).toBe(103);
   });
 });
+
+describe('the reason a bad value is refused with', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await testService();
+  });
+
+  it.each<[string, string, string]>([
+    ['a wrong key', withValue(good.movies, 'key', 'X'), 'Invalid key'],
+    ['an id with an exponent', withValue(good.movies, 'mallId', '1e3'), 'mallId must be a whole number'],
+    ['an id with a sign', withValue(good.malls, 'movieId', '+1'), 'movieId must be a whole number'],
+    [
+      'an id past the safe range',
+      withValue(good.cancellation, 'reservationId', '9007199254740992'),
+      'reservationId is out of range',
+    ],
+    ['an empty id', withValue(good.schedules, 'movieId', ''), 'movieId is missing'],
+    [
+      'a mall path that is not a number',
+      good.schedules.replace('/malls/1/', '/malls/x/'),
+      'mall must be a whole number',
+    ],
+    [
+      'a mall service that does not exist',
+      good.schedules.replace('/malls/1/', '/malls/77/'),
+      'No such mall service',
+    ],
+    ['the mall of another service', withValue(good.schedules, 'mallId', '2'), 'mallId is not this mall'],
+    [
+      'an unknown platform',
+      withValue(good.version, 'platform', 'web'),
+      'platform must be one of ios, android',
+    ],
+    [
+      'a name of 51 emoji',
+      withValue(good.user, 'name', '😀'.repeat(51)),
+      'name is longer than 50 characters',
+    ],
+    [
+      'a name with a control character',
+      withValue(good.user, 'name', 'Ann\u0007'),
+      'name holds control characters',
+    ],
+    [
+      'an e-mail address the app refuses',
+      withValue(good.user, 'email', 'a@example.io'),
+      'email is not an e-mail address',
+    ],
+    [
+      'a mobile number the app refuses',
+      withValue(good.user, 'mobileNo', '97150123456'),
+      'mobileNo is not a mobile number',
+    ],
+  ])('%s: %s', async (_label, address, statusMsg) => {
+    expect(await service.getEnvelope(address)).toEqual({ status: { statusCode: 103, statusMsg }, data: [] });
+  });
+
+  it('takes a name of 50 emoji, counted as typed', async () => {
+    const answer = await service.getEnvelope(withValue(good.user, 'name', '😀'.repeat(50)));
+    expect(answer.status.statusCode).toBe(100);
+  });
+
+  it.each<[string, (body: Record<string, unknown>) => unknown, string]>([
+    ['not JSON', () => '{"key": ', 'The body must be a JSON object'],
+    ['no key', ({ key: _key, ...rest }) => rest, 'Invalid key'],
+    [
+      'ticketNos unlike selectedSeats',
+      (body) => ({ ...body, ticketNos: '2,4' }),
+      'ticketNos must equal selectedSeats',
+    ],
+    [
+      'seats with blanks',
+      (body) => ({ ...body, selectedSeats: '2, 3' }),
+      'selectedSeats must be seat ids joined by commas',
+    ],
+    [
+      'a seat id with a leading zero',
+      (body) => ({ ...body, selectedSeats: '02' }),
+      'selectedSeats must be a whole number',
+    ],
+    [
+      'a seat twice',
+      (body) => ({ ...body, selectedSeats: '2,2', ticketNos: '2,2' }),
+      'selectedSeats names a seat twice',
+    ],
+    [
+      'eleven seats',
+      (body) => ({ ...body, selectedSeats: '1,2,3,4,5,6,7,8,9,10,11', ticketNos: '1,2,3,4,5,6,7,8,9,10,11' }),
+      'selectedSeats holds more than 10 seats',
+    ],
+    ['an offer', (body) => ({ ...body, offerId: 5 }), 'offerId is not accepted'],
+    ['userId as null', (body) => ({ ...body, userId: null }), 'userId is missing'],
+    ['userId a fraction', (body) => ({ ...body, userId: 1.5 }), 'userId is out of range'],
+    [
+      'a day that does not exist',
+      (body) => ({ ...body, bookingDate: '2026-02-30' }),
+      'bookingDate must be a date like 2026-12-22',
+    ],
+    [
+      'an e-mail address the app refuses',
+      (body) => ({ ...body, emailId: 'not-an-address' }),
+      'emailId is not an e-mail address',
+    ],
+  ])('a reservation with %s: %s', async (_label, change, statusMsg) => {
+    const show = await findShow(service, { mallId: 1, movieId: 1, day: 1, screenId: 11 });
+    const answer = await service.postEnvelope('/api/Seat/Reservation', change(reservationBody(show, [2, 3])));
+    expect(answer).toEqual({ status: { statusCode: 103, statusMsg }, data: [] });
+  });
+});
