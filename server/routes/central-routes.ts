@@ -5,8 +5,9 @@ import { reserveSeats } from '../booking/reserve-seats';
 import { originOf } from '../http/addresses';
 import { envelope, listAnswer, resultCodes } from '../http/envelope';
 import { customerName, emailAddress, mobileNumber } from '../http/inputs/customer-values';
-import { serviceBody, serviceInput } from '../http/inputs/service-input';
+import { serviceInput } from '../http/inputs/service-input';
 import { choice, fields, id, platforms, serviceKey, text } from '../http/inputs/values';
+import { jsonObjectBody } from '../http/json-body';
 import { mallRecord, movieRecord } from '../http/records';
 import { comingSoon, nowShowing } from '../repositories/movies-repository';
 import type { ServiceContext } from '../service-context';
@@ -75,7 +76,9 @@ export function centralRoutes(ctx: ServiceContext): Hono {
     return c.json(envelope(resultCodes.SUCCESS, 'SUCCESS', [{ userId }]));
   });
 
-  const reservationInput = serviceInput.json(reservationBody(key), serviceBody(reservationBodyBytes));
+  const reservationInput = serviceInput.json(reservationBody(key), (c) =>
+    jsonObjectBody(c, reservationBodyBytes),
+  );
   api.post('/Seat/Reservation', reservationInput, async (c) => {
     const request = c.req.valid('json');
     await ctx.programmeWeek();

@@ -41,6 +41,7 @@ export function reservationBody(key: v.GenericSchema) {
       ({ selectedSeats, ticketNos }) => ticketNos === selectedSeats.join(','),
       'ticketNos must equal selectedSeats',
     ),
+    // Named one by one: taking the rest of the body with `...` would cost more than all its checks.
     v.transform((body): ReservationRequest => ({
       userId: body.userId,
       name: body.name,

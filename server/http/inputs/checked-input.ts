@@ -14,7 +14,9 @@ type Checked<T extends Target, S extends Schema> = MiddlewareHandler<
 
 /**
  * Checks the parts of a request against their schemas before the handler runs. The first
- * problem found, in the order the schema names the values, is refused by `refuse`.
+ * problem found, in the order the schema names the values, is refused by `refuse`. Hono's own
+ * validator is not used: it reads a JSON body through a web request, which the reservations
+ * are spared, and makes a list of a query parameter sent twice.
  */
 export function inputChecks(refuse: Refusal) {
   const checked =
