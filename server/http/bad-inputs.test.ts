@@ -243,50 +243,29 @@ describe('the reason a bad value is refused with', () => {
     expect(answer.status.statusCode).toBe(100);
   });
 
-  it.each<[string, (body: Record<string, unknown>) => unknown, string]>([
-    ['not JSON', () => '{"key": ', 'The body must be a JSON object'],
-    ['no key', ({ key: _key, ...rest }) => rest, 'Invalid key'],
-    [
-      'ticketNos unlike selectedSeats',
-      (body) => ({ ...body, ticketNos: '2,4' }),
-      'ticketNos must equal selectedSeats',
-    ],
-    [
-      'seats with blanks',
-      (body) => ({ ...body, selectedSeats: '2, 3' }),
-      'selectedSeats must be seat ids joined by commas',
-    ],
-    [
-      'a seat id with a leading zero',
-      (body) => ({ ...body, selectedSeats: '02' }),
-      'selectedSeats must be a whole number',
-    ],
-    [
-      'a seat twice',
-      (body) => ({ ...body, selectedSeats: '2,2', ticketNos: '2,2' }),
-      'selectedSeats names a seat twice',
-    ],
-    [
-      'eleven seats',
-      (body) => ({ ...body, selectedSeats: '1,2,3,4,5,6,7,8,9,10,11', ticketNos: '1,2,3,4,5,6,7,8,9,10,11' }),
-      'selectedSeats holds more than 10 seats',
-    ],
-    ['an offer', (body) => ({ ...body, offerId: 5 }), 'offerId is not accepted'],
-    ['userId as null', (body) => ({ ...body, userId: null }), 'userId is missing'],
-    ['userId a fraction', (body) => ({ ...body, userId: 1.5 }), 'userId is out of range'],
+  // A text is sent as the body itself; fields are laid over a good body, undefined ones left out.
+  const seats = (list: string) => ({ selectedSeats: list, ticketNos: list });
+  it.each<[string, string | Record<string, unknown>, string]>([
+    ['not JSON', '{"key": ', 'The body must be a JSON object'],
+    ['no key', { key: undefined }, 'Invalid key'],
+    ['ticketNos unlike selectedSeats', { ticketNos: '2,4' }, 'ticketNos must equal selectedSeats'],
+    ['seats with blanks', seats('2, 3'), 'selectedSeats must be seat ids joined by commas'],
+    ['a seat id with a leading zero', seats('02'), 'selectedSeats must be a whole number'],
+    ['a seat twice', seats('2,2'), 'selectedSeats names a seat twice'],
+    ['eleven seats', seats('1,2,3,4,5,6,7,8,9,10,11'), 'selectedSeats holds more than 10 seats'],
+    ['an offer', { offerId: 5 }, 'offerId is not accepted'],
+    ['userId as null', { userId: null }, 'userId is missing'],
+    ['userId a fraction', { userId: 1.5 }, 'userId is out of range'],
     [
       'a day that does not exist',
-      (body) => ({ ...body, bookingDate: '2026-02-30' }),
+      { bookingDate: '2026-02-30' },
       'bookingDate must be a date like 2026-12-22',
     ],
-    [
-      'an e-mail address the app refuses',
-      (body) => ({ ...body, emailId: 'not-an-address' }),
-      'emailId is not an e-mail address',
-    ],
+    ['an e-mail address the app refuses', { emailId: 'not-an-address' }, 'emailId is not an e-mail address'],
   ])('a reservation with %s: %s', async (_label, change, statusMsg) => {
     const show = await findShow(service, { mallId: 1, movieId: 1, day: 1, screenId: 11 });
-    const answer = await service.postEnvelope('/api/Seat/Reservation', change(reservationBody(show, [2, 3])));
+    const body = typeof change === 'string' ? change : { ...reservationBody(show, [2, 3]), ...change };
+    const answer = await service.postEnvelope('/api/Seat/Reservation', body);
     expect(answer).toEqual({ status: { statusCode: 103, statusMsg }, data: [] });
   });
 });
