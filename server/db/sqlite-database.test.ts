@@ -32,4 +32,40 @@ describe('the embedded database of one process', () => {
     expect(seen).toEqual([-1, 50]);
     await db.close();
   });
+
+  it('commits transactions queued together at once, each undone alone when it fails', async () => {
+    const db = openSqliteDatabase(':memory:');
+    await db.script('CREATE TABLE taken (seat INTEGER PRIMARY KEY)');
+    const take = (seat: number, fail = false) =>
+      db.transaction(async (tx) => {
+        await tx.run('INSERT INTO taken VALUES (?)', [seat]);
+        if (fail) throw new Error(`seat ${seat} refused`);
+        return seat;
+      });
+    const outcomes = await Promise.allSettled([take(1), take(2, true), take(3), take(1)]);
+    expect(outcomes.map((o) => (o.status === 'fulfilled' ? o.value : String(o.reason)))).toEqual([
+      1,
+      'Error: seat 2 refused',
+      3,
+      expect.stringMatching(/UNIQUE constraint failed/),
+    ]);
+    expect(await db.all('SELECT seat FROM taken ORDER BY seat')).toEqual([{ seat: 1 }, { seat: 3 }]);
+    await db.close();
+  });
+
+  it('answers none of the transactions committed together as done when their commit fails', async () => {
+    const db = openSqliteDatabase(':memory:');
+    // A deferred reference is checked at the commit, which then fails for the whole group.
+    await db.script(
+      'CREATE TABLE halls (id INTEGER PRIMARY KEY); CREATE TABLE seats (id INTEGER PRIMARY KEY, hall INTEGER REFERENCES halls (id) DEFERRABLE INITIALLY DEFERRED)',
+    );
+    const outcomes = await Promise.allSettled([
+      db.transaction((tx) => tx.run('INSERT INTO halls VALUES (1)')),
+      db.transaction((tx) => tx.run('INSERT INTO seats VALUES (1, 99)')),
+    ]);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected']);
+    expect(await db.all('SELECT id FROM halls')).toEqual([]);
+    expect(await db.transaction((tx) => tx.run('INSERT INTO halls VALUES (2)'))).toBe(1);
+    await db.close();
+  });
 });

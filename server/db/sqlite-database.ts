@@ -1,5 +1,6 @@
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 import type { SqlDatabase, SqlSession, SqlValue } from './sql-database';
+import { workQueue } from './sqlite-work-queue';
 
 /** How long a statement waits for another process that writes the same file. */
 const busyTimeoutMs = 5000;
@@ -47,54 +48,27 @@ export function openSqliteDatabase(file: string): SqlDatabase {
   db.pragma('foreign_keys = ON');
   db.pragma(`busy_timeout = ${busyTimeoutMs}`);
   const session = sessionOn(db);
-  const begin = db.prepare('BEGIN IMMEDIATE');
-  const commit = db.prepare('COMMIT');
-  const rollback = db.prepare('ROLLBACK');
-  // One queue of work for the one connection: a transaction runs alone from BEGIN to COMMIT,
-  // and a statement outside one never lands in the middle of it.
-  let tail: Promise<unknown> = Promise.resolve();
-  let pending = 0;
-  const enqueue = <T>(run: () => Promise<T>): Promise<T> => {
-    pending += 1;
-    const result = tail.then(run).finally(() => (pending -= 1));
-    tail = result.catch(() => undefined);
-    return result;
-  };
-
-  const transaction = <T>(work: (tx: SqlSession) => Promise<T>): Promise<T> =>
-    enqueue(async () => {
-      begin.run();
-      try {
-        const result = await work(session);
-        commit.run();
-        return result;
-      } catch (error) {
-        if (db.inTransaction) rollback.run();
-        throw error;
-      }
-    });
-
-  // While nothing is queued a statement runs at once; each runs whole, so none interleaves with another.
-  const outside = <T>(run: () => Promise<T>): Promise<T> => (pending === 0 ? run() : enqueue(run));
-
+  const queue = workQueue(db, session);
   return {
     engine: 'sqlite',
-    all: (sql, params) => outside(() => session.all(sql, params)),
-    get: (sql, params) => outside(() => session.get(sql, params)),
-    run: (sql, params) => outside(() => session.run(sql, params)),
-    script: (sql) => outside(() => session.script(sql)),
-    transaction,
+    all: (sql, params) => queue.statement(() => session.all(sql, params)),
+    get: (sql, params) => queue.statement(() => session.get(sql, params)),
+    run: (sql, params) => queue.statement(() => session.run(sql, params)),
+    // A script may hold statements of its own that no transaction can enclose.
+    script: (sql) => queue.alone(() => session.script(sql)),
+    transaction: queue.transaction,
     // BEGIN IMMEDIATE already shuts out every other writer of the file; set-up may wait longer for it.
-    exclusiveTransaction: async (work) => {
-      db.pragma(`busy_timeout = ${setUpBusyTimeoutMs}`);
-      try {
-        return await transaction(work);
-      } finally {
-        db.pragma(`busy_timeout = ${busyTimeoutMs}`);
-      }
-    },
+    exclusiveTransaction: (work) =>
+      queue.alone(async () => {
+        db.pragma(`busy_timeout = ${setUpBusyTimeoutMs}`);
+        try {
+          return await queue.transactionNow(work);
+        } finally {
+          db.pragma(`busy_timeout = ${busyTimeoutMs}`);
+        }
+      }),
     close: () =>
-      enqueue(async () => {
+      queue.alone(async () => {
         db.close();
       }),
   };

@@ -1,0 +1,109 @@
+import type { Database } from 'better-sqlite3';
+import type { SqlSession } from './sql-database';
+
+/** Transactions that queued up together commit together, at most this many at a time. */
+const maxBatch = 64;
+
+interface Job {
+  /** A transaction's work (or a lone statement), run in a savepoint of the batch's transaction. */
+  work?: (tx: SqlSession) => Promise<unknown>;
+  /** Anything else, run on its own between batches. */
+  alone?: () => Promise<unknown>;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * The one queue of work on the process's one connection. Transactions run one after the other,
+ * each whole, but those that queued up during the same turn of the event loop share one BEGIN
+ * and one COMMIT: each runs in a savepoint of its own, so a failure undoes only its own work,
+ * and none is answered before the commit that makes it durable.
+ */
+export function workQueue(db: Database, session: SqlSession) {
+  const begin = db.prepare('BEGIN IMMEDIATE');
+  const commit = db.prepare('COMMIT');
+  const rollback = db.prepare('ROLLBACK');
+  const savepoint = db.prepare('SAVEPOINT job');
+  const release = db.prepare('RELEASE job');
+  const undoJob = db.prepare('ROLLBACK TO job');
+  const jobs: Job[] = [];
+  let draining = false;
+
+  const submit = <T>(job: Pick<Job, 'work' | 'alone'>) =>
+    new Promise<T>((resolve, reject) => {
+      jobs.push({ ...job, resolve: resolve as (value: unknown) => void, reject });
+      if (draining) return;
+      draining = true;
+      // Waiting for the rest of this turn lets every request read in it join the same commit.
+      setImmediate(() => void drain());
+    });
+
+  async function drain() {
+    while (jobs.length > 0) {
+      if (jobs[0].work) {
+        let count = 1;
+        while (count < jobs.length && count < maxBatch && jobs[count].work) count += 1;
+        await runBatch(jobs.splice(0, count)).catch(() => undefined);
+      } else {
+        const job = jobs.shift()!;
+        await job.alone!().then(job.resolve, job.reject);
+      }
+    }
+    draining = false;
+  }
+
+  async function runBatch(batch: Job[]) {
+    const done: [Job, unknown][] = [];
+    let current = 0;
+    try {
+      begin.run();
+      for (; current < batch.length; current += 1) {
+        const job = batch[current];
+        savepoint.run();
+        try {
+          done.push([job, await job.work!(session)]);
+        } catch (error) {
+          // Some failures (a full disk) end the whole transaction, and every job's work with it.
+          if (!db.inTransaction) throw error;
+          undoJob.run();
+          job.reject(error);
+        }
+        release.run();
+      }
+      commit.run();
+    } catch (error) {
+      const unsettled = [...done.map(([job]) => job), ...batch.slice(current)];
+      try {
+        if (db.inTransaction) rollback.run();
+      } finally {
+        for (const job of unsettled) job.reject(error);
+      }
+      return;
+    }
+    for (const [job, value] of done) job.resolve(value);
+  }
+
+  /** A transaction of its own, run at once; the caller holds the queue. */
+  async function transactionNow<T>(work: (tx: SqlSession) => Promise<T>): Promise<T> {
+    begin.run();
+    try {
+      const result = await work(session);
+      commit.run();
+      return result;
+    } catch (error) {
+      if (db.inTransaction) rollback.run();
+      throw error;
+    }
+  }
+
+  return {
+    transaction: <T>(work: (tx: SqlSession) => Promise<T>) => submit<T>({ work }),
+    transactionNow,
+    alone: <T>(run: () => Promise<T>) => submit<T>({ alone: run }),
+    /**
+     * A statement outside a transaction runs at once while nothing is queued. Otherwise it takes its
+     * turn like a transaction of its own, so it never reads work that is not yet committed.
+     */
+    statement: <T>(run: () => Promise<T>): Promise<T> => (draining ? submit<T>({ work: run }) : run()),
+  };
+}
