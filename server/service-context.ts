@@ -21,6 +21,11 @@ export interface ServiceContext {
   version: { current: VersionSettings };
   /** The dates on sale from today, with their schedules created from the programme as it stands. */
   programmeWeek(): Promise<string[]>;
+  /**
+   * The same dates, with no look at the programme's revision once this instance has prepared them
+   * today: for work that reads the rows of its show in its own transaction, which are the truth.
+   */
+  preparedWeek(): Promise<string[]>;
   /** The programme's revision as the last `programmeWeek` found it. */
   programmeRevision(): number;
 }
@@ -36,7 +41,31 @@ export function createServiceContext(
   let preparedFor = '';
   let preparing: Promise<void> | undefined;
   let revision = -1;
+  let week: string[] = [];
   const programme = programmeStore(database);
+  const weekFrom = (today: string) =>
+    week[0] === today ? week : (week = Array.from({ length: programmeDays }, (_, i) => addDays(today, i)));
+  async function programmeWeek(): Promise<string[]> {
+    const today = dateText(clock.now());
+    const dates = weekFrom(today);
+    // An import, by this instance or another on the same database, changes the daily shows.
+    const current = await programme.revision();
+    if (current !== revision) {
+      revision = current;
+      preparedFor = '';
+    }
+    while (preparedFor !== today) {
+      if (!preparing) {
+        preparing = repos
+          .transaction((tx) => tx.programme.ensureDates(dates))
+          .then(() => void (preparedFor = today))
+          .finally(() => (preparing = undefined));
+      }
+      await preparing;
+    }
+    return dates;
+  }
+
   return {
     repos,
     database,
@@ -46,25 +75,10 @@ export function createServiceContext(
     faults,
     version: { current: { ...settings.version } },
     programmeRevision: () => revision,
-    async programmeWeek() {
+    async preparedWeek() {
       const today = dateText(clock.now());
-      const dates = Array.from({ length: programmeDays }, (_, i) => addDays(today, i));
-      // An import, by this instance or another on the same database, changes the daily shows.
-      const current = await programme.revision();
-      if (current !== revision) {
-        revision = current;
-        preparedFor = '';
-      }
-      while (preparedFor !== today) {
-        if (!preparing) {
-          preparing = repos
-            .transaction((tx) => tx.programme.ensureDates(dates))
-            .then(() => void (preparedFor = today))
-            .finally(() => (preparing = undefined));
-        }
-        await preparing;
-      }
-      return dates;
+      return preparedFor === today ? weekFrom(today) : programmeWeek();
     },
+    programmeWeek,
   };
 }

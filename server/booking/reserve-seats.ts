@@ -23,6 +23,9 @@ const sameCustomer = (reservation: ReservationRow, request: ReservationRequest) 
   reservation.email === request.emailId &&
   reservation.mobileNo === request.mobileNo;
 
+/** Another reservation drew the same id: the whole transaction is undone and run again with new ones. */
+class IdTaken extends Error {}
+
 /**
  * Holds every requested seat of the show, or none when any of them is taken. A customer holds one
  * live reservation per show: a new one first releases the earlier hold, whose release the phone
@@ -34,84 +37,92 @@ export async function reserveSeats(
   request: ReservationRequest,
   now: Date,
 ): Promise<ReserveOutcome> {
+  for (;;) {
+    try {
+      return await repos.transaction((tx) => holdInTransaction(tx, request, now));
+    } catch (error) {
+      if (!(error instanceof IdTaken)) throw error;
+    }
+  }
+}
+
+/**
+ * Statements that do not wait for each other's answers are sent together, so on a database
+ * server the hold takes three trips: the reads, the writes, the commit.
+ */
+async function holdInTransaction(
+  tx: TransactionRepositories,
+  request: ReservationRequest,
+  now: Date,
+): Promise<ReserveOutcome> {
   const at = now.getTime();
   const seatList = [...request.seatIds].sort((a, b) => a - b).join(',');
   const held = () => statuses(request.seatIds, () => heldStatus);
-  // The show and its prices are read in the claim's own transaction, so a programme import lands wholly before or after it.
-  return repos.transaction(async (tx): Promise<ReserveOutcome> => {
-    await tx.programme.shareLock();
-    const show = await findShow(tx, {
+  // The show and its prices are read in the claim's own transaction, so a programme import lands wholly
+  // before or after it. The hall and the show time read beside the show are the request's, which the show must have.
+  const [, show, prices, liveHolds] = await Promise.all([
+    tx.programme.shareLock(),
+    findShow(tx, {
       mallId: request.mallId,
       movieId: request.movieId,
       scheduleId: request.scheduleId,
       date: request.bookingDate,
       screenId: request.screenId,
       timeId: request.timeId,
-    });
-    if (!show.onlineListing) throw new BadRequest('Online booking is not available for this show');
-    if (showStart(show.showDate, show.startTime) <= now)
-      throw new BadRequest('This show has already started');
-    const prices = await tx.seats.seatPrices(show.hallId, request.seatIds);
-    const unknown = request.seatIds.find((id) => !prices.has(id));
-    if (unknown !== undefined) throw new BadRequest(`Seat ${unknown} is not a seat of this show`);
-    // A date or time closed for online booking sells none of its seats here: the app shows that as
-    // seats no longer available rather than as a failure of the service.
-    if (!show.scheduleOnline || !show.timeOnline)
-      return { granted: false, seats: statuses(request.seatIds, () => bookedStatus) };
-
-    await tx.customers.insertNew(
-      { id: request.userId, name: request.name, email: request.emailId, mobileNo: request.mobileNo },
-      at,
-    );
-    const earlier = (await tx.reservations.liveHoldsOf(request.userId, show.showTimeId, at)).filter(
-      (reservation) => sameCustomer(reservation, request),
-    );
-    const repeat = earlier.find((reservation) => reservation.seatList === seatList);
-    if (repeat) return { granted: true, reservation: repeat, seats: held() };
-    for (const hold of earlier) {
-      if (await tx.reservations.closeHold(hold.id, 'cancelled', at)) await tx.seats.releaseHoldsOf(hold.id);
-    }
-
-    const reservation = await insertReservation(tx, {
-      customerId: request.userId,
-      showTimeId: show.showTimeId,
-      seatList,
-      amountMinor: request.seatIds.reduce((sum, id) => sum + (prices.get(id) ?? 0), 0),
-      name: request.name,
-      email: request.emailId,
-      mobileNo: request.mobileNo,
-      platform: request.platform,
-      createdAt: at,
-      expiresAt: at + holdMilliseconds,
-    });
-    const claimed = await tx.seats.claim(
-      show.showTimeId,
-      request.seatIds,
-      reservation.id,
-      reservation.expiresAt,
-      at,
-    );
-    if (claimed.size === request.seatIds.length) {
-      return { granted: true, reservation: { ...reservation, status: 'held' }, seats: held() };
-    }
-    // Some seat is taken: the seats this claim got go back, and the reservation was never made.
-    await tx.seats.releaseHoldsOf(reservation.id);
-    await tx.reservations.remove(reservation.id);
-    return { granted: false, seats: statuses(request.seatIds, (id) => (claimed.has(id) ? 2 : bookedStatus)) };
-  });
+    }),
+    tx.seats.seatPrices(request.screenId, request.seatIds),
+    tx.reservations.liveHoldsOf(request.userId, request.timeId, at),
+  ]);
+  if (!show.onlineListing) throw new BadRequest('Online booking is not available for this show');
+  if (showStart(show.showDate, show.startTime) <= now) throw new BadRequest('This show has already started');
+  const unknown = request.seatIds.find((id) => !prices.has(id));
+  if (unknown !== undefined) throw new BadRequest(`Seat ${unknown} is not a seat of this show`);
+  // A date or time closed for online booking sells none of its seats here: the app shows that as
+  // seats no longer available rather than as a failure of the service.
+  if (!show.scheduleOnline || !show.timeOnline)
+    return { granted: false, seats: statuses(request.seatIds, () => bookedStatus) };
+  const customerAdded = tx.customers.insertNew(
+    { id: request.userId, name: request.name, email: request.emailId, mobileNo: request.mobileNo },
+    at,
+  );
+  const earlier = liveHolds.filter((reservation) => sameCustomer(reservation, request));
+  const repeat = earlier.find((reservation) => reservation.seatList === seatList);
+  if (repeat) {
+    await customerAdded;
+    return { granted: true, reservation: repeat, seats: held() };
+  }
+  for (const hold of earlier) {
+    if (await tx.reservations.closeHold(hold.id, 'cancelled', at)) await tx.seats.releaseHoldsOf(hold.id);
+  }
+  const reservation = {
+    id: randomId(),
+    referenceNumber: randomId(),
+    customerId: request.userId,
+    showTimeId: show.showTimeId,
+    seatList,
+    amountMinor: request.seatIds.reduce((sum, id) => sum + (prices.get(id) ?? 0), 0),
+    name: request.name,
+    email: request.emailId,
+    mobileNo: request.mobileNo,
+    platform: request.platform,
+    createdAt: at,
+    expiresAt: at + holdMilliseconds,
+  };
+  // Claimed beside the reservation's insert; should its ids be taken, the claim is undone with it.
+  const [added, claimed] = await Promise.all([
+    tx.reservations.insertNew(reservation),
+    tx.seats.claim(show.showTimeId, request.seatIds, reservation.id, reservation.expiresAt, at),
+    customerAdded,
+  ]);
+  if (!added) throw new IdTaken();
+  if (claimed.size === request.seatIds.length) {
+    return { granted: true, reservation: { ...reservation, status: 'held' }, seats: held() };
+  }
+  // Some seat is taken: the seats this claim got go back, and the reservation was never made.
+  await Promise.all([tx.seats.releaseHoldsOf(reservation.id), tx.reservations.remove(reservation.id)]);
+  return { granted: false, seats: statuses(request.seatIds, (id) => (claimed.has(id) ? 2 : bookedStatus)) };
 }
 
 function statuses(seatIds: number[], statusOf: (id: number) => number): SeatAvailability[] {
   return seatIds.map((id) => ({ columnId: id, columnStatus: statusOf(id) }));
-}
-
-/** Adds the reservation under ids nobody has, drawing again on the rare clash. */
-async function insertReservation(
-  tx: TransactionRepositories,
-  row: Omit<ReservationRow, 'status' | 'id' | 'referenceNumber'>,
-): Promise<Omit<ReservationRow, 'status'>> {
-  for (;;) {
-    const reservation = { ...row, id: randomId(), referenceNumber: randomId() };
-    if (await tx.reservations.insertNew(reservation)) return reservation;
-  }
 }

@@ -29,8 +29,16 @@ function statementsOf() {
 
 type Queryable = pg.Pool | pg.PoolClient;
 
-function sessionOn(target: Queryable, statement: ReturnType<typeof statementsOf>): SqlSession {
-  const query = (sql: string, params: SqlValue[]) => target.query({ ...statement(sql), values: params });
+/** `usable` throws when the session may send nothing more (its transaction never began). */
+function sessionOn(
+  target: Queryable,
+  statement: ReturnType<typeof statementsOf>,
+  usable: () => void = () => undefined,
+): SqlSession {
+  const query = (sql: string, params: SqlValue[]) => {
+    usable();
+    return target.query({ ...statement(sql), values: params });
+  };
   return {
     all: async <T>(sql: string, params: SqlValue[] = []) => (await query(sql, params)).rows as T[],
     get: async <T>(sql: string, params: SqlValue[] = []) =>
@@ -50,11 +58,16 @@ function isRetried(error: unknown): boolean {
   );
 }
 
-/** PostgreSQL through a pool of connections; each transaction holds one connection of its own. */
+/**
+ * PostgreSQL through a pool of connections; each transaction holds one connection of its own.
+ * Connections pipeline: statements sent before the answer to the one before them travel together,
+ * so work that issues independent statements at once waits for one trip to the server, not one each.
+ */
 export function openPostgresDatabase(url: string, options: { maxConnections?: number } = {}): SqlDatabase {
   const pool = new pg.Pool({
     connectionString: url,
     max: options.maxConnections ?? 10,
+    pipeline: true,
     types: {
       getTypeParser: (oid, format) =>
         oid === int8Oid || oid === numericOid
@@ -71,12 +84,22 @@ export function openPostgresDatabase(url: string, options: { maxConnections?: nu
     for (let attempt = 1; ; attempt += 1) {
       const client = await pool.connect();
       try {
-        await client.query('BEGIN');
+        // BEGIN goes out with the work's first statements; should it fail, nothing more is sent.
+        let notBegun: unknown;
+        const begun = client.query('BEGIN').catch((error: unknown) => {
+          notBegun = error;
+        });
         if (exclusive)
           await client.query("SELECT pg_advisory_xact_lock($1, hashtext(coalesce(current_schema(), '')))", [
             setUpLockKey,
           ]);
-        const result = await work(sessionOn(client, statement));
+        const result = await work(
+          sessionOn(client, statement, () => {
+            if (notBegun !== undefined) throw notBegun;
+          }),
+        );
+        await begun;
+        if (notBegun !== undefined) throw notBegun;
         await client.query('COMMIT');
         client.release();
         return result;

@@ -81,7 +81,7 @@ export function centralRoutes(ctx: ServiceContext): Hono {
   );
   api.post('/Seat/Reservation', reservationInput, async (c) => {
     const request = c.req.valid('json');
-    await ctx.programmeWeek();
+    await ctx.preparedWeek();
     const outcome = await reserveSeats(repos, request, ctx.clock.now());
     const result = outcome.granted
       ? {
