@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openSqliteDatabase } from './sqlite-database';
 
@@ -67,5 +70,20 @@ describe('the embedded database of one process', () => {
     expect(await db.all('SELECT id FROM halls')).toEqual([]);
     expect(await db.transaction((tx) => tx.run('INSERT INTO halls VALUES (2)'))).toBe(1);
     await db.close();
+  });
+
+  it('writes the log back into the database file on its own while the service goes on writing', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'tavorin-log-')), 'tavorin.db');
+    const db = openSqliteDatabase(file);
+    await db.script('CREATE TABLE notes (body TEXT NOT NULL)');
+    const before = statSync(file).size;
+    for (let i = 0; i < 100; i += 1)
+      await db.transaction((tx) => tx.run('INSERT INTO notes VALUES (?)', ['x'.repeat(2000)]));
+    // Far below the pages at which a commit would checkpoint the file itself.
+    const deadline = Date.now() + 5000;
+    while (statSync(file).size <= before && Date.now() < deadline) await tick();
+    expect(statSync(file).size).toBeGreaterThan(before + 100 * 2000);
+    await db.close();
+    rmSync(dirname(file), { recursive: true, force: true });
   });
 });

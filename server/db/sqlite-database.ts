@@ -1,4 +1,5 @@
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
+import { checkpointsInBackground } from './sqlite-checkpoints';
 import type { SqlDatabase, SqlSession, SqlValue } from './sql-database';
 import { workQueue } from './sqlite-work-queue';
 
@@ -6,6 +7,11 @@ import { workQueue } from './sqlite-work-queue';
 const busyTimeoutMs = 5000;
 /** Processes started together queue this long for the first one's migrations and demo data. */
 const setUpBusyTimeoutMs = 60_000;
+/**
+ * Pages of write-ahead log past which a commit checkpoints the file itself. The background thread
+ * keeps the log well below it; the limit only bounds the log should that thread fall behind.
+ */
+const ownCheckpointPages = 10_000;
 
 function sessionOn(db: Database): SqlSession {
   const statements = new Map<string, Statement>();
@@ -47,6 +53,8 @@ export function openSqliteDatabase(file: string): SqlDatabase {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma(`busy_timeout = ${busyTimeoutMs}`);
+  const checkpoints = file === ':memory:' ? undefined : checkpointsInBackground(file);
+  if (checkpoints) db.pragma(`wal_autocheckpoint = ${ownCheckpointPages}`);
   const session = sessionOn(db);
   const queue = workQueue(db, session);
   return {
@@ -69,6 +77,7 @@ export function openSqliteDatabase(file: string): SqlDatabase {
       }),
     close: () =>
       queue.alone(async () => {
+        await checkpoints?.stop();
         db.close();
       }),
   };
