@@ -1,23 +1,10 @@
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { MiddlewareHandler } from 'hono';
+import { compressBody } from './compress-body';
 import { compressionThreshold, isCompressible, preferredEncoding, varyOnEncoding } from './content-encoding';
-
-const brotli = promisify(brotliCompress);
-const gzipped = promisify(gzip);
-
-/** Quick settings: an answer is compressed while the customer waits for it. */
-const compressors = {
-  br: (body: Buffer) =>
-    brotli(body, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
-    }),
-  gzip: (body: Buffer) => gzipped(body, { level: 6 }),
-};
 
 /**
  * Compresses text answers over the threshold with brotli or gzip, as the request accepts, unless
- * they are encoded already (the client's files are compressed once at build time).
+ * they are encoded already (the client's files are compressed once at build time, seat maps once per change).
  */
 export function compressAnswers(): MiddlewareHandler {
   return async (c, next) => {
@@ -40,7 +27,7 @@ export function compressAnswers(): MiddlewareHandler {
     const body = Buffer.from(await response.arrayBuffer());
     const headers = new Headers(response.headers);
     const small = body.length < compressionThreshold;
-    const sent = small ? body : await compressors[encoding](body);
+    const sent = small ? body : await compressBody(encoding, body);
     if (!small) {
       headers.set('Content-Encoding', encoding);
       headers.set('Content-Length', String(sent.length));

@@ -1,5 +1,7 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { findShow, scheduleOf, seatsOf } from '../testing/booking-steps';
+import type { Envelope } from '../http/envelope';
+import { findShow, freeSeats, reserve, scheduleOf, seatsOf } from '../testing/booking-steps';
 import { dayOffset, testKey, testService } from '../testing/test-service';
 
 describe('Schedule/GetSchedules', () => {
@@ -153,6 +155,37 @@ describe('Seat/GetSeats', () => {
     const seats = await seatsOf(service, show);
     expect(seats.filter((s) => s.seatStatus === 2 || s.seatStatus === 4)).toHaveLength(2000);
     expect(new Set(seats.map((s) => s.price))).toEqual(new Set([0, 30, 45, 50, 75]));
+  });
+
+  it('sends the grand hall compressed as asked, and a seat held since then in the next compressed answer', async () => {
+    const service = await testService();
+    const show = await findShow(service, { mallId: 1, movieId: 2, day: 1, screenId: 13 });
+    const address =
+      `/malls/1/Seat/GetSeats?key=${testKey}&movieId=2&mallId=1&scheduleId=${show.scheduleId}` +
+      `&selectedDate=${show.date}&screenId=13&timeId=${show.timeId}`;
+    const statusOf = async (seatId: number, accept: string) => {
+      const response = await service.get(address, { headers: { 'Accept-Encoding': accept } });
+      const body = Buffer.from(await response.arrayBuffer());
+      const encoding = response.headers.get('content-encoding');
+      expect(response.headers.get('vary')).toContain('Accept-Encoding');
+      const text =
+        encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+      const layout = (JSON.parse(text.toString()) as Envelope).data[0] as {
+        seatCategory: { seatRows: { seatColumns: { seatColumnId: number; seatStatus: number }[] }[] }[];
+      };
+      const seat = layout.seatCategory
+        .flatMap((category) => category.seatRows.flatMap((row) => row.seatColumns))
+        .find((s) => s.seatColumnId === seatId)!;
+      return [encoding, seat.seatStatus];
+    };
+    const seatId = freeSeats(await seatsOf(service, show))[0].seatColumnId;
+    expect(await statusOf(seatId, 'br')).toEqual(['br', 2]);
+    expect(await statusOf(seatId, 'gzip')).toEqual(['gzip', 2]);
+    expect((await reserve(service, show, [seatId])).result.reservationId).toBeGreaterThan(0);
+    expect(await statusOf(seatId, 'br')).toEqual(['br', 3]);
+    expect(await statusOf(seatId, 'gzip, br')).toEqual(['br', 3]);
+    expect(await statusOf(seatId, 'gzip')).toEqual(['gzip', 3]);
+    expect(await statusOf(seatId, 'identity')).toEqual([null, 3]);
   });
 
   it('refuses a show named with ids that do not belong together', async () => {

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cancelReservation } from '../booking/cancel-reservation';
 import { findShow } from '../booking/find-show';
 import { reservationState } from '../booking/reservation-state';
+import { compressionThreshold, preferredEncoding } from '../http/content-encoding';
 import { BadRequest, envelope, listAnswer, resultCodes } from '../http/envelope';
 import { serviceInput } from '../http/inputs/service-input';
 import { date, fields, id, serviceKey } from '../http/inputs/values';
@@ -59,11 +60,14 @@ export function mallRoutes(ctx: ServiceContext): Hono<{ Variables: { mallId: num
     await ctx.programmeWeek();
     const show = await findShow(repos, { ...ids, date: selectedDate, mallId: c.get('mallId') });
     const claimed = await repos.seats.claimedStatuses(show.showTimeId, ctx.clock.now().getTime());
-    return c.body(
-      await layouts.answer(show.showTimeId, show.hallId, claimed, ctx.programmeRevision()),
-      200,
-      jsonType,
-    );
+    const answer = await layouts.answer(show.showTimeId, show.hallId, claimed, ctx.programmeRevision());
+    const encoding =
+      answer.body.length >= compressionThreshold
+        ? preferredEncoding(c.req.header('Accept-Encoding'))
+        : undefined;
+    if (!encoding) return c.body(answer.body, 200, jsonType);
+    // Sent as kept; the answers' compression leaves an encoded answer alone and adds its Vary.
+    return c.body(await answer.in(encoding), 200, { ...jsonType, 'Content-Encoding': encoding });
   });
 
   const reservationQuery = fields({ reservationId: id('reservationId') });
