@@ -13,7 +13,22 @@ export interface ShowKey {
 
 /** The show named by all of its ids at once; any id that does not belong to it is refused. */
 export async function findShow(repos: TransactionRepositories, key: ShowKey): Promise<ShowRow> {
-  const show = await repos.programme.findShow(key.timeId);
+  return checked(await repos.programme.findShow(key.timeId), key);
+}
+
+/** The show, as `findShow` checks it, with the price of each of the given ids that is a seat of its hall. */
+export async function findShowWithPrices(
+  repos: TransactionRepositories,
+  key: ShowKey,
+  seatIds: number[],
+): Promise<{ show: ShowRow; prices: Map<number, number> }> {
+  const rows = await repos.programme.findShowWithPrices(key.timeId, seatIds);
+  const prices = new Map<number, number>();
+  for (const row of rows) if (row.seatId !== null) prices.set(row.seatId, row.priceMinor!);
+  return { show: checked(rows[0], key), prices };
+}
+
+function checked(show: ShowRow | undefined, key: ShowKey): ShowRow {
   if (
     !show ||
     show.mallId !== key.mallId ||

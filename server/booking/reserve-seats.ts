@@ -3,7 +3,7 @@ import { BadRequest } from '../http/envelope';
 import type { Repositories, TransactionRepositories } from '../repositories/repositories';
 import type { ReservationRow } from '../repositories/reservations-repository';
 import { bookedStatus, heldStatus } from '../repositories/seats-repository';
-import { findShow } from './find-show';
+import { findShowWithPrices } from './find-show';
 import { holdMilliseconds } from './hold-policy';
 import { randomId } from './random-id';
 import type { ReservationRequest } from './reservation-request';
@@ -39,7 +39,8 @@ export async function reserveSeats(
 ): Promise<ReserveOutcome> {
   for (;;) {
     try {
-      return await repos.transaction((tx) => holdInTransaction(tx, request, now));
+      // The programme's shared lock comes first, so an import lands wholly before or after the hold.
+      return await repos.transaction((tx) => holdInTransaction(tx, request, now), repos.programme.shareLock);
     } catch (error) {
       if (!(error instanceof IdTaken)) throw error;
     }
@@ -48,7 +49,7 @@ export async function reserveSeats(
 
 /**
  * Statements that do not wait for each other's answers are sent together, so on a database
- * server the hold takes three trips: the reads, the writes, the commit.
+ * server the hold takes three trips: BEGIN and the reads, the writes, the commit.
  */
 async function holdInTransaction(
   tx: TransactionRepositories,
@@ -58,19 +59,21 @@ async function holdInTransaction(
   const at = now.getTime();
   const seatList = [...request.seatIds].sort((a, b) => a - b).join(',');
   const held = () => statuses(request.seatIds, () => heldStatus);
-  // The show and its prices are read in the claim's own transaction, so a programme import lands wholly
-  // before or after it. The hall and the show time read beside the show are the request's, which the show must have.
-  const [, show, prices, liveHolds] = await Promise.all([
-    tx.programme.shareLock(),
-    findShow(tx, {
-      mallId: request.mallId,
-      movieId: request.movieId,
-      scheduleId: request.scheduleId,
-      date: request.bookingDate,
-      screenId: request.screenId,
-      timeId: request.timeId,
-    }),
-    tx.seats.seatPrices(request.screenId, request.seatIds),
+  // The show and its prices are read in the claim's own transaction. Its show time is the request's,
+  // which the show must have.
+  const [{ show, prices }, liveHolds] = await Promise.all([
+    findShowWithPrices(
+      tx,
+      {
+        mallId: request.mallId,
+        movieId: request.movieId,
+        scheduleId: request.scheduleId,
+        date: request.bookingDate,
+        screenId: request.screenId,
+        timeId: request.timeId,
+      },
+      request.seatIds,
+    ),
     tx.reservations.liveHoldsOf(request.userId, request.timeId, at),
   ]);
   if (!show.onlineListing) throw new BadRequest('Online booking is not available for this show');

@@ -80,13 +80,17 @@ export function openPostgresDatabase(url: string, options: { maxConnections?: nu
   const statement = statementsOf();
   const outside = sessionOn(pool, statement);
 
-  async function inTransaction<T>(work: (tx: SqlSession) => Promise<T>, exclusive: boolean): Promise<T> {
+  async function inTransaction<T>(
+    work: (tx: SqlSession) => Promise<T>,
+    exclusive: boolean,
+    opening?: string,
+  ): Promise<T> {
     for (let attempt = 1; ; attempt += 1) {
       const client = await pool.connect();
       try {
         // BEGIN goes out with the work's first statements; should it fail, nothing more is sent.
         let notBegun: unknown;
-        const begun = client.query('BEGIN').catch((error: unknown) => {
+        const begun = client.query(opening ? `BEGIN; ${opening}` : 'BEGIN').catch((error: unknown) => {
           notBegun = error;
         });
         if (exclusive)
@@ -117,7 +121,7 @@ export function openPostgresDatabase(url: string, options: { maxConnections?: nu
   return {
     engine: 'postgres',
     ...outside,
-    transaction: (work) => inTransaction(work, false),
+    transaction: (work, opening) => inTransaction(work, false, opening),
     exclusiveTransaction: (work) => inTransaction(work, true),
     close: () => pool.end(),
   };

@@ -16,8 +16,11 @@ export type Engine = 'sqlite' | 'postgres';
 /** One database, whichever engine holds it. */
 export interface SqlDatabase extends SqlSession {
   readonly engine: Engine;
-  /** Runs the work on a connection of its own, committed when it resolves and undone when it throws. */
-  transaction<T>(work: (session: SqlSession) => Promise<T>): Promise<T>;
+  /**
+   * Runs the work on a connection of its own, committed when it resolves and undone when it throws;
+   * `opening`, a statement without parameters, runs first, on a server in the same trip as BEGIN.
+   */
+  transaction<T>(work: (session: SqlSession) => Promise<T>, opening?: string): Promise<T>;
   /** A transaction that no other instance on the same database runs at the same time (migrations, demo data). */
   exclusiveTransaction<T>(work: (session: SqlSession) => Promise<T>): Promise<T>;
   close(): Promise<void>;

@@ -80,9 +80,10 @@ describe('the embedded database of one process', () => {
     for (let i = 0; i < 100; i += 1)
       await db.transaction((tx) => tx.run('INSERT INTO notes VALUES (?)', ['x'.repeat(2000)]));
     // Far below the pages at which a commit would checkpoint the file itself.
+    const written = before + 100 * 2000;
     const deadline = Date.now() + 5000;
-    while (statSync(file).size <= before && Date.now() < deadline) await tick();
-    expect(statSync(file).size).toBeGreaterThan(before + 100 * 2000);
+    while (statSync(file).size <= written && Date.now() < deadline) await tick();
+    expect(statSync(file).size).toBeGreaterThan(written);
     await db.close();
     rmSync(dirname(file), { recursive: true, force: true });
   });

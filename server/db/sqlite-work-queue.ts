@@ -97,7 +97,15 @@ export function workQueue(db: Database, session: SqlSession) {
   }
 
   return {
-    transaction: <T>(work: (tx: SqlSession) => Promise<T>) => submit<T>({ work }),
+    transaction: <T>(work: (tx: SqlSession) => Promise<T>, opening?: string) =>
+      submit<T>({
+        work: opening
+          ? async (tx) => {
+              await tx.run(opening);
+              return work(tx);
+            }
+          : work,
+      }),
     transactionNow,
     alone: <T>(run: () => Promise<T>) => submit<T>({ alone: run }),
     /**

@@ -1,6 +1,7 @@
 import { weekdayOf } from '../calendar';
 import type { Engine, SqlSession } from '../db/sql-database';
 import { programmeLockArguments } from '../programme/programme-store';
+import { seatKind } from './seats-repository';
 
 export interface ShowRow {
   scheduleId: number;
@@ -48,13 +49,11 @@ const sellAtBoxOffice = `INSERT INTO seat_claims (show_time_id, seat_id, reserva
 export function programmeRepository(db: SqlSession, engine: Engine) {
   return {
     /**
-     * Waits out a programme import under way and keeps the next one out until the transaction
-     * ends; SQLite's write lock does that for every transaction already.
+     * The statement that waits out a programme import under way and keeps the next one out until
+     * the transaction ends, to open it with; none on SQLite, whose write lock does that already.
      */
-    async shareLock(): Promise<void> {
-      if (engine === 'postgres')
-        await db.get(`SELECT pg_advisory_xact_lock_shared(${programmeLockArguments}) AS "locked"`);
-    },
+    shareLock:
+      engine === 'postgres' ? `SELECT pg_advisory_xact_lock_shared(${programmeLockArguments})` : undefined,
     /** Creates the schedules of the given dates that do not exist yet; the caller runs it in a transaction. */
     async ensureDates(dates: string[]): Promise<void> {
       for (const date of dates) {
@@ -72,5 +71,17 @@ export function programmeRepository(db: SqlSession, engine: Engine) {
       ),
     findShow: (showTimeId: number) =>
       db.get<ShowRow>(`SELECT ${showColumns} FROM ${showJoins} WHERE t.id = ?`, [showTimeId]),
+    /**
+     * The show, once per given id that is a seat of its hall with that seat's price in minor units,
+     * or once with none; no row when there is no such show.
+     */
+    findShowWithPrices: (showTimeId: number, seatIds: number[]) =>
+      db.all<ShowRow & { seatId: number | null; priceMinor: number | null }>(
+        `SELECT ${showColumns}, p.id AS "seatId", r.price_minor AS "priceMinor" FROM ${showJoins}
+         LEFT JOIN seats p ON p.hall_id = h.id AND p.kind = ${seatKind} AND p.id IN (${seatIds.map(() => '?').join(', ')})
+         LEFT JOIN seat_rows r ON r.id = p.row_id
+         WHERE t.id = ?`,
+        [...seatIds, showTimeId],
+      ),
   };
 }

@@ -27,8 +27,8 @@ export function createRepositories(db: SqlDatabase) {
   return {
     ...repositoriesOn(db, db.engine),
     engine: db.engine,
-    transaction: <T>(work: (tx: TransactionRepositories) => Promise<T>): Promise<T> =>
-      db.transaction((session) => work(repositoriesOn(session, db.engine))),
+    transaction: <T>(work: (tx: TransactionRepositories) => Promise<T>, opening?: string): Promise<T> =>
+      db.transaction((session) => work(repositoriesOn(session, db.engine)), opening),
     /** Answers once the database answers. */
     ping: async () => {
       await db.get('SELECT 1 AS one');

@@ -22,8 +22,6 @@ export const seatKind = 2;
 export const heldStatus = 3;
 export const bookedStatus = 4;
 
-const marks = (count: number) => Array.from({ length: count }, () => '?').join(', ');
-
 /**
  * The halls' seat plans and the claims that hold or sell a seat of a show. A claim with an end
  * (`held_until`) is a hold, free again once that has passed; a claim without one is a sale.
@@ -41,15 +39,6 @@ export function seatsRepository(db: SqlSession) {
          ORDER BY c.position, r.position, p.position`,
         [hallId],
       ),
-    /** Price in minor units of each of the given ids that is a seat of the hall. */
-    async seatPrices(hallId: number, seatIds: number[]): Promise<Map<number, number>> {
-      const rows = await db.all<{ seatId: number; priceMinor: number }>(
-        `SELECT p.id AS "seatId", r.price_minor AS "priceMinor" FROM seats p JOIN seat_rows r ON r.id = p.row_id
-         WHERE p.hall_id = ? AND p.kind = ${seatKind} AND p.id IN (${marks(seatIds.length)})`,
-        [hallId, ...seatIds],
-      );
-      return new Map(rows.map((row) => [row.seatId, row.priceMinor]));
-    },
     screenDirection: async (hallId: number) =>
       (
         await db.get<{ direction: string }>('SELECT screen_direction AS direction FROM halls WHERE id = ?', [
