@@ -73,12 +73,13 @@ export function programmeRepository(db: SqlSession, engine: Engine) {
       db.get<ShowRow>(`SELECT ${showColumns} FROM ${showJoins} WHERE t.id = ?`, [showTimeId]),
     /**
      * The show, once per given id that is a seat of its hall with that seat's price in minor units,
-     * or once with none; no row when there is no such show.
+     * or once with none; no row when there is no such show. The seats are found by their ids
+     * (`+ 0` keeps the planners from going through every seat of the hall instead).
      */
     findShowWithPrices: (showTimeId: number, seatIds: number[]) =>
       db.all<ShowRow & { seatId: number | null; priceMinor: number | null }>(
         `SELECT ${showColumns}, p.id AS "seatId", r.price_minor AS "priceMinor" FROM ${showJoins}
-         LEFT JOIN seats p ON p.hall_id = h.id AND p.kind = ${seatKind} AND p.id IN (${seatIds.map(() => '?').join(', ')})
+         LEFT JOIN seats p ON p.id IN (${seatIds.map(() => '?').join(', ')}) AND p.hall_id + 0 = h.id AND p.kind = ${seatKind}
          LEFT JOIN seat_rows r ON r.id = p.row_id
          WHERE t.id = ?`,
         [...seatIds, showTimeId],
