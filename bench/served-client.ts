@@ -6,7 +6,11 @@ export async function withServedClient(
   clientDir: string,
   measure: (baseURL: string) => Promise<void>,
 ): Promise<void> {
+  const nodeEnv = process.env.NODE_ENV;
   await build({ logLevel: 'warn', build: { outDir: clientDir, emptyOutDir: true } });
+  // The build sets NODE_ENV to "production" for this process; the local service is not one.
+  if (nodeEnv === undefined) delete process.env.NODE_ENV;
+  else process.env.NODE_ENV = nodeEnv;
   const service = await startReferenceProcess({ clientDir });
   try {
     await measure(service.baseURL);

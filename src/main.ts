@@ -15,6 +15,7 @@ import { FetchHttpClient } from './platform/web/fetch-http-client';
 import type { AlertService } from './platform/alert-service';
 import type { LoadingService } from './platform/loading-service';
 import type { MenuCode } from './platform/web/ionic-side-menu';
+import type { FrameBrowserCode } from './platform/web/web-in-app-browser';
 import { LazyModule, whenIdle } from './platform/web/lazy-module';
 import { LazyAlertService, LazyLoadingService } from './platform/web/lazy-overlay-services';
 import { NavView } from './platform/web/nav-view';
@@ -58,6 +59,10 @@ const menuCode = new LazyModule<MenuCode>(async () => {
   );
   return elements;
 });
+/** The payment layer, shown only at the payment. */
+const browserCode = new LazyModule<FrameBrowserCode>(() =>
+  importAgainable(() => import('./platform/web/frame-browser-session')),
+);
 
 /** Ends the current task, so that the steps of start-up are short tasks that input can come between. */
 const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -73,7 +78,7 @@ async function start(): Promise<void> {
   // The stack and the modal service make their pages through the registry; the pages need the
   // context, which holds both, so the registry is handed it once it is complete.
   const pages = new PageRegistry();
-  const webPorts = createWebPorts(pages.create, menuCode);
+  const webPorts = createWebPorts(pages.create, menuCode, browserCode);
   // The phone apps' adapters load only inside the iOS and Android apps. A dynamic import inside
   // a function (not at the top level) keeps the browser build's start-up code in one file.
   const native = inPhoneApp() ? await import('./platform/native/native-ports') : undefined;
@@ -132,6 +137,7 @@ async function start(): Promise<void> {
     whenIdle(() => {
       loadingCode.warm();
       menuCode.warm();
+      browserCode.warm();
     });
   });
 }

@@ -1,4 +1,3 @@
-import { menuController } from '@ionic/core/components';
 import type { SideMenu } from '../side-menu';
 import type { BackKeyOverlay, BackKeyScreen } from '../back-key';
 
@@ -25,7 +24,7 @@ export function topIonicOverlay(document: Pick<Document, 'querySelectorAll'>): B
 /** The screen as Ionic draws it: its overlays and the side menu "side-menu". */
 export class IonicBackKeyScreen implements BackKeyScreen {
   constructor(
-    private readonly document: Pick<Document, 'querySelectorAll'>,
+    private readonly document: Pick<Document, 'querySelector' | 'querySelectorAll'>,
     private readonly menu: SideMenu,
     private readonly menuId = 'side-menu',
   ) {}
@@ -34,10 +33,15 @@ export class IonicBackKeyScreen implements BackKeyScreen {
     return topIonicOverlay(this.document);
   }
 
-  /** Also while it slides in or out: the key then belongs to the menu, not to the page beneath. */
+  /**
+   * Also while it slides in or out: the key then belongs to the menu, not to the page beneath.
+   * The menu is asked itself, not through Ionic's menu controller, whose code the first screen
+   * would carry; before the menu's code has arrived it is a plain element that cannot be open.
+   */
   async menuIsOpen(): Promise<boolean> {
-    const menu = await menuController.get(this.menuId);
-    return !!menu && (menu.classList.contains('show-menu') || (await menu.isOpen()));
+    const menu = this.document.querySelector<HTMLIonMenuElement>(`ion-menu[menu-id="${this.menuId}"]`);
+    if (!menu || typeof menu.isOpen !== 'function') return false;
+    return menu.classList.contains('show-menu') || (await menu.isOpen());
   }
 
   closeMenu(): void {

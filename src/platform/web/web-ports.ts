@@ -14,7 +14,7 @@ import { WebAppStore } from './web-app-store';
 import { WebBackKey } from './web-back-key';
 import { WebCalendar } from './web-calendar';
 import { WebEmailComposer } from './web-email-composer';
-import { inAppBrowserOpen, WebInAppBrowser } from './web-in-app-browser';
+import { inAppBrowserOpen, WebInAppBrowser, type FrameBrowserCode } from './web-in-app-browser';
 import { WebMapsLauncher } from './web-maps-launcher';
 import { WebMessageBox } from './web-message-box';
 import { WebPlatformInfo } from './web-platform-info';
@@ -22,8 +22,15 @@ import { WebShare } from './web-share';
 import { WebSplashScreen } from './web-splash-screen';
 import { WebStatusBar } from './web-status-bar';
 
-/** The platform pieces of the browser build; modal pages are made by `pages`, the menu's code is `menuCode`. */
-export function createWebPorts(pages: PageCreator, menuCode: LazyModule<MenuCode>): PlatformPorts {
+/**
+ * The platform pieces of the browser build; modal pages are made by `pages`, the menu's code is
+ * `menuCode`, the payment layer's `browserCode`.
+ */
+export function createWebPorts(
+  pages: PageCreator,
+  menuCode: LazyModule<MenuCode>,
+  browserCode: LazyModule<FrameBrowserCode>,
+): PlatformPorts {
   return {
     store: new LocalDeviceStore(),
     appInfo: new WebAppInfo(),
@@ -37,7 +44,7 @@ export function createWebPorts(pages: PageCreator, menuCode: LazyModule<MenuCode
     modal: new LazyModalService(
       async () => new (await import('./ionic-modal-service')).IonicModalService(pages),
     ),
-    browser: new WebInAppBrowser(),
+    browser: new WebInAppBrowser(browserCode),
     messageBox: new WebMessageBox(),
     maps: new WebMapsLauncher(),
     email: new WebEmailComposer(),
