@@ -320,6 +320,7 @@ export class SeatGrid {
 
   /** Gives the grid's one tab stop to the seat at a position. */
   private moveTabStop(to: GridPosition): void {
+    if (this.active && positionKey(this.active) === positionKey(to)) return;
     if (this.active) this.byPosition.get(positionKey(this.active))?.element.setAttribute('tabindex', '-1');
     this.active = to;
     this.byPosition.get(positionKey(to))?.element.setAttribute('tabindex', '0');
