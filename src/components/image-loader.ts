@@ -1,6 +1,7 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import phUrl from '../assets/img/ph.png';
+import { afterPaint } from './after-paint';
 import './image-loader.css';
 
 /**
@@ -33,7 +34,7 @@ export class ImageLoader extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    requestAnimationFrame(() => setTimeout(() => (this.requested = true), 0));
+    afterPaint(() => (this.requested = true));
   }
 
   protected override render() {

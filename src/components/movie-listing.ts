@@ -44,6 +44,11 @@ export abstract class MovieListing extends PageBase {
     refresher.complete();
   }
 
+  /** Readies the search for the full list, while the customer has not typed yet. */
+  prepareSearch(): void {
+    this.search.prepare(this.tempMovies);
+  }
+
   initializeItems(): void {
     this.movies = this.tempMovies;
   }

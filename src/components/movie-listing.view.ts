@@ -10,6 +10,8 @@ import { arrowDown } from 'ionicons/icons';
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
+import { whenIdle } from '../platform/web/lazy-module';
+import { afterPaint, inFrame } from './after-paint';
 import { KeptCards } from './kept-cards';
 import './page-header';
 import type { MovieRecord } from '../services/movie-record';
@@ -38,11 +40,6 @@ const noMovies = 'No Movies Found';
 const firstCards = 2;
 const cardsPerScroll = 4;
 
-/** Runs once the next frame has been painted. */
-function afterPaint(step: () => void): void {
-  requestAnimationFrame(() => setTimeout(step, 0));
-}
-
 /** Draws either movie list: pull-to-refresh, the search bar, the no-data message and the cards. */
 export abstract class MovieListingView<P extends MovieListing> extends PageElement<P> {
   protected abstract readonly heading: string;
@@ -51,6 +48,8 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
   @state() private drawnCount = firstCards;
   private drawnList: MovieRecord[] | undefined;
   private topUpPending = false;
+  /** The full list the search was last readied for. */
+  private searchReadyFor: MovieRecord[] | undefined;
   /**
    * Each movie's card once drawn, so that a search that shows it again only moves it back, and
    * a reload, which brings new records of the same movies, keeps the cards and the scroll.
@@ -71,7 +70,7 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
     const scheduled = this.searchText !== undefined;
     this.searchText = { value: event.detail.value };
     if (scheduled) return;
-    requestAnimationFrame(() => {
+    inFrame(() => {
       const { value } = this.searchText!;
       this.searchText = undefined;
       this.page.getItems(value);
@@ -98,6 +97,10 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
 
   protected override updated(): void {
     this.scheduleTopUp();
+    if (this.page.tempMovies !== this.searchReadyFor) {
+      this.searchReadyFor = this.page.tempMovies;
+      whenIdle(() => this.page.prepareSearch());
+    }
   }
 
   /** Checks after the next paint, for the list then shown, whether another card is needed. */

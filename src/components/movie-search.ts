@@ -21,6 +21,11 @@ export class MovieSearch {
     return result;
   }
 
+  /** Lowers the names of a list ahead of its first search, so that the first letter typed finds them ready. */
+  prepare(movies: readonly MovieRecord[]): void {
+    for (const movie of movies) this.nameOf(movie);
+  }
+
   private nameOf(movie: MovieRecord): string {
     let name = this.lowered.get(movie);
     if (name === undefined) {
