@@ -32,22 +32,34 @@ interface DrawnSeat {
 const positionKey = ({ line, place }: GridPosition) => `${line}:${place}`;
 
 /** Seats a tap or a key can act on are buttons, named with their state; taken ones say so and stay reachable. */
-function seatHtml(
+function seatElement(
   seat: SeatColumn,
   name: (seat: SeatColumn) => string,
   place: number,
   focusable: boolean,
-): string {
-  if (!isSeatPlace(seat)) return `<div class="${seatClass(seat.seatStatus)}" data-place="${place}"></div>`;
-  return (
-    `<button type="button" class="${seatClass(seat.seatStatus)}" data-place="${place}" tabindex="${focusable ? 0 : -1}" ` +
-    `aria-label="${escapeHtml(name(seat))}" ${seatStateAttributes(seat.seatStatus)}>${escapeHtml(seat.seatColumnNumber)}</button>`
-  );
+): HTMLElement {
+  if (!isSeatPlace(seat)) {
+    const room = document.createElement('div');
+    room.className = seatClass(seat.seatStatus);
+    room.setAttribute('data-place', String(place));
+    return room;
+  }
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = seatClass(seat.seatStatus);
+  button.setAttribute('data-place', String(place));
+  button.tabIndex = focusable ? 0 : -1;
+  button.setAttribute('aria-label', name(seat));
+  setSeatState(button, seat.seatStatus);
+  button.textContent = seat.seatColumnNumber;
+  return button;
 }
 
 /** Chosen seats are pressed; booked, blocked and unknown ones are disabled for assistive tech but still answer a tap with their alert. */
-function seatStateAttributes(status: number): string {
-  return `aria-pressed="${status === 5}"${status === 2 || status === 5 ? '' : ' aria-disabled="true"'}`;
+function setSeatState(element: HTMLElement, status: number): void {
+  element.setAttribute('aria-pressed', String(status === 5));
+  if (status === 2 || status === 5) element.removeAttribute('aria-disabled');
+  else element.setAttribute('aria-disabled', 'true');
 }
 
 /** Seats are drawn in tiles of this many lines by this many places. */
@@ -56,7 +68,7 @@ const tilePlaces = 8;
 
 /**
  * Draws a hall's seats with plain DOM. Only the tiles of seats in and near the visible part
- * of the seat area exist, one element per seat, the new ones built as one piece of HTML;
+ * of the seat area exist, one element per seat, the new ones built element by element;
  * scrolling adds the tiles coming near the view and drops the others. A tap is found
  * by one listener on the area, and a status change touches only that seat's class. Above the
  * seats lies the row-marker layer, which follows the sideways scrolling so that the category
@@ -151,9 +163,7 @@ export class SeatGrid {
         'aria-label',
         seatName(seat, row, this.layout![categoryIndex].seatCategoryName),
       );
-      drawn.element.setAttribute('aria-pressed', String(drawn.status === 5));
-      if (drawn.status === 2 || drawn.status === 5) drawn.element.removeAttribute('aria-disabled');
-      else drawn.element.setAttribute('aria-disabled', 'true');
+      setSeatState(drawn.element, drawn.status);
     }
   }
 
@@ -221,64 +231,55 @@ export class SeatGrid {
     geometry: SeatGeometry,
     added: Array<{ key: string; rowTile: number; placeTile: number }>,
   ): void {
-    const before = this.seats.children.length;
-    this.seats.insertAdjacentHTML(
-      'beforeend',
-      added.map(({ rowTile, placeTile }) => this.tileHtml(geometry, rowTile, placeTile)).join(''),
-    );
-    added.forEach(({ key }, index) => {
-      const element = this.seats.children[before + index];
+    const fragment = document.createDocumentFragment();
+    for (const { key, rowTile, placeTile } of added) {
       const seats: DrawnSeat[] = [];
-      for (const lineElement of element.children) {
-        const line = Number((lineElement as HTMLElement).dataset.row);
-        const { row } = geometry.rows[line];
-        for (const seatElement of lineElement.children) {
-          const place = Number((seatElement as HTMLElement).dataset.place);
-          const seat = row.seatColumns[place];
-          const drawnSeat = {
-            seat,
-            element: seatElement as HTMLElement,
-            status: seat.seatStatus,
-            line,
-            place,
-          };
-          seats.push(drawnSeat);
-          this.byPosition.set(positionKey(drawnSeat), drawnSeat);
-          this.bySeat.set(seat, drawnSeat);
-        }
-      }
+      const element = this.tileElement(geometry, rowTile, placeTile, seats);
+      fragment.append(element);
       this.tiles.set(key, { element, seats });
-    });
+    }
+    this.seats.append(fragment);
   }
 
-  private tileHtml(geometry: SeatGeometry, rowTile: number, placeTile: number): string {
+  /** Builds a tile's lines of seats, noting each drawn seat in `seats` and in the grid's indexes. */
+  private tileElement(
+    geometry: SeatGeometry,
+    rowTile: number,
+    placeTile: number,
+    seats: DrawnSeat[],
+  ): HTMLElement {
     const firstRow = rowTile * tileLines;
     const lastRow = Math.min(firstRow + tileLines, geometry.rows.length) - 1;
     const firstPlace = placeTile * tilePlaces;
     const tileTop = geometry.rows[firstRow].top;
-    const html = [
-      `<div class="seat-tile" style="top:${tileTop}px;left:${geometry.placeLeft(firstPlace)}px">`,
-    ];
+    const tile = document.createElement('div');
+    tile.className = 'seat-tile';
+    tile.style.top = `${tileTop}px`;
+    tile.style.left = `${geometry.placeLeft(firstPlace)}px`;
     let lineTop = tileTop;
     for (let index = firstRow; index <= lastRow; index += 1) {
-      const { row, top } = geometry.rows[index];
+      const { row, top, categoryIndex } = geometry.rows[index];
       const lastPlace = Math.min(firstPlace + tilePlaces, row.seatColumns.length) - 1;
+      const line = document.createElement('div');
+      line.className = 'seat-row';
+      line.setAttribute('data-row', String(index));
       // A category title between two lines of the tile is kept as space above the second.
-      html.push(
-        top > lineTop
-          ? `<div class="seat-row" data-row="${index}" style="margin-top:${top - lineTop}px">`
-          : `<div class="seat-row" data-row="${index}">`,
-      );
+      if (top > lineTop) line.style.marginTop = `${top - lineTop}px`;
       lineTop = top + geometry.lineHeight;
-      const name = seatNamer(row, this.layout![geometry.rows[index].categoryIndex].seatCategoryName);
+      const name = seatNamer(row, this.layout![categoryIndex].seatCategoryName);
       for (let place = firstPlace; place <= lastPlace; place += 1) {
+        const seat = row.seatColumns[place];
         const focusable = this.active?.line === index && this.active.place === place;
-        html.push(seatHtml(row.seatColumns[place], name, place, focusable));
+        const element = seatElement(seat, name, place, focusable);
+        line.append(element);
+        const drawnSeat = { seat, element, status: seat.seatStatus, line: index, place };
+        seats.push(drawnSeat);
+        this.byPosition.set(positionKey(drawnSeat), drawnSeat);
+        this.bySeat.set(seat, drawnSeat);
       }
-      html.push('</div>');
+      tile.append(line);
     }
-    html.push('</div>');
-    return html.join('');
+    return tile;
   }
 
   private tapped(target: Element): void {
