@@ -2,7 +2,6 @@ import type { AppContext } from '../app/app-context';
 import type { PageBase } from '../platform/page';
 import type { NavParams, PageName } from '../platform/page-name';
 import type { PageCreator } from '../platform/page-stack';
-import { whenIdle } from '../platform/web/lazy-module';
 import { showNoConnectionAlert } from '../services/base-service';
 import { configuration } from '../services/configuration';
 import type { MovieRecord } from '../services/movie-record';
@@ -11,8 +10,8 @@ import { importPageCode } from './page-code-import';
 /** A page class, whatever its constructor is handed. */
 type PageClass = new (...args: never[]) => PageBase;
 
-/** Makes one page: loads its code on first use, then hands its class what it needs; `code` only loads the code. */
-type PageRow = ((context: AppContext, params: NavParams) => Promise<PageBase>) & { code(): Promise<unknown> };
+/** Makes one page: loads its code on first use, then hands its class what it needs. */
+type PageRow = (context: AppContext, params: NavParams) => Promise<PageBase>;
 
 /**
  * One row of the table: the page's modules, imported together (the page module first, whose
@@ -27,12 +26,11 @@ function row<T extends readonly [Record<K, unknown>, ...unknown[]], K extends Pr
     (context: AppContext, params: NavParams, code: T) => ConstructorParameters<Extract<T[0][K], PageClass>>
   >,
 ): PageRow {
-  const make = async (context: AppContext, params: NavParams) => {
+  return async (context, params) => {
     const code = await loadCode(() => importPageCode<T>(...modules));
     const Page = code[0][className] as unknown as new (...args: unknown[]) => PageBase;
     return new Page(...needs(context, params, code));
   };
-  return Object.assign(make, { code: () => importPageCode<T>(...modules) });
 }
 
 /**
@@ -149,13 +147,6 @@ const pageTable: { readonly [N in PageName]: PageRow } = {
 };
 
 /**
- * The page a customer opens next from a page, whose code is imported once the browser is idle
- * after that page has been made: the show times lead to the seat map, whose code is the largest,
- * so a tap on a time no longer waits for it.
- */
-const usualNext: Partial<Record<PageName, PageName>> = { 'page-screen': 'page-seat' };
-
-/**
  * Makes the pages of the table from the run's context, for the navigation stack and the modal
  * service alike. The context holds the stack and the modal service themselves, so it is handed
  * over once they exist; no page is asked for before that.
@@ -170,14 +161,6 @@ export class PageRegistry {
   readonly create: PageCreator = (name, params) => {
     const context = this.context;
     if (!context) return Promise.reject(new Error(`Page ${name} asked for before the pages have a context`));
-    const made = pageTable[name](context, params);
-    const next = usualNext[name];
-    // A failure here says nothing: the tap that opens the page fetches its code again.
-    if (next)
-      made.then(
-        () => whenIdle(() => void pageTable[next].code().catch(() => undefined)),
-        () => undefined,
-      );
-    return made;
+    return pageTable[name](context, params);
   };
 }
