@@ -91,6 +91,8 @@ export class SeatGrid {
   private readonly seats: HTMLDivElement;
   private readonly grid: HTMLDivElement;
   private readonly markers: HTMLDivElement;
+  /** The visible part as last read, at a scroll or resize, when reading it costs no extra layout. */
+  private lastView: SeatView | undefined;
   private readonly resizes = new ResizeObserver(() => this.drawWindow(this.view()));
 
   constructor(
@@ -125,8 +127,9 @@ export class SeatGrid {
   /** Draws the layout at the seat size `zoom`, unless both are the ones on screen already. */
   draw(layout: SeatCategory[], zoom: number): void {
     if (layout === this.layout && zoom === this.zoom) return;
-    // Read before writing, so that finding the view costs no extra layout of the new seats.
-    const view = this.view();
+    // Reading the area here would lay out the freshly rendered page ahead of its frame; the
+    // window's size stands in until the resize observer reports the area's own after layout.
+    const view = this.lastView ?? { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
     if (layout !== this.layout) this.active = undefined;
     this.layout = layout;
     this.zoom = zoom;
@@ -175,12 +178,13 @@ export class SeatGrid {
 
   /** The visible part of the seat area; the window's size while the area is not laid out yet. */
   private view(): SeatView {
-    return {
+    this.lastView = {
       left: this.area.scrollLeft,
       top: this.area.scrollTop,
       width: this.area.clientWidth || window.innerWidth,
       height: this.area.clientHeight || window.innerHeight,
     };
+    return this.lastView;
   }
 
   /** Adds the tiles around the visible part that are missing and drops the others. */
