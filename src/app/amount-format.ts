@@ -1,11 +1,29 @@
-const bookingNumber = new Intl.NumberFormat('en-US', {
-  minimumIntegerDigits: 1,
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
-
-/** The booking pages' number format: two decimals and a comma between thousands (70 -> "70.00", 1234.5 -> "1,234.50"). */
+/**
+ * The booking pages' number format: two decimals and a comma between thousands (70 -> "70.00",
+ * 1234.5 -> "1,234.50"), rounded half up from the number's shortest decimal form, as
+ * `Intl.NumberFormat('en-US')` does. Written out by hand because the first `Intl` object of a
+ * visit loads the locale data, which held up the seat map's first draw by tens of milliseconds
+ * on a slow phone; numbers a price never is (exponent form, NaN, infinity) still go to `Intl`.
+ */
 export function formatAmount(amount: number): string {
-  return bookingNumber.format(amount);
+  const decimal = String(Math.abs(amount));
+  if (!/^\d+(\.\d+)?$/.test(decimal)) return intlFormat().format(amount);
+  const sign = amount < 0 || Object.is(amount, -0) ? '-' : '';
+  const [whole, fraction = ''] = decimal.split('.');
+  const digits = `${fraction}000`;
+  const cents = BigInt(whole + digits.slice(0, 2)) + (digits[2] >= '5' ? 1n : 0n);
+  const units = String(cents / 100n).replace(/\B(?=(\d{3})+$)/g, ',');
+  return `${sign}${units}.${String(cents % 100n).padStart(2, '0')}`;
+}
+
+let intl: Intl.NumberFormat | undefined;
+
+function intlFormat(): Intl.NumberFormat {
+  intl ??= new Intl.NumberFormat('en-US', {
+    minimumIntegerDigits: 1,
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    useGrouping: true,
+  });
+  return intl;
 }
