@@ -17,9 +17,11 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     // A failed module preload is remembered by some browsers like a failed import, and a page's code could then
-    // not be loaded again in that visit; its own imports fetch the scripts instead. Styles are still preloaded.
+    // not be loaded again in that visit; its own imports fetch the scripts it needs instead. Only the imported
+    // file itself is preloaded, with its styles, so it is not fetched after them: it is the address that a
+    // failed import is repeated under a new name.
     modulePreload: {
-      resolveDependencies: (_file, dependencies) => dependencies.filter((file) => file.endsWith('.css')),
+      resolveDependencies: (file, dependencies) => dependencies.filter((dependency) => dependency === file),
     },
     // Pictures stay files of their own: inlined, they would weigh on the scripts of the first screen.
     assetsInlineLimit: 0,
