@@ -261,9 +261,11 @@ export class SeatGrid {
     tile.style.top = `${tileTop}px`;
     tile.style.left = `${geometry.placeLeft(firstPlace)}px`;
     let lineTop = tileTop;
+    let widest = 0;
     for (let index = firstRow; index <= lastRow; index += 1) {
       const { row, top, categoryIndex } = geometry.rows[index];
       const lastPlace = Math.min(firstPlace + tilePlaces, row.seatColumns.length) - 1;
+      widest = Math.max(widest, lastPlace + 1);
       const line = document.createElement('div');
       line.className = 'seat-row';
       line.setAttribute('data-row', String(index));
@@ -283,6 +285,9 @@ export class SeatGrid {
       }
       tile.append(line);
     }
+    // The tile's own size, as its lines make it: a seat's change then lays out this tile only.
+    tile.style.width = `${geometry.placeLeft(widest) - geometry.placeLeft(firstPlace)}px`;
+    tile.style.height = `${lineTop - tileTop}px`;
     return tile;
   }
 

@@ -71,7 +71,7 @@ export class SeatView extends PageElement<SeatPage> {
         <ion-toolbar color="dark">
           <div class="seat-footer">
             ${countdownTemplate(page.countdown)}
-            <span class="total" aria-label=${`Total ${formatAmount(page.price)} AED`}> ${formatAmount(page.price)} AED </span>
+            <span class="total" aria-label=${`Total ${formatAmount(page.price)} AED`}><span class="total-text"> ${formatAmount(page.price)} AED </span></span>
             <ion-button class="next-page" color="warning" @click=${() => page.onContinue()}>
               Next Page<ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
             </ion-button>
