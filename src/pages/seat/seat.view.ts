@@ -52,6 +52,7 @@ export class SeatView extends PageElement<SeatPage> {
 
   protected override render() {
     const page = this.page;
+    const total = formatAmount(page.price);
     return html`<page-header .title=${'Seat'} back menu></page-header>
       <div class="seat-strip">
         <button type="button" class="zoom-out" aria-label="Zoom out" @click=${() => page.onZoomOut()}><img src=${zoomOutUrl} alt="" /></button>
@@ -71,7 +72,7 @@ export class SeatView extends PageElement<SeatPage> {
         <ion-toolbar color="dark">
           <div class="seat-footer">
             ${countdownTemplate(page.countdown)}
-            <span class="total" aria-label=${`Total ${formatAmount(page.price)} AED`}><span class="total-text"> ${formatAmount(page.price)} AED </span></span>
+            <span class="total" aria-label=${`Total ${total} AED`}><span class="total-text"> ${total} AED </span></span>
             <ion-button class="next-page" color="warning" @click=${() => page.onContinue()}>
               Next Page<ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
             </ion-button>
