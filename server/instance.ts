@@ -22,6 +22,7 @@ export async function serveInstance(settings: Settings): Promise<{ port: number 
     databaseUrl: settings.databaseUrl,
     dataDir: settings.dataDir,
     maxConnections: settings.databaseConnections,
+    ownThread: true,
   });
   const app = createApp({ db, settings, clock: systemClock });
   const server = serve({ fetch: app.fetch, port: settings.port }) as Server;

@@ -1,6 +1,10 @@
 import { showStart } from '../calendar';
 import { BadRequest } from '../http/envelope';
-import type { Repositories, TransactionRepositories } from '../repositories/repositories';
+import {
+  repositoryProcedure,
+  type Repositories,
+  type TransactionRepositories,
+} from '../repositories/repositories';
 import type { ReservationRow } from '../repositories/reservations-repository';
 import { bookedStatus, heldStatus } from '../repositories/seats-repository';
 import { findShowWithPrices } from './find-show';
@@ -46,6 +50,15 @@ export async function reserveSeats(
     }
   }
 }
+
+/** `reserveSeats` where the database's connection lives, at the time of the request in milliseconds. */
+export const reserveSeatsAtDatabase = repositoryProcedure(
+  import.meta.url,
+  'reserveSeatsAtDatabase',
+  (repos, { request, at }: { request: ReservationRequest; at: number }) =>
+    reserveSeats(repos, request, new Date(at)),
+  [BadRequest],
+);
 
 /**
  * Statements that do not wait for each other's answers are sent together, so on a database

@@ -3,8 +3,10 @@ import { join } from 'node:path';
 import { seedCatalogue } from '../seed/seed-catalogue';
 import { migrate } from './migrate';
 import { openPostgresDatabase } from './postgres-database';
+import { procedure } from './procedure';
 import type { SqlDatabase } from './sql-database';
 import { openSqliteDatabase } from './sqlite-database';
+import { openThreadedSqliteDatabase } from './threaded-sqlite-database';
 
 export const databaseFileName = 'tavorin.db';
 
@@ -15,14 +17,31 @@ export interface DatabaseLocation {
   dataDir: string;
   /** Connections one instance opens to PostgreSQL. */
   maxConnections?: number;
+  /**
+   * The embedded database on a thread of its own, for a service instance: its requests then wait
+   * for no SQLite work. A command or a test is served well enough by its own thread.
+   */
+  ownThread?: boolean;
 }
 
-function connect({ databaseUrl, dataDir, maxConnections }: DatabaseLocation): SqlDatabase {
+function connect({ databaseUrl, dataDir, maxConnections, ownThread }: DatabaseLocation): SqlDatabase {
   if (databaseUrl) return openPostgresDatabase(databaseUrl, { maxConnections });
-  if (dataDir === ':memory:') return openSqliteDatabase(':memory:');
+  const open = ownThread ? openThreadedSqliteDatabase : openSqliteDatabase;
+  if (dataDir === ':memory:') return open(':memory:');
   mkdirSync(dataDir, { recursive: true });
-  return openSqliteDatabase(join(dataDir, databaseFileName));
+  return open(join(dataDir, databaseFileName));
 }
+
+/** Migrations and, when asked, the demo chain, run where the database's connection lives. */
+export const setUpDatabase = procedure(
+  import.meta.url,
+  'setUpDatabase',
+  (db, { today, seed }: { today: number; seed: boolean }) =>
+    db.exclusiveTransaction(async (session) => {
+      await migrate(session, db.engine);
+      if (seed) await seedCatalogue(session, db.engine, new Date(today));
+    }),
+);
 
 /**
  * Opens the database, migrated and, unless told not to, filled with the demo chain on first start. Instances started
@@ -35,10 +54,7 @@ export async function openDatabase(
 ): Promise<SqlDatabase> {
   const db = connect(location);
   try {
-    await db.exclusiveTransaction(async (session) => {
-      await migrate(session, db.engine);
-      if (options.seed) await seedCatalogue(session, db.engine, today);
-    });
+    await db.call(setUpDatabase, { today: today.getTime(), seed: options.seed });
   } catch (error) {
     await db.close().catch(() => undefined);
     throw error;

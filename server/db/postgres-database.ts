@@ -1,4 +1,5 @@
 import pg from 'pg';
+import { callHere } from './procedure';
 import type { SqlDatabase, SqlSession, SqlValue } from './sql-database';
 
 /**
@@ -118,11 +119,13 @@ export function openPostgresDatabase(url: string, options: { maxConnections?: nu
     }
   }
 
-  return {
+  const db: SqlDatabase = {
     engine: 'postgres',
     ...outside,
     transaction: (work, opening) => inTransaction(work, false, opening),
     exclusiveTransaction: (work) => inTransaction(work, true),
+    call: (called, input) => callHere(db, called, input),
     close: () => pool.end(),
   };
+  return db;
 }

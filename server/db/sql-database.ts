@@ -1,3 +1,5 @@
+import type { Procedure } from './procedure';
+
 /** A value bound to a `?` of a statement. */
 export type SqlValue = string | number | null;
 
@@ -23,5 +25,7 @@ export interface SqlDatabase extends SqlSession {
   transaction<T>(work: (session: SqlSession) => Promise<T>, opening?: string): Promise<T>;
   /** A transaction that no other instance on the same database runs at the same time (migrations, demo data). */
   exclusiveTransaction<T>(work: (session: SqlSession) => Promise<T>): Promise<T>;
+  /** Runs the procedure where the database's connection lives. */
+  call<I, O>(procedure: Procedure<I, O>, input: I): Promise<O>;
   close(): Promise<void>;
 }

@@ -3,14 +3,19 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openSqliteDatabase } from './sqlite-database';
+import { openThreadedSqliteDatabase } from './threaded-sqlite-database';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 1));
 
-describe('the embedded database of one process', () => {
+// The work of these transactions runs on the test's thread; on a thread of its own, the database
+// gets each statement in a message and must keep the same order and the same commits.
+describe.each([
+  ['on the thread that uses it', openSqliteDatabase],
+  ['on a thread of its own', openThreadedSqliteDatabase],
+])('the embedded database of one process, %s', (_, openSqliteDatabase) => {
   it('runs transactions one after the other, even when their work waits in between', async () => {
     const db = openSqliteDatabase(':memory:');
     await db.script('CREATE TABLE counter (value INTEGER NOT NULL); INSERT INTO counter VALUES (0);');
-    const seen: number[] = [];
     await Promise.all(
       Array.from({ length: 50 }, (_, i) =>
         db.transaction(async (tx) => {
@@ -20,19 +25,16 @@ describe('the embedded database of one process', () => {
         }),
       ),
     );
-    // A statement outside waits for the open transaction instead of reading its uncommitted work.
-    const writer = db
-      .transaction(async (tx) => {
-        await tx.run('UPDATE counter SET value = value + 100');
-        await tick();
-        throw new Error('undone');
-      })
-      .catch(() => seen.push(-1));
-    const reader = db
-      .get<{ value: number }>('SELECT value FROM counter')
-      .then((row) => seen.push(row!.value));
-    await Promise.all([writer, reader]);
-    expect(seen).toEqual([-1, 50]);
+    // A statement outside, sent once a transaction has written, waits for it instead of reading its uncommitted work.
+    let reader: Promise<number> | undefined;
+    const writer = db.transaction(async (tx) => {
+      await tx.run('UPDATE counter SET value = value + 100');
+      reader = db.get<{ value: number }>('SELECT value FROM counter').then((row) => row!.value);
+      await tick();
+      throw new Error('undone');
+    });
+    await expect(writer).rejects.toThrow('undone');
+    expect(await reader).toBe(50);
     await db.close();
   });
 

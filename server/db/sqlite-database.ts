@@ -1,4 +1,5 @@
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
+import { callHere } from './procedure';
 import { checkpointsInBackground } from './sqlite-checkpoints';
 import type { SqlDatabase, SqlSession, SqlValue } from './sql-database';
 import { workQueue } from './sqlite-work-queue';
@@ -53,11 +54,14 @@ export function openSqliteDatabase(file: string): SqlDatabase {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma(`busy_timeout = ${busyTimeoutMs}`);
+  // The undo records of each transaction's savepoint in a group commit stay in memory instead of
+  // a temporary file; they only ever undo one job of the group, recovery after a crash uses the log.
+  db.pragma('temp_store = MEMORY');
   const checkpoints = file === ':memory:' ? undefined : checkpointsInBackground(file);
   if (checkpoints) db.pragma(`wal_autocheckpoint = ${ownCheckpointPages}`);
   const session = sessionOn(db);
   const queue = workQueue(db, session);
-  return {
+  const database: SqlDatabase = {
     engine: 'sqlite',
     all: (sql, params) => queue.statement(() => session.all(sql, params)),
     get: (sql, params) => queue.statement(() => session.get(sql, params)),
@@ -75,10 +79,12 @@ export function openSqliteDatabase(file: string): SqlDatabase {
           db.pragma(`busy_timeout = ${busyTimeoutMs}`);
         }
       }),
+    call: (called, input) => callHere(database, called, input),
     close: () =>
       queue.alone(async () => {
         await checkpoints?.stop();
         db.close();
       }),
   };
+  return database;
 }

@@ -1,4 +1,5 @@
 import { dateText } from '../calendar';
+import { procedure } from '../db/procedure';
 import type { Engine, SqlDatabase, SqlSession } from '../db/sql-database';
 import { checkProgramme, checkProgrammeText } from './check-programme';
 import { planImport, rowKey } from './plan-import';
@@ -40,17 +41,29 @@ export async function importProgramme(
 ): Promise<ImportOutcome> {
   const checked = typeof input === 'string' ? checkProgrammeText(input) : checkProgramme(input);
   if (!checked.document) return { imported: false, problems: checked.problems };
-  const document = checked.document;
   try {
-    return await db.transaction((session) => importChecked(session, db.engine, document, options));
+    return await db.call(importInTransaction, { document: checked.document, options });
   } catch (error) {
-    if (error instanceof Refused) return { imported: false, problems: error.problems };
     return {
       imported: false,
       problems: [{ place: '', message: `the database refused the programme: ${(error as Error).message}` }],
     };
   }
 }
+
+/** A checked document written in a transaction of its own, where the database's connection lives. */
+export const importInTransaction = procedure(
+  import.meta.url,
+  'importInTransaction',
+  async (db, { document, options }: { document: ProgrammeDocument; options: ImportOptions }) => {
+    try {
+      return await db.transaction((session) => importChecked(session, db.engine, document, options));
+    } catch (error) {
+      if (error instanceof Refused) return { imported: false, problems: error.problems } as ImportOutcome;
+      throw error;
+    }
+  },
+);
 
 /** Writes a checked document on a session already in a transaction; throws when bookings forbid it. */
 export async function importChecked(

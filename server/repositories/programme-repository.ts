@@ -2,6 +2,7 @@ import { weekdayOf } from '../calendar';
 import type { Engine, SqlSession } from '../db/sql-database';
 import { programmeLockArguments } from '../programme/programme-store';
 import { seatKind } from './seats-repository';
+import { marks, textPerCount } from './text-per-count';
 
 export interface ShowRow {
   scheduleId: number;
@@ -45,6 +46,14 @@ const sellAtBoxOffice = `INSERT INTO seat_claims (show_time_id, seat_id, reserva
   WHERE s.show_date = ?
   ON CONFLICT (show_time_id, seat_id) DO NOTHING`;
 
+/** The show with the price of each of as many seat ids as given that is a seat of its hall. */
+const showWithPricesOf = textPerCount(
+  (count) => `SELECT ${showColumns}, p.id AS "seatId", r.price_minor AS "priceMinor" FROM ${showJoins}
+    LEFT JOIN seats p ON p.id IN (${marks(count)}) AND p.hall_id + 0 = h.id AND p.kind = ${seatKind}
+    LEFT JOIN seat_rows r ON r.id = p.row_id
+    WHERE t.id = ?`,
+);
+
 /** Schedules and show times, laid out day by day from the standing show plan. */
 export function programmeRepository(db: SqlSession, engine: Engine) {
   return {
@@ -78,10 +87,7 @@ export function programmeRepository(db: SqlSession, engine: Engine) {
      */
     findShowWithPrices: (showTimeId: number, seatIds: number[]) =>
       db.all<ShowRow & { seatId: number | null; priceMinor: number | null }>(
-        `SELECT ${showColumns}, p.id AS "seatId", r.price_minor AS "priceMinor" FROM ${showJoins}
-         LEFT JOIN seats p ON p.id IN (${seatIds.map(() => '?').join(', ')}) AND p.hall_id + 0 = h.id AND p.kind = ${seatKind}
-         LEFT JOIN seat_rows r ON r.id = p.row_id
-         WHERE t.id = ?`,
+        showWithPricesOf(seatIds.length),
         [...seatIds, showTimeId],
       ),
   };

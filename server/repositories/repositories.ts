@@ -1,3 +1,4 @@
+import { procedure, type Procedure } from '../db/procedure';
 import type { Engine, SqlDatabase, SqlSession } from '../db/sql-database';
 import { admissionsRepository } from './admissions-repository';
 import { customersRepository } from './customers-repository';
@@ -22,13 +23,25 @@ function repositoriesOn(session: SqlSession, engine: Engine) {
 /** The repositories on one connection, as a transaction sees them. */
 export type TransactionRepositories = ReturnType<typeof repositoriesOn>;
 
+// The embedded database hands every transaction the one session of its connection: its
+// repositories are made once, not with dozens of functions for each hold.
+const repositoriesOfSession = new WeakMap<SqlSession, TransactionRepositories>();
+
+function repositoriesFor(session: SqlSession, engine: Engine): TransactionRepositories {
+  let repos = repositoriesOfSession.get(session);
+  if (!repos) repositoriesOfSession.set(session, (repos = repositoriesOn(session, engine)));
+  return repos;
+}
+
 /** Every repository over one database, and transactions that each get a connection of their own. */
 export function createRepositories(db: SqlDatabase) {
   return {
     ...repositoriesOn(db, db.engine),
     engine: db.engine,
     transaction: <T>(work: (tx: TransactionRepositories) => Promise<T>, opening?: string): Promise<T> =>
-      db.transaction((session) => work(repositoriesOn(session, db.engine)), opening),
+      db.transaction((session) => work(repositoriesFor(session, db.engine)), opening),
+    /** Runs the procedure where the database's connection lives. */
+    call: <I, O>(called: Procedure<I, O>, input: I): Promise<O> => db.call(called, input),
     /** Answers once the database answers. */
     ping: async () => {
       await db.get('SELECT 1 AS one');
@@ -37,3 +50,24 @@ export function createRepositories(db: SqlDatabase) {
 }
 
 export type Repositories = ReturnType<typeof createRepositories>;
+
+const repositoriesOf = new WeakMap<SqlDatabase, Repositories>();
+
+/** A procedure over the repositories, exported from `module` as `name` (see `procedure`). */
+export function repositoryProcedure<I, O>(
+  module: string,
+  name: string,
+  run: (repos: Repositories, input: I) => Promise<O>,
+  errors?: Procedure<I, O>['errors'],
+): Procedure<I, O> {
+  return procedure(
+    module,
+    name,
+    (db, input: I) => {
+      let repos = repositoriesOf.get(db);
+      if (!repos) repositoriesOf.set(db, (repos = createRepositories(db)));
+      return run(repos, input);
+    },
+    errors,
+  );
+}

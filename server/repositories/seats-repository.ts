@@ -1,4 +1,5 @@
 import type { SqlSession } from '../db/sql-database';
+import { marks, textPerCount } from './text-per-count';
 
 export interface PlaceRow {
   seatId: number;
@@ -21,6 +22,16 @@ export interface PlaceRow {
 export const seatKind = 2;
 export const heldStatus = 3;
 export const bookedStatus = 4;
+
+/** The claim of as many seats as given, in one statement. */
+const claimOf = textPerCount(
+  (count) => `INSERT INTO seat_claims (show_time_id, seat_id, reservation_id, held_until)
+    VALUES ${marks(count, '(?, ?, ?, ?)')}
+    ON CONFLICT (show_time_id, seat_id) DO UPDATE
+      SET reservation_id = excluded.reservation_id, held_until = excluded.held_until
+      WHERE seat_claims.held_until <= ?
+    RETURNING seat_id AS "seatId"`,
+);
 
 /**
  * The halls' seat plans and the claims that hold or sell a seat of a show. A claim with an end
@@ -67,15 +78,10 @@ export function seatsRepository(db: SqlSession) {
       now: number,
     ): Promise<Set<number>> {
       const sorted = [...seatIds].sort((a, b) => a - b);
-      const rows = await db.all<{ seatId: number }>(
-        `INSERT INTO seat_claims (show_time_id, seat_id, reservation_id, held_until)
-         VALUES ${sorted.map(() => '(?, ?, ?, ?)').join(', ')}
-         ON CONFLICT (show_time_id, seat_id) DO UPDATE
-           SET reservation_id = excluded.reservation_id, held_until = excluded.held_until
-           WHERE seat_claims.held_until <= ?
-         RETURNING seat_id AS "seatId"`,
-        [...sorted.flatMap((seatId) => [showTimeId, seatId, reservationId, heldUntil]), now],
-      );
+      const rows = await db.all<{ seatId: number }>(claimOf(sorted.length), [
+        ...sorted.flatMap((seatId) => [showTimeId, seatId, reservationId, heldUntil]),
+        now,
+      ]);
       return new Set(rows.map((row) => row.seatId));
     },
     /** Turns the reservation's live holds into sales; answers how many seats it sold. */

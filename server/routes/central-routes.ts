@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { dateText } from '../calendar';
 import { randomId } from '../booking/random-id';
-import { reserveSeats } from '../booking/reserve-seats';
+import { reserveSeatsAtDatabase } from '../booking/reserve-seats';
 import { originOf } from '../http/addresses';
 import { envelope, listAnswer, resultCodes } from '../http/envelope';
 import { customerName, emailAddress, mobileNumber } from '../http/inputs/customer-values';
@@ -82,7 +82,7 @@ export function centralRoutes(ctx: ServiceContext): Hono {
   api.post('/Seat/Reservation', reservationInput, async (c) => {
     const request = c.req.valid('json');
     await ctx.preparedWeek();
-    const outcome = await reserveSeats(repos, request, ctx.clock.now());
+    const outcome = await repos.call(reserveSeatsAtDatabase, { request, at: ctx.clock.now().getTime() });
     const result = outcome.granted
       ? {
           reservationId: outcome.reservation.id,

@@ -30,8 +30,21 @@ export interface TestDatabase {
   openAnother(): Promise<SqlDatabase>;
 }
 
-/** A fresh database filled with the demo chain as of `today`: in memory, or a new schema on the test server. */
-export async function freshTestDatabase(today: Date): Promise<TestDatabase> {
+/**
+ * A fresh database filled with the demo chain as of `today`: in memory, the file of the given data
+ * folder on a thread of its own, or a new schema on the test server.
+ */
+export async function freshTestDatabase(today: Date, dataDir?: string): Promise<TestDatabase> {
+  if (testEngine === 'sqlite' && dataDir) {
+    const db = await openDatabase({ dataDir, ownThread: true }, today);
+    opened.push(db);
+    const openAnother = async () => {
+      const another = await openDatabase({ dataDir, ownThread: true }, today);
+      opened.push(another);
+      return another;
+    };
+    return { db, openAnother };
+  }
   if (testEngine === 'sqlite') {
     return {
       db: await openDatabase({ dataDir: ':memory:' }, today),
@@ -55,7 +68,7 @@ export async function freshTestDatabase(today: Date): Promise<TestDatabase> {
 const schemas: string[] = [];
 const opened: SqlDatabase[] = [];
 
-/** Closes the databases opened so far and drops their schemas. */
+/** Closes the databases opened so far (but those in memory) and drops their schemas. */
 export async function dropTestDatabases(): Promise<void> {
   await Promise.all(opened.splice(0).map((db) => db.close().catch(() => undefined)));
   for (const schema of schemas.splice(0)) await adminPool().query(`DROP SCHEMA ${schema} CASCADE`);

@@ -35,13 +35,14 @@ export interface TestService {
 
 /**
  * The whole service on a fresh database of the engine under test, its clock at 09:00 local time
- * on 22 Dec 2026 unless given.
+ * on 22 Dec 2026 unless given. With a data folder, the embedded database is that folder's file on
+ * a thread of its own, as a service instance has it.
  */
 export async function testService(
-  options: { now?: Date; env?: Record<string, string> } = {},
+  options: { now?: Date; env?: Record<string, string>; dataDir?: string } = {},
 ): Promise<TestService> {
   const clock = new MovableClock(options.now ?? new Date(2026, 11, 22, 9, 0));
-  const database = await freshTestDatabase(clock.now());
+  const database = await freshTestDatabase(clock.now(), options.dataDir);
   return serviceOn(database.db, clock, options.env ?? {}, database.openAnother);
 }
 

@@ -1,0 +1,145 @@
+import { parentPort, workerData } from 'node:worker_threads';
+import { passError, type PassedError, type Procedure } from './procedure';
+import type { SqlSession, SqlValue } from './sql-database';
+import { openSqliteDatabase } from './sqlite-database';
+
+/** What the serving thread asks of the database's thread; `tx` names a transaction it holds open. */
+export type ThreadRequest =
+  | { id: number; op: 'all' | 'get' | 'run'; sql: string; params?: SqlValue[]; tx?: number }
+  | { id: number; op: 'script'; sql: string; tx?: number }
+  | { id: number; op: 'begin'; tx: number; opening?: string; exclusive?: boolean }
+  | { op: 'end'; tx: number; commit: boolean }
+  | { id: number; op: 'call'; module: string; name: string; input: unknown }
+  | { id: number; op: 'close' };
+
+export type ThreadAnswer = { id: number; value?: unknown; error?: PassedError };
+
+type StatementRequest = Extract<ThreadRequest, { sql: string }>;
+
+/** A transaction whose work runs on the serving thread, statement by statement. */
+interface OpenTransaction {
+  session?: SqlSession;
+  waiting: StatementRequest[];
+  /** Set once the serving thread's work has ended: commit or undo. */
+  commit?: boolean;
+  ended?: (commit: boolean) => void;
+  /** Why it can run nothing more (its group's transaction failed before it began). */
+  failed?: unknown;
+}
+
+/** Work that the serving thread ended with an error: its savepoint is undone. */
+class Undone extends Error {}
+
+/**
+ * The database's own thread: one connection and its queue of work, as on any thread, taking its
+ * work from the serving thread in messages and answering each once it is committed.
+ */
+function serve(file: string) {
+  const db = openSqliteDatabase(file);
+  const port = parentPort!;
+  const open = new Map<number, OpenTransaction>();
+  const procedures = new Map<string, Promise<Procedure<unknown, unknown>>>();
+  const answers: ThreadAnswer[] = [];
+
+  const answer = (item: ThreadAnswer) => {
+    // Answers settled during one turn go back in one message.
+    if (answers.length === 0) setImmediate(() => port.postMessage(answers.splice(0)));
+    answers.push(item);
+  };
+  const settle = (id: number, work: Promise<unknown>, listed?: Procedure<unknown, unknown>['errors']) =>
+    work.then(
+      (value) => answer({ id, value }),
+      (error: unknown) => answer({ id, error: passError(error, listed) }),
+    );
+
+  const onSession = (session: SqlSession, request: StatementRequest) =>
+    request.op === 'script' ? session.script(request.sql) : session[request.op](request.sql, request.params);
+
+  function begin(request: Extract<ThreadRequest, { op: 'begin' }>) {
+    const transaction: OpenTransaction = { waiting: [] };
+    open.set(request.tx, transaction);
+    const work = async (session: SqlSession) => {
+      transaction.session = session;
+      for (const waiting of transaction.waiting.splice(0))
+        void settle(waiting.id, onSession(session, waiting));
+      const commit =
+        transaction.commit ?? (await new Promise<boolean>((resolve) => (transaction.ended = resolve)));
+      transaction.session = undefined;
+      if (!commit) throw new Undone();
+    };
+    const ran = request.exclusive ? db.exclusiveTransaction(work) : db.transaction(work, request.opening);
+    void settle(
+      request.id,
+      ran.catch((error: unknown) => {
+        // Its group may have failed before its work began: what it sent meanwhile fails with it.
+        transaction.failed = error;
+        for (const waiting of transaction.waiting.splice(0)) void settle(waiting.id, Promise.reject(error));
+        throw error;
+      }),
+    );
+  }
+
+  function inTransaction(request: StatementRequest & { tx: number }) {
+    const transaction = open.get(request.tx);
+    if (!transaction) return void settle(request.id, Promise.reject(new Error('The transaction has ended')));
+    if (transaction.failed !== undefined) return void settle(request.id, Promise.reject(transaction.failed));
+    if (transaction.session) return void settle(request.id, onSession(transaction.session, request));
+    transaction.waiting.push(request);
+  }
+
+  function end(request: Extract<ThreadRequest, { op: 'end' }>) {
+    const transaction = open.get(request.tx);
+    open.delete(request.tx);
+    if (!transaction) return;
+    transaction.commit = request.commit;
+    transaction.ended?.(request.commit);
+  }
+
+  function call(request: Extract<ThreadRequest, { op: 'call' }>) {
+    const key = `${request.name} ${request.module}`;
+    let found = procedures.get(key);
+    if (!found) {
+      found = import(request.module).then((module: Record<string, Procedure<unknown, unknown>>) => {
+        const called = module[request.name];
+        if (typeof called?.run !== 'function') throw new Error(`${key} is no procedure`);
+        return called;
+      });
+      procedures.set(key, found);
+    }
+    void found.then(
+      (called) => settle(request.id, called.run(db, request.input), called.errors),
+      (error: unknown) => settle(request.id, Promise.reject(error)),
+    );
+  }
+
+  port.on('message', (requests: ThreadRequest[]) => {
+    for (const request of requests) {
+      switch (request.op) {
+        case 'begin':
+          begin(request);
+          break;
+        case 'end':
+          end(request);
+          break;
+        case 'call':
+          call(request);
+          break;
+        case 'close':
+          void db.close().then(
+            () => {
+              port.postMessage([{ id: request.id }]);
+              port.close();
+            },
+            (error: unknown) => port.postMessage([{ id: request.id, error: passError(error) }]),
+          );
+          break;
+        default:
+          if (request.tx !== undefined) inTransaction({ ...request, tx: request.tx });
+          else void settle(request.id, onSession(db, request));
+      }
+    }
+  });
+}
+
+if (parentPort && (workerData as { sqliteFile?: string } | undefined)?.sqliteFile)
+  serve((workerData as { sqliteFile: string }).sqliteFile);

@@ -1,0 +1,126 @@
+import { Worker } from 'node:worker_threads';
+import { receivedError, type Procedure } from './procedure';
+import type { SqlDatabase, SqlSession, SqlValue } from './sql-database';
+import type { ThreadAnswer, ThreadRequest } from './sqlite-thread';
+
+const threadModule = new URL('./sqlite-thread.ts', import.meta.url).href;
+
+/** The thread compiles the service's TypeScript as the serving thread does. */
+const bootstrap = `
+const { workerData } = require('node:worker_threads');
+import(workerData.compiler).then(({ register }) => {
+  register();
+  return import(workerData.threadModule);
+});
+`;
+
+type Waiting = {
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+  errors?: Procedure<unknown, unknown>['errors'];
+};
+type Unnumbered<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+/**
+ * The embedded database on a thread of its own, so the thread that serves requests spends no time
+ * in SQLite. A procedure costs one message each way, batched with the others of the same turn;
+ * a transaction whose work runs here sends its statements one trip at a time.
+ */
+export function openThreadedSqliteDatabase(file: string): SqlDatabase {
+  const worker = new Worker(bootstrap, {
+    eval: true,
+    workerData: { sqliteFile: file, threadModule, compiler: import.meta.resolve('tsx/esm/api') },
+  });
+  // Only work under way keeps the process alive, as it would without a thread.
+  worker.unref();
+  const waiting = new Map<number, Waiting>();
+  let outbox: ThreadRequest[] = [];
+  let lastId = 0;
+  let lastTransaction = 0;
+  let gone: Error | undefined;
+  let closing = false;
+
+  const failAll = (error: Error) => {
+    gone ??= error;
+    for (const each of waiting.values()) each.reject(gone);
+    waiting.clear();
+  };
+  worker.on('error', failAll);
+  worker.on('exit', () => failAll(new Error('The database is closed')));
+  worker.on('message', (answers: ThreadAnswer[]) => {
+    for (const answer of answers) {
+      const asked = waiting.get(answer.id);
+      if (!asked) continue;
+      waiting.delete(answer.id);
+      if (answer.error) asked.reject(receivedError(answer.error, asked.errors));
+      else asked.resolve(answer.value);
+    }
+    if (waiting.size === 0 && !closing) worker.unref();
+  });
+
+  /**
+   * Work leaves at the end of the task that asked for it, with whatever else that task asked: a
+   * thread that reads it early takes it into its next group commit.
+   */
+  const send = (request: ThreadRequest) => {
+    if (outbox.length === 0)
+      queueMicrotask(() => {
+        worker.postMessage(outbox);
+        outbox = [];
+      });
+    outbox.push(request);
+  };
+  const ask = <T>(request: Unnumbered<ThreadRequest>, errors?: Waiting['errors']) =>
+    new Promise<T>((resolve, reject) => {
+      if (gone) return reject(gone);
+      const id = (lastId += 1);
+      if (waiting.size === 0) worker.ref();
+      waiting.set(id, { resolve: resolve as (value: unknown) => void, reject, errors });
+      send({ ...request, id } as ThreadRequest);
+    });
+
+  const sessionIn = (tx?: number): SqlSession => ({
+    all: (sql: string, params?: SqlValue[]) => ask({ op: 'all', sql, params, tx }),
+    get: (sql: string, params?: SqlValue[]) => ask({ op: 'get', sql, params, tx }),
+    run: (sql: string, params?: SqlValue[]) => ask<number>({ op: 'run', sql, params, tx }),
+    script: (sql: string) => ask<void>({ op: 'script', sql, tx }),
+  });
+
+  async function transactionOnThread<T>(
+    work: (session: SqlSession) => Promise<T>,
+    begin: { opening?: string; exclusive?: boolean },
+  ): Promise<T> {
+    const tx = (lastTransaction += 1);
+    const committed = ask<void>({ op: 'begin', tx, ...begin });
+    // Awaited once the work is done; a failure before that is its to report.
+    committed.catch(() => undefined);
+    let result: T;
+    try {
+      result = await work(sessionIn(tx));
+    } catch (error) {
+      send({ op: 'end', tx, commit: false });
+      await committed.catch(() => undefined);
+      throw error;
+    }
+    send({ op: 'end', tx, commit: true });
+    await committed;
+    return result;
+  }
+
+  return {
+    engine: 'sqlite',
+    ...sessionIn(),
+    transaction: (work, opening) => transactionOnThread(work, { opening }),
+    exclusiveTransaction: (work) => transactionOnThread(work, { exclusive: true }),
+    call: <I, O>(called: Procedure<I, O>, input: I) =>
+      ask<O>({ op: 'call', module: called.module, name: called.name, input }, called.errors),
+    close: async () => {
+      // Held until the thread has ended, so a process with nothing else to do waits for it.
+      closing = true;
+      worker.ref();
+      const exited = new Promise((resolve) => worker.once('exit', resolve));
+      await ask({ op: 'close' });
+      await exited;
+    },
+  };
+}
