@@ -45,9 +45,15 @@ export function timeLabel(time: string): string {
   return `${hours % 12 === 0 ? 12 : hours % 12}:${two(minutes)} ${suffix}`;
 }
 
-/** True for a real calendar date written as "YYYY-MM-DD". */
+const calendarDate = /^(2\d{3})-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeapYear = (year: number) => year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+
+/** True for a real calendar date of the years 2000 to 2999 written as "YYYY-MM-DD". */
 export function isCalendarDate(text: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
-  const [y, m, d] = text.split('-').map(Number);
-  return y >= 2000 && y <= 2999 && dateText(new Date(y, m - 1, d)) === text;
+  const parts = calendarDate.exec(text);
+  if (parts === null) return false;
+  const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  return day <= monthDays[month - 1] || (month === 2 && day === 29 && isLeapYear(year));
 }

@@ -51,12 +51,30 @@ export async function reserveSeats(
   }
 }
 
-/** `reserveSeats` where the database's connection lives, at the time of the request in milliseconds. */
+/** What a reservation answers: its ids, 0 for none when refused, and the requested seats' statuses. */
+export interface ReservationAnswer {
+  reservationId: number;
+  referenceNumber: number;
+  availableSeats: SeatAvailability[];
+}
+
+/**
+ * `reserveSeats` where the database's connection lives, at the time of the request in milliseconds;
+ * only what the answer carries comes back.
+ */
 export const reserveSeatsAtDatabase = repositoryProcedure(
   import.meta.url,
   'reserveSeatsAtDatabase',
-  (repos, { request, at }: { request: ReservationRequest; at: number }) =>
-    reserveSeats(repos, request, new Date(at)),
+  async (repos, { request, at }: { request: ReservationRequest; at: number }): Promise<ReservationAnswer> => {
+    const outcome = await reserveSeats(repos, request, new Date(at));
+    return outcome.granted
+      ? {
+          reservationId: outcome.reservation.id,
+          referenceNumber: outcome.reservation.referenceNumber,
+          availableSeats: outcome.seats,
+        }
+      : { reservationId: 0, referenceNumber: 0, availableSeats: outcome.seats };
+  },
   [BadRequest],
 );
 

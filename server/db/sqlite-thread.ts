@@ -3,13 +3,16 @@ import { passError, type PassedError, type Procedure } from './procedure';
 import type { SqlSession, SqlValue } from './sql-database';
 import { openSqliteDatabase } from './sqlite-database';
 
-/** What the serving thread asks of the database's thread; `tx` names a transaction it holds open. */
+/**
+ * What the serving thread asks of the database's thread; `tx` names a transaction it holds open.
+ * A procedure is named by its module and export the first time, by its number after that.
+ */
 export type ThreadRequest =
   | { id: number; op: 'all' | 'get' | 'run'; sql: string; params?: SqlValue[]; tx?: number }
   | { id: number; op: 'script'; sql: string; tx?: number }
   | { id: number; op: 'begin'; tx: number; opening?: string; exclusive?: boolean }
   | { op: 'end'; tx: number; commit: boolean }
-  | { id: number; op: 'call'; module: string; name: string; input: unknown }
+  | { id: number; op: 'call'; procedure: number; module?: string; name?: string; input: unknown }
   | { id: number; op: 'close' };
 
 export type ThreadAnswer = { id: number; value?: unknown; error?: PassedError };
@@ -38,7 +41,7 @@ function serve(file: string) {
   const db = openSqliteDatabase(file);
   const port = parentPort!;
   const open = new Map<number, OpenTransaction>();
-  const procedures = new Map<string, Promise<Procedure<unknown, unknown>>>();
+  const procedures = new Map<number, Promise<Procedure<unknown, unknown>>>();
   const answers: ThreadAnswer[] = [];
 
   const answer = (item: ThreadAnswer) => {
@@ -96,15 +99,15 @@ function serve(file: string) {
   }
 
   function call(request: Extract<ThreadRequest, { op: 'call' }>) {
-    const key = `${request.name} ${request.module}`;
-    let found = procedures.get(key);
+    let found = procedures.get(request.procedure);
     if (!found) {
-      found = import(request.module).then((module: Record<string, Procedure<unknown, unknown>>) => {
-        const called = module[request.name];
-        if (typeof called?.run !== 'function') throw new Error(`${key} is no procedure`);
+      const { module, name } = request;
+      found = import(module!).then((exports: Record<string, Procedure<unknown, unknown>>) => {
+        const called = exports[name!];
+        if (typeof called?.run !== 'function') throw new Error(`${name} of ${module} is no procedure`);
         return called;
       });
-      procedures.set(key, found);
+      procedures.set(request.procedure, found);
     }
     void found.then(
       (called) => settle(request.id, called.run(db, request.input), called.errors),

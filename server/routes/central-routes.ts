@@ -82,18 +82,10 @@ export function centralRoutes(ctx: ServiceContext): Hono {
   api.post('/Seat/Reservation', reservationInput, async (c) => {
     const request = c.req.valid('json');
     await ctx.preparedWeek();
-    const outcome = await repos.call(reserveSeatsAtDatabase, { request, at: ctx.clock.now().getTime() });
-    const result = outcome.granted
-      ? {
-          reservationId: outcome.reservation.id,
-          referenceNumber: outcome.reservation.referenceNumber,
-          availableSeats: outcome.seats,
-        }
-      : { reservationId: 0, referenceNumber: 0, availableSeats: outcome.seats };
+    const result = await repos.call(reserveSeatsAtDatabase, { request, at: ctx.clock.now().getTime() });
+    const granted = result.reservationId !== 0;
     return c.json(
-      envelope(resultCodes.SUCCESS, outcome.granted ? 'SUCCESS' : 'Some of the seats are not available', [
-        result,
-      ]),
+      envelope(resultCodes.SUCCESS, granted ? 'SUCCESS' : 'Some of the seats are not available', [result]),
     );
   });
 

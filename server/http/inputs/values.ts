@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { lengthOf } from '../../../src/pages/user-detail/customer-rules';
 import { isCalendarDate } from '../../calendar';
 import { keyMatches } from '../key-matches';
 
@@ -39,7 +40,7 @@ export function text(name: string, max: number) {
     v.unknown(),
     present(name),
     v.string(`${name} must be text`),
-    v.check((value) => [...value].length <= max, `${name} is longer than ${max} characters`),
+    v.check((value) => lengthOf(value) <= max, `${name} is longer than ${max} characters`),
     v.check((value) => !controlCharacters.test(value), `${name} holds control characters`),
   );
 }

@@ -4,9 +4,12 @@ const emailPattern =
 /** Ten digits in groups of 3, 3 and 4, optionally with brackets, hyphens and blanks; found anywhere. */
 const phoneSequence = /\(?\d{3}\)?-? *\d{3}-? *-?\d{4}/;
 
+const surrogate = /[\ud800-\udfff]/;
+
 /** Lengths count characters as typed: one outside the BMP (an emoji) counts once. */
-function lengthOf(value: string): number {
-  return [...value].length;
+export function lengthOf(value: string): number {
+  // Only a text with surrogates has fewer characters than code units; the others need no list.
+  return surrogate.test(value) ? [...value].length : value.length;
 }
 
 /** A name of 1 to 20 letters, blanks, commas, full stops, apostrophes and hyphens. */
