@@ -37,7 +37,7 @@ export function openThreadedSqliteDatabase(file: string): SqlDatabase {
   let outbox: ThreadRequest[] = [];
   let lastId = 0;
   let lastTransaction = 0;
-  const numbers = new Map<Procedure<never, unknown>, number>();
+  const procedureNumbers = new Map<Procedure<never, unknown>, number>();
   let gone: Error | undefined;
   let closing = false;
 
@@ -114,11 +114,14 @@ export function openThreadedSqliteDatabase(file: string): SqlDatabase {
     transaction: (work, opening) => transactionOnThread(work, { opening }),
     exclusiveTransaction: (work) => transactionOnThread(work, { exclusive: true }),
     call: <I, O>(called: Procedure<I, O>, input: I) => {
-      const known = numbers.get(called);
+      const known = procedureNumbers.get(called);
       if (known !== undefined) return ask<O>({ op: 'call', procedure: known, input }, called.errors);
-      const procedure = numbers.size;
-      numbers.set(called, procedure);
-      return ask<O>({ op: 'call', procedure, module: called.module, name: called.name, input }, called.errors);
+      const procedure = procedureNumbers.size;
+      procedureNumbers.set(called, procedure);
+      return ask<O>(
+        { op: 'call', procedure, module: called.module, name: called.name, input },
+        called.errors,
+      );
     },
     close: async () => {
       // Held until the thread has ended, so a process with nothing else to do waits for it.
