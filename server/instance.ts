@@ -23,6 +23,11 @@ export async function serveInstance(settings: Settings): Promise<{ port: number 
     dataDir: settings.dataDir,
     maxConnections: settings.databaseConnections,
     ownThread: true,
+    // Ended, so that the primary or the machine's supervisor starts a sound instance in its place.
+    onThreadLost: (reason) => {
+      console.error(`Tavorin stopped: ${reason.message}`);
+      process.exit(1);
+    },
   });
   const app = createApp({ db, settings, clock: systemClock });
   const server = serve({ fetch: app.fetch, port: settings.port }) as Server;

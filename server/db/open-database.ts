@@ -22,11 +22,20 @@ export interface DatabaseLocation {
    * for no SQLite work. A command or a test is served well enough by its own thread.
    */
   ownThread?: boolean;
+  /** Told when the database's own thread ends unasked: the instance can serve nothing more. */
+  onThreadLost?: (reason: Error) => void;
 }
 
-function connect({ databaseUrl, dataDir, maxConnections, ownThread }: DatabaseLocation): SqlDatabase {
+function connect({
+  databaseUrl,
+  dataDir,
+  maxConnections,
+  ownThread,
+  onThreadLost,
+}: DatabaseLocation): SqlDatabase {
   if (databaseUrl) return openPostgresDatabase(databaseUrl, { maxConnections });
-  const open = ownThread ? openThreadedSqliteDatabase : openSqliteDatabase;
+  const open = (file: string) =>
+    ownThread ? openThreadedSqliteDatabase(file, onThreadLost) : openSqliteDatabase(file);
   if (dataDir === ':memory:') return open(':memory:');
   mkdirSync(dataDir, { recursive: true });
   return open(join(dataDir, databaseFileName));

@@ -26,7 +26,7 @@ type Unnumbered<T> = T extends unknown ? Omit<T, 'id'> : never;
  * in SQLite. A procedure costs one message each way, batched with the others of the same turn;
  * a transaction whose work runs here sends its statements one trip at a time.
  */
-export function openThreadedSqliteDatabase(file: string): SqlDatabase {
+export function openThreadedSqliteDatabase(file: string, onLost?: (reason: Error) => void): SqlDatabase {
   const worker = new Worker(bootstrap, {
     eval: true,
     workerData: { sqliteFile: file, threadModule, compiler: import.meta.resolve('tsx/esm/api') },
@@ -42,12 +42,15 @@ export function openThreadedSqliteDatabase(file: string): SqlDatabase {
   let closing = false;
 
   const failAll = (error: Error) => {
+    if (!gone && !closing) onLost?.(error);
     gone ??= error;
     for (const each of waiting.values()) each.reject(gone);
     waiting.clear();
   };
   worker.on('error', failAll);
-  worker.on('exit', () => failAll(new Error('The database is closed')));
+  worker.on('exit', (code) =>
+    failAll(new Error(closing ? 'The database is closed' : `The database's thread ended with code ${code}`)),
+  );
   worker.on('message', (answers: ThreadAnswer[]) => {
     for (const answer of answers) {
       const asked = waiting.get(answer.id);
