@@ -9,6 +9,6 @@ import type { SessionCountdown } from '../app/session-countdown';
  */
 export function countdownTemplate(countdown: SessionCountdown) {
   return html`<span class="countdown" role="timer" aria-label=${timeLeftLabel(countdown.timeLeft)}><ion-icon
-      name="time-outline" aria-hidden="true"></ion-icon>&nbsp;<span class="time-left" aria-hidden="true">${countdown.timeLeft}</span></span>
+      name="time-outline" aria-hidden="true"></ion-icon>&nbsp;<span class="time-left" aria-hidden="true"><span class="time-left-text">${countdown.timeLeft}</span></span></span>
     <span class="visually-hidden countdown-announcement" aria-live="polite">${countdown.announcement}</span>`;
 }
