@@ -1,4 +1,4 @@
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium-path';
 import { withServedClient } from './served-client';
 import { traced } from './main-thread-trace';
@@ -8,10 +8,13 @@ import { traced } from './main-thread-trace';
  * the time from each keystroke's input event to the next paint, while typing a name letter by
  * letter and then deleting it again back to the full list; the keystrokes that change which
  * movies match and those that do not, apart, the first letter on its own, and as the
- * reference the same keys typed into a plain input on the same page.
+ * reference the same keys typed into a plain input on the same page. The machine is shared and
+ * its load comes and goes, so the typing is repeated over several rounds and judged by medians.
  */
 const clientDir = '.builds/bench-catalogue';
 const movieCount = Number(process.env.MOVIES ?? 1000);
+/** Each round on a fresh page, so that every round's first letter meets the list as a customer first does. */
+const roundCount = Number(process.env.ROUNDS ?? 5);
 const goalMs = 16;
 const goals = { sameMatchesRatio: 1.2, firstLetterMs: 50 };
 const typed = 'night harbour';
@@ -111,12 +114,20 @@ export default function movieSearch(): Promise<void> {
   return withServedClient(clientDir, measure);
 }
 
-async function measure(baseURL: string): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+/** One round's figures: the work of each keystroke into the plain input and into the search bar. */
+interface Round {
+  plain: number[];
+  search: number[];
+  changed: boolean[];
+  samples: number[];
+  longest: number;
+}
+
+/** Opens the list of 1,000 movies on a fresh page and types into the plain input, then into the search bar. */
+async function round(browser: Browser, baseURL: string, movies: object[]): Promise<Round> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     // The demo service shows a handful of movies; the benchmark's list is the chain's largest imaginable.
-    const movies = programme(baseURL);
     await page.route('**/api/Movie/GetMovies**', (route) =>
       route.fulfill({
         contentType: 'application/json',
@@ -140,37 +151,58 @@ async function measure(baseURL: string): Promise<void> {
     const search = await traced(cdp, () =>
       typeAndDelete(page, 'nav-view > page-movie-list:not(.nav-page-hidden) ion-searchbar input'),
     );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const { samples, changed } = search.result;
-    const { work, longest } = search;
-    const line = (values: number[]) =>
-      `median ${ms(percentile(values, 0.5)).padStart(9)}, 95th percentile ${ms(percentile(values, 0.95)).padStart(9)}, worst ${ms(Math.max(...values)).padStart(9)}`;
-    if (process.env.SAMPLES)
-      console.log(work.map((value, index) => `${value.toFixed(0)}${changed[index] ? '*' : ''}`).join(' '));
-    console.log(
-      `movie search, ${movieCount} movies, CPU 4x slower, ${samples.length} keystrokes typed and deleted`,
-    );
-    console.log(`  input to next paint, wall time      ${line(samples)}`);
-    const goal = (share: number) => (percentile(work, share) <= goalMs ? 'within' : 'OVER');
-    console.log(`  main-thread work in that time       ${line(work)}`);
-    console.log(
-      `  longest main-thread task while typing, cards drawn after the paint included: ${ms(longest)}`,
-    );
-    console.log(`  goal one frame (${goalMs} ms): median ${goal(0.5)}, 95th percentile ${goal(0.95)}`);
-    const same = work.filter((_value, index) => !changed[index]);
-    const changing = work.filter((_value, index) => changed[index]);
-    const plainMedian = percentile(plain.work, 0.5);
-    const sameMedian = same.length ? percentile(same, 0.5) : Number.NaN;
-    const ratio = sameMedian / plainMedian;
-    console.log(`  plain input on the same page        ${line(plain.work)}`);
-    console.log(
-      `  keystrokes, matches unchanged (${String(same.length).padStart(2)}) ${line(same)}; ${ratio.toFixed(2)}x the plain input: ${ratio <= goals.sameMatchesRatio ? 'within' : 'OVER'} ${goals.sameMatchesRatio}x`,
-    );
-    console.log(`  keystrokes, matches changed   (${String(changing.length).padStart(2)}) ${line(changing)}`);
-    console.log(
-      `  the first letter, over all ${movieCount} movies  ${ms(work[0]).padStart(9)}: ${work[0] <= goals.firstLetterMs ? 'within' : 'OVER'} ${goals.firstLetterMs} ms`,
-    );
+    return {
+      plain: plain.work,
+      search: search.work,
+      changed: search.result.changed,
+      samples: search.result.samples,
+      longest: search.longest,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+async function measure(baseURL: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const rounds: Round[] = [];
+  try {
+    const movies = programme(baseURL);
+    for (let index = 0; index < roundCount; index += 1) rounds.push(await round(browser, baseURL, movies));
   } finally {
     await browser.close();
   }
+  const all = (pick: (round: Round) => number[]) => rounds.flatMap(pick);
+  const work = all((round) => round.search);
+  const samples = all((round) => round.samples);
+  const same = all((round) => round.search.filter((_value, index) => !round.changed[index]));
+  const changing = all((round) => round.search.filter((_value, index) => round.changed[index]));
+  const plain = all((round) => round.plain);
+  const firstLetters = rounds.map((round) => round.search[0]);
+  const longest = Math.max(...rounds.map((round) => round.longest));
+  const line = (values: number[]) =>
+    `median ${ms(percentile(values, 0.5)).padStart(9)}, 95th percentile ${ms(percentile(values, 0.95)).padStart(9)}, worst ${ms(Math.max(...values)).padStart(9)}`;
+  if (process.env.SAMPLES)
+    for (const { search, changed } of rounds)
+      console.log(search.map((value, index) => `${value.toFixed(0)}${changed[index] ? '*' : ''}`).join(' '));
+  console.log(
+    `movie search, ${movieCount} movies, CPU 4x slower, ${roundCount} rounds on a fresh page, each ${rounds[0].search.length} keystrokes typed and deleted`,
+  );
+  console.log(`  input to next paint, wall time      ${line(samples)}`);
+  const goal = (share: number) => (percentile(work, share) <= goalMs ? 'within' : 'OVER');
+  console.log(`  main-thread work in that time       ${line(work)}`);
+  console.log(
+    `  longest main-thread task while typing, cards drawn after the paint included: ${ms(longest)}`,
+  );
+  console.log(`  goal one frame (${goalMs} ms): median ${goal(0.5)}, 95th percentile ${goal(0.95)}`);
+  const ratio = (same.length ? percentile(same, 0.5) : Number.NaN) / percentile(plain, 0.5);
+  console.log(`  plain input on the same page        ${line(plain)}`);
+  console.log(
+    `  keystrokes, matches unchanged (${String(same.length).padStart(3)}) ${line(same)}; ${ratio.toFixed(2)}x the plain input: ${ratio <= goals.sameMatchesRatio ? 'within' : 'OVER'} ${goals.sameMatchesRatio}x`,
+  );
+  console.log(`  keystrokes, matches changed   (${String(changing.length).padStart(3)}) ${line(changing)}`);
+  const firstLetter = percentile(firstLetters, 0.5);
+  console.log(
+    `  the first letter, over all ${movieCount} movies, median of the rounds ${ms(firstLetter).padStart(9)}: ${firstLetter <= goals.firstLetterMs ? 'within' : 'OVER'} ${goals.firstLetterMs} ms (${firstLetters.map((value) => value.toFixed(0)).join(', ')})`,
+  );
 }
