@@ -1,6 +1,5 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import phUrl from '../assets/img/ph.png';
 import { afterPaint } from './after-paint';
 import './image-loader.css';
 
@@ -39,7 +38,7 @@ export class ImageLoader extends LitElement {
 
   protected override render() {
     return html`<div class="container">
-      ${this.loaded ? nothing : html`<img class="placeholder" src=${phUrl} alt="" />`}
+      ${this.loaded ? nothing : html`<span class="placeholder"></span>`}
       <img class=${this.loaded ? 'picture shown' : 'picture'} src=${this.requested ? (this.src ?? '') : nothing} alt="" decoding="async" @load=${this.onLoad} />
     </div>`;
   }

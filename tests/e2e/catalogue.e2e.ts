@@ -307,12 +307,18 @@ test.describe('the movie lists', () => {
     await page.goto('/');
     await page.getByText('NOW SHOWING').click();
     const loader = visiblePage(page, 'page-movie-list').locator('image-loader').first();
-    await expect(loader.locator('img.placeholder')).toBeVisible();
+    const placeholder = loader.locator('.placeholder');
+    await expect(placeholder).toBeVisible();
+    // The placeholder picture at its own size.
+    expect(await placeholder.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(
+      /\/ph(-[\w-]+)?\.png"?\)$/,
+    );
+    expect(await placeholder.boundingBox()).toMatchObject({ width: 96, height: 96 });
     await expect(loader.locator('img.picture')).toBeHidden();
     expect((await loader.locator('.container').boundingBox())!.height).toBeGreaterThanOrEqual(100);
     release();
     await expect(loader.locator('img.picture')).toBeVisible();
-    await expect(loader.locator('img.placeholder')).toHaveCount(0);
+    await expect(loader.locator('.placeholder')).toHaveCount(0);
     const fade = await loader.locator('img.picture').evaluate((img) => {
       const style = getComputedStyle(img);
       const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
@@ -328,7 +334,7 @@ test.describe('the movie lists', () => {
       (element: HTMLElement & { src: string }) => (element.src = `${element.src}?another`),
     );
     await expect(loader.locator('img.picture')).toHaveAttribute('src', /\?another$/);
-    await expect(loader.locator('img.placeholder')).toHaveCount(0);
+    await expect(loader.locator('.placeholder')).toHaveCount(0);
     await expect(loader.locator('img.picture')).toBeVisible();
   });
 
@@ -338,7 +344,7 @@ test.describe('the movie lists', () => {
     await page.getByText('NOW SHOWING').click();
     const loader = visiblePage(page, 'page-movie-list').locator('image-loader').first();
     await expect(visiblePage(page, 'page-movie-list').locator('.movie-name').first()).toBeVisible();
-    await expect(loader.locator('img.placeholder')).toBeVisible();
+    await expect(loader.locator('.placeholder')).toBeVisible();
     await expect(loader.locator('img.picture')).toBeHidden();
   });
 });

@@ -78,7 +78,7 @@ test.describe('a steady list', () => {
       await page.getByText(button).click();
       const cards = visiblePage(page, list).locator('ion-card.movie-card');
       await expect(cards.first()).toBeVisible();
-      await expect(cards.first().locator('img.placeholder')).toBeVisible();
+      await expect(cards.first().locator('.placeholder')).toBeVisible();
       release();
       await expect(cards.first().locator('img.picture')).toBeVisible();
       await expect(cards.nth(1).locator('img.picture')).toBeVisible();
