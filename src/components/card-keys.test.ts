@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { cardKeys } from './card-keys';
+import { CardKeys } from './card-keys';
 
 interface Row {
   id?: unknown;
 }
-const keys = (ids: unknown[]) =>
-  cardKeys<Row>(
+const keysOf = (ids: unknown[]) =>
+  new CardKeys<Row>(
     ids.map((id) => ({ id })),
     (row) => row.id,
   );
+const keys = (ids: unknown[]) => keysOf(ids).upTo(ids.length);
 
 describe('card keys', () => {
   it('find the same cards for new objects of the same records, whatever their order', () => {
@@ -27,5 +28,14 @@ describe('card keys', () => {
 
   it('key a second record with an id already taken by its place, so no card is drawn twice', () => {
     expect(keys([5, 5, 6])).toEqual(['id:5', 'at:1', 'id:6']);
+  });
+
+  it('worked out a few at a time, are the keys of the whole list', () => {
+    const ids = [5, undefined, 5, 6, 6, 7];
+    const partly = keysOf(ids);
+    expect(partly.upTo(2)).toEqual(['id:5', 'at:1']);
+    expect(partly.upTo(5)).toEqual(['id:5', 'at:1', 'at:2', 'id:6', 'at:4']);
+    expect(partly.upTo(99)).toEqual(keys(ids));
+    expect(keys(ids)).toEqual(['id:5', 'at:1', 'at:2', 'id:6', 'at:4', 'id:7']);
   });
 });

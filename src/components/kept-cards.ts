@@ -1,5 +1,5 @@
 import { render, type TemplateResult } from 'lit';
-import { cardKeys } from './card-keys';
+import { CardKeys } from './card-keys';
 
 interface KeptCard<R> {
   record: R;
@@ -8,27 +8,23 @@ interface KeptCard<R> {
 }
 
 /**
- * Each card once drawn, under its record's key (see `cardKeys`). A card asked for again with
+ * Each card once drawn, under its record's key (see `CardKeys`). A card asked for again with
  * another record object is brought up to date in place, so its element, its loaded picture and
  * the list's height survive a reload, and its taps reach the record now shown.
  */
 export class KeptCards<R> {
   private readonly cards = new Map<string, KeptCard<R>>();
-  private keyedList: readonly R[] | undefined;
-  private keys: string[] = [];
+  private keyed: CardKeys<R> | undefined;
 
   constructor(
     private readonly idOf: (record: R) => unknown,
     private readonly draw: (record: R) => TemplateResult,
   ) {}
 
-  /** The keys of the list's entries, worked out once per list. */
-  keysOf(list: readonly R[]): string[] {
-    if (list !== this.keyedList) {
-      this.keyedList = list;
-      this.keys = cardKeys(list, this.idOf);
-    }
-    return this.keys;
+  /** The keys of the list's first `count` entries (all by default), each worked out once per list. */
+  keysOf(list: readonly R[], count = list.length): readonly string[] {
+    if (this.keyed?.list !== list) this.keyed = new CardKeys(list, this.idOf);
+    return this.keyed.upTo(count);
   }
 
   has(key: string): boolean {

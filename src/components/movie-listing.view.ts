@@ -89,7 +89,7 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
     const list = this.page.movies;
     if (list === this.drawnList) return;
     this.drawnList = list;
-    const keys = this.cards.keysOf(list);
+    const keys = this.cards.keysOf(list, this.drawnCount);
     let kept = 0;
     while (kept < this.drawnCount && kept < list.length && this.cards.has(keys[kept])) kept += 1;
     this.drawnCount = Math.max(firstCards, kept);
@@ -126,7 +126,7 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
 
   protected override render() {
     const { dataFound, movies } = this.page;
-    const keys = this.cards.keysOf(movies);
+    const keys = this.cards.keysOf(movies, this.drawnCount);
     return html`<page-header .title=${this.heading} back menu></page-header>
       <ion-content>
         <ion-refresher slot="fixed" @ionRefresh=${this.onRefresh}>
