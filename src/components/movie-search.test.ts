@@ -23,6 +23,7 @@ describe('MovieSearch typed letter by letter', () => {
     { typed: ['nig', 'sig', 'si'], last: ['Silver Road', 'NIGHT SIGNAL'] },
     { typed: ['night', '', 'r'], last: ['Silver Road', 'Road Night'] },
     { typed: ['night', '   ', 'gale'], last: ['Nightingale'] },
+    { typed: ['i', 'ig', 'i', 'il'], last: ['Silver Road'] },
   ])('$typed ends with $last, as a search of the whole list would', ({ typed, last }) => {
     const search = new MovieSearch();
     let shown = programme;

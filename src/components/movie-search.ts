@@ -1,38 +1,57 @@
 import type { MovieRecord } from '../services/movie-record';
 
+/** The movies that matched one search text, with their lowered names in the same order. */
+interface Found {
+  pattern: string;
+  movies: MovieRecord[];
+  names: string[];
+}
+
 /**
  * The movies whose name contains the search text, ignoring case, in list order. The text is
  * matched as typed, spaces included; a missing or blank text keeps the whole list.
  *
- * Typing on narrows the last result instead of the whole list (a name holding "nig" holds
- * "ni"), and each name is lowered once, so a keystroke over a long list stays cheap.
+ * The names of a list are lowered once. The results of the texts that the current one extends
+ * are kept: typing on narrows the longest of them (a name holding "nig" holds "ni"), and
+ * deleting back to one of them finds it ready, so a keystroke over a long list stays cheap.
  */
 export class MovieSearch {
-  private readonly lowered = new WeakMap<MovieRecord, string>();
-  private last: { from: MovieRecord[]; pattern: string; result: MovieRecord[] } | undefined;
+  private full: Found | undefined;
+  /** Results for texts that each extend the one before, the last being the latest text. */
+  private found: Found[] = [];
 
   run(movies: MovieRecord[], text: string | null | undefined): MovieRecord[] {
     if (!text || text.trim() === '') return movies;
     const pattern = text.toLowerCase();
-    const last = this.last;
-    const base = last && last.from === movies && pattern.startsWith(last.pattern) ? last.result : movies;
-    const result = base.filter((movie) => this.nameOf(movie).includes(pattern));
-    this.last = { from: movies, pattern, result };
-    return result;
+    const full = this.fullList(movies);
+    this.found = this.found.filter((earlier) => pattern.startsWith(earlier.pattern));
+    const base = this.found.at(-1) ?? full;
+    if (base.pattern === pattern) return base.movies;
+    const found: Found = { pattern, movies: [], names: [] };
+    for (let index = 0; index < base.names.length; index += 1) {
+      if (!base.names[index].includes(pattern)) continue;
+      found.movies.push(base.movies[index]);
+      found.names.push(base.names[index]);
+    }
+    this.found.push(found);
+    return found.movies;
   }
 
   /** Lowers the names of a list ahead of its first search, so that the first letter typed finds them ready. */
-  prepare(movies: readonly MovieRecord[]): void {
-    for (const movie of movies) this.nameOf(movie);
+  prepare(movies: MovieRecord[]): void {
+    this.fullList(movies);
   }
 
-  private nameOf(movie: MovieRecord): string {
-    let name = this.lowered.get(movie);
-    if (name === undefined) {
-      name = String(movie.movieName ?? '').toLowerCase();
-      this.lowered.set(movie, name);
+  private fullList(movies: MovieRecord[]): Found {
+    if (this.full?.movies !== movies) {
+      this.full = {
+        pattern: '',
+        movies,
+        names: movies.map((movie) => String(movie.movieName ?? '').toLowerCase()),
+      };
+      this.found = [];
     }
-    return name;
+    return this.full;
   }
 }
 
