@@ -40,6 +40,15 @@ const noMovies = 'No Movies Found';
 const firstCards = 2;
 const cardsPerScroll = 4;
 
+/**
+ * Ionic's search bar redraws itself at every keystroke, yet draws its text only as whether there
+ * is any (the clear button) and in a field that already shows what was typed: it is asked to
+ * redraw for a new text only when that changes. Its other properties redraw it as always.
+ */
+function searchbarShouldUpdate(next: unknown, previous: unknown, property: string): boolean {
+  return property !== 'value' || !next !== !previous;
+}
+
 /** Draws either movie list: pull-to-refresh, the search bar, the no-data message and the cards. */
 export abstract class MovieListingView<P extends MovieListing> extends PageElement<P> {
   protected abstract readonly heading: string;
@@ -133,7 +142,7 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
           <ion-refresher-content pulling-icon="arrow-down" pulling-text="Pull to refresh"></ion-refresher-content>
         </ion-refresher>
         <div class="movie-search" ?hidden=${!dataFound}>
-          <ion-searchbar @ionInput=${this.onSearch}></ion-searchbar>
+          <ion-searchbar .componentShouldUpdate=${searchbarShouldUpdate} @ionInput=${this.onSearch}></ion-searchbar>
         </div>
         <p class="no-data" ?hidden=${dataFound}>${noMovies}</p>
         <div class="movie-cards" ?hidden=${!dataFound}>

@@ -185,6 +185,8 @@ test.describe('the movie lists', () => {
     await expect(list.locator('.movie-name').first()).toHaveText(movies[0].movieName);
     const word = movies[0].movieName.split(' ').at(-1)!;
     const input = list.locator('ion-searchbar input');
+    const clearButton = list.getByRole('button', { name: 'reset' });
+    await expect(clearButton).toBeHidden();
     await input.pressSequentially(` ${word.toUpperCase()}`);
     const matching = movies.filter((movie) =>
       movie.movieName.toLowerCase().includes(` ${word.toLowerCase()}`),
@@ -192,10 +194,17 @@ test.describe('the movie lists', () => {
     await expect(shownCards(page, 'page-movie-list').locator('.movie-name')).toHaveText(
       matching.map((movie) => movie.movieName),
     );
+    await expect(clearButton).toBeVisible();
+    const everyName = movies.map((movie) => movie.movieName);
+    // Deleting the text, then the clear button on a new text.
     await input.fill('');
-    await expect
-      .poll(() => namesOnTheList(page, 'page-movie-list'))
-      .toEqual(movies.map((movie) => movie.movieName));
+    await expect.poll(() => namesOnTheList(page, 'page-movie-list')).toEqual(everyName);
+    await expect(clearButton).toBeHidden();
+    await input.pressSequentially(word);
+    await clearButton.click();
+    await expect(input).toHaveValue('');
+    await expect.poll(() => namesOnTheList(page, 'page-movie-list')).toEqual(everyName);
+    await expect(clearButton).toBeHidden();
   });
 
   test('a card that a search hid and brought back still opens its own movie', async ({ page, service }) => {
