@@ -81,9 +81,15 @@ const shownMovies = (page: Page) =>
         .join(','),
     );
 
+const searchInput = 'nav-view > page-movie-list:not(.nav-page-hidden) ion-searchbar input';
+
 /** Types the name and deletes it again into `input`; for each keystroke, whether it changed which movies match. */
 async function typeAndDelete(page: Page, input: string): Promise<{ samples: number[]; changed: boolean[] }> {
   await page.locator(input).click();
+  // A mouse resting over the page's scrolling area makes each frame look again at what lies
+  // under it, one over the plain input (fixed above the header) does not: both fields are
+  // typed into with the pointer where it rests after a click on the search field.
+  await page.locator(searchInput).hover();
   const changed: boolean[] = [];
   let before = await shownMovies(page);
   // Keys a person types, spaced as typing is, so that each one is measured on its own.
@@ -148,9 +154,7 @@ async function round(browser: Browser, baseURL: string, movies: object[]): Promi
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.RATE ?? 4) });
     const plain = await traced(cdp, () => typeAndDelete(page, '#plain-input'));
-    const search = await traced(cdp, () =>
-      typeAndDelete(page, 'nav-view > page-movie-list:not(.nav-page-hidden) ion-searchbar input'),
-    );
+    const search = await traced(cdp, () => typeAndDelete(page, searchInput));
     return {
       plain: plain.work,
       search: search.work,
@@ -173,9 +177,10 @@ async function measure(baseURL: string): Promise<void> {
     await browser.close();
   }
   const all = (pick: (round: Round) => number[]) => rounds.flatMap(pick);
+  const sameIn = (round: Round) => round.search.filter((_value, index) => !round.changed[index]);
   const work = all((round) => round.search);
   const samples = all((round) => round.samples);
-  const same = all((round) => round.search.filter((_value, index) => !round.changed[index]));
+  const same = all(sameIn);
   const changing = all((round) => round.search.filter((_value, index) => round.changed[index]));
   const plain = all((round) => round.plain);
   const firstLetters = rounds.map((round) => round.search[0]);
@@ -195,10 +200,13 @@ async function measure(baseURL: string): Promise<void> {
     `  longest main-thread task while typing, cards drawn after the paint included: ${ms(longest)}`,
   );
   console.log(`  goal one frame (${goalMs} ms): median ${goal(0.5)}, 95th percentile ${goal(0.95)}`);
-  const ratio = (same.length ? percentile(same, 0.5) : Number.NaN) / percentile(plain, 0.5);
+  // Each round against its own plain input, typed moments before under the same load.
+  const ratios = rounds.map((round) => percentile(sameIn(round), 0.5) / percentile(round.plain, 0.5));
+  const ratio = percentile(ratios, 0.5);
   console.log(`  plain input on the same page        ${line(plain)}`);
+  console.log(`  keystrokes, matches unchanged (${String(same.length).padStart(3)}) ${line(same)}`);
   console.log(
-    `  keystrokes, matches unchanged (${String(same.length).padStart(3)}) ${line(same)}; ${ratio.toFixed(2)}x the plain input: ${ratio <= goals.sameMatchesRatio ? 'within' : 'OVER'} ${goals.sameMatchesRatio}x`,
+    `    against the plain input of the same round, median of the rounds ${ratio.toFixed(2)}x: ${ratio <= goals.sameMatchesRatio ? 'within' : 'OVER'} ${goals.sameMatchesRatio}x (${ratios.map((value) => value.toFixed(2)).join(', ')})`,
   );
   console.log(`  keystrokes, matches changed   (${String(changing.length).padStart(3)}) ${line(changing)}`);
   const firstLetter = percentile(firstLetters, 0.5);
