@@ -322,7 +322,9 @@ test.describe('the movie lists', () => {
     expect(await placeholder.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(
       /\/ph(-[\w-]+)?\.png"?\)$/,
     );
-    expect(await placeholder.boundingBox()).toMatchObject({ width: 96, height: 96 });
+    expect(
+      await placeholder.evaluate((element: HTMLElement) => [element.offsetWidth, element.offsetHeight]),
+    ).toEqual([96, 96]);
     await expect(loader.locator('img.picture')).toBeHidden();
     expect((await loader.locator('.container').boundingBox())!.height).toBeGreaterThanOrEqual(100);
     release();
