@@ -12,7 +12,10 @@ const programme = [
 ];
 const names = (list: MovieRecord[]) => list.map((entry) => entry.movieName);
 
-describe('MovieSearch typed letter by letter', () => {
+describe.each([
+  ['as loaded', false],
+  ['readied ahead', true],
+])('MovieSearch typed letter by letter over a list %s', (_case, readied) => {
   it.each([
     { typed: ['n', 'ni', 'nig', 'night', 'night ', 'night f'], last: ['Night Fall'] },
     {
@@ -24,8 +27,10 @@ describe('MovieSearch typed letter by letter', () => {
     { typed: ['night', '', 'r'], last: ['Silver Road', 'Road Night'] },
     { typed: ['night', '   ', 'gale'], last: ['Nightingale'] },
     { typed: ['i', 'ig', 'i', 'il'], last: ['Silver Road'] },
+    { typed: ['x', 'xn', 'n', 'N'], last: ['Night Fall', 'Nightingale', 'NIGHT SIGNAL', 'Road Night'] },
   ])('$typed ends with $last, as a search of the whole list would', ({ typed, last }) => {
     const search = new MovieSearch();
+    if (readied) search.prepare(programme);
     let shown = programme;
     for (const text of typed) {
       shown = search.run(programme, text);
@@ -36,9 +41,12 @@ describe('MovieSearch typed letter by letter', () => {
     }
     expect(names(shown)).toEqual(last);
   });
+});
 
+describe('MovieSearch over a reloaded list', () => {
   it('searches a newly loaded list from its start, not the last result', () => {
     const search = new MovieSearch();
+    search.prepare(programme);
     expect(names(search.run(programme, 'ni'))).toHaveLength(4);
     const reloaded = [movie(6, 'Nice Harbour'), ...programme];
     expect(names(search.run(reloaded, 'nic'))).toEqual(['Nice Harbour']);

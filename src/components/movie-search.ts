@@ -13,10 +13,13 @@ interface Found {
  *
  * The names of a list are lowered once. The results of the texts that the current one extends
  * are kept: typing on narrows the longest of them (a name holding "nig" holds "ni"), and
- * deleting back to one of them finds it ready, so a keystroke over a long list stays cheap.
+ * deleting back to one of them finds it ready, so a keystroke over a long list stays cheap. A
+ * list readied ahead also knows the movies holding each character, the first letter's result.
  */
 export class MovieSearch {
   private full: Found | undefined;
+  /** For the readied list: the movies whose name holds each character (a UTF-16 unit). */
+  private byCharacter: Map<string, Found> | undefined;
   /** Results for texts that each extend the one before, the last being the latest text. */
   private found: Found[] = [];
 
@@ -25,7 +28,7 @@ export class MovieSearch {
     const pattern = text.toLowerCase();
     const full = this.fullList(movies);
     this.found = this.found.filter((earlier) => pattern.startsWith(earlier.pattern));
-    const base = this.found.at(-1) ?? full;
+    const base = this.found.at(-1) ?? this.holding(pattern[0]) ?? full;
     if (base.pattern === pattern) return base.movies;
     const found: Found = { pattern, movies: [], names: [] };
     for (let index = 0; index < base.names.length; index += 1) {
@@ -37,9 +40,26 @@ export class MovieSearch {
     return found.movies;
   }
 
-  /** Lowers the names of a list ahead of its first search, so that the first letter typed finds them ready. */
+  /** Readies a list ahead of its first search, so that the first letter typed finds its result ready. */
   prepare(movies: MovieRecord[]): void {
-    this.fullList(movies);
+    const full = this.fullList(movies);
+    if (this.byCharacter) return;
+    const byCharacter = new Map<string, Found>();
+    full.names.forEach((name, index) => {
+      for (const character of new Set(name.split(''))) {
+        let found = byCharacter.get(character);
+        if (!found) byCharacter.set(character, (found = { pattern: character, movies: [], names: [] }));
+        found.movies.push(full.movies[index]);
+        found.names.push(name);
+      }
+    });
+    this.byCharacter = byCharacter;
+  }
+
+  /** The movies of the readied list whose name holds the character, if the list has been readied. */
+  private holding(character: string): Found | undefined {
+    if (!this.byCharacter) return undefined;
+    return this.byCharacter.get(character) ?? { pattern: character, movies: [], names: [] };
   }
 
   private fullList(movies: MovieRecord[]): Found {
@@ -49,6 +69,7 @@ export class MovieSearch {
         movies,
         names: movies.map((movie) => String(movie.movieName ?? '').toLowerCase()),
       };
+      this.byCharacter = undefined;
       this.found = [];
     }
     return this.full;
