@@ -1,24 +1,25 @@
 /**
  * Crash soak: competing reservations, payments and cancellations against several service
- * processes on one data folder, while one process after another is killed with SIGKILL and
- * started again. At the end the database is checked: no seat paid or held twice, and every
- * payment that was answered as paid is paid.
+ * processes on one database, while one process after another is killed with SIGKILL and
+ * started again, and now and then all of them at once. At the end the database is checked:
+ * no seat paid or held twice, and every payment that was answered as paid is paid.
  *
- *   npm run soak                          # 60 s, 2 processes
+ *   npm run soak                          # 60 s, 2 processes on one SQLite data folder
  *   SOAK_SECONDS=120 SOAK_PROCESSES=4 npm run soak
+ *   DATABASE_URL=postgres://... npm run soak   # on PostgreSQL, in a schema of its own
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
-import { databaseFileName } from '../server/db/open-database';
+import { readSettings } from '../server/settings';
 import { callsOver, findShow, seatsOf, type ServiceCalls, type Show } from '../server/testing/booking-steps';
 import { startReferenceProcess, type ReferenceProcess } from '../server/testing/reference-process';
+import { soakViolations } from '../server/testing/soak-rules';
 import { testKey } from '../server/testing/test-service';
+import { openSoakDatabase } from './soak-database';
 
 const seconds = Number(process.env.SOAK_SECONDS ?? 60);
 const processCount = Number(process.env.SOAK_PROCESSES ?? 2);
 const clients = Number(process.env.SOAK_CLIENTS ?? 24);
+/** Every this many kills, all the processes are killed together and started again. */
+const killAllEvery = 6;
 const key = testKey;
 const micCodes: Record<number, string> = { 1: 'MCM01', 2: 'SPM02', 3: 'QGM03', 4: 'OPM04' };
 
@@ -35,6 +36,7 @@ const figures = {
   paymentRefusals: 0,
   cancellations: 0,
   kills: 0,
+  killsOfAll: 0,
   failedRequests: 0,
   errorAnswers: 0,
 };
@@ -43,13 +45,19 @@ const answeredPaid = new Set<number>();
 let seed = 20261224;
 const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
 const pick = <T>(items: T[]): T => items[Math.floor(random() * items.length)];
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const dataDir = join(mkdtempSync(join(tmpdir(), 'tavorin-soak-')), 'data');
-const env = { QUIET: '1', RESERVATIONS_PER_MINUTE: '1000000', SERVICE_KEY: key };
+const database = await openSoakDatabase(readSettings({ DATABASE_URL: process.env.DATABASE_URL }).databaseUrl);
+const env = { QUIET: '1', RESERVATIONS_PER_MINUTE: '1000000', SERVICE_KEY: key, ...database.env };
 const running: (ReferenceProcess | undefined)[] = [];
 
 async function startProcess(slot: number): Promise<void> {
-  running[slot] = await startReferenceProcess({ dataDir, env });
+  const started = await startReferenceProcess({ dataDir: database.dataDirOf(slot), env });
+  running[slot] = started;
+  // A process that fell back to another engine would soak the wrong database.
+  const health = (await (await fetch(new URL('health', started.baseURL))).json()) as { database: string };
+  if (health.database !== database.engine)
+    throw new Error(`a process runs on ${health.database}, not ${database.engine}`);
 }
 
 /** A process that answers at the moment, or none while every one is being restarted. */
@@ -85,7 +93,10 @@ const customers = Array.from({ length: 2000 }, (_, i) => ({
 
 async function oneBooking(shows: ShowSeats[]): Promise<void> {
   const service = someService();
-  if (!service) return;
+  if (!service) {
+    await pause(20);
+    return;
+  }
   const { show, seats } = pick(shows);
   const count = 1 + Math.floor(random() * 3);
   const chosen = new Map<number, number>();
@@ -161,78 +172,45 @@ async function client(shows: ShowSeats[], until: number): Promise<void> {
     } catch {
       // A process killed under the request: the request failed, which the check at the end must survive.
       figures.failedRequests += 1;
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await pause(20);
     }
   }
 }
 
+/** Kills the processes of these slots with SIGKILL at the same moment, then starts them again together. */
+async function killAndRestart(slots: number[]): Promise<void> {
+  const victims = slots.map((slot) => running[slot]!);
+  for (const slot of slots) running[slot] = undefined;
+  for (const victim of victims) victim.stop('SIGKILL');
+  await Promise.all(victims.map((victim) => victim.exited));
+  figures.kills += victims.length;
+  await Promise.all(slots.map((slot) => startProcess(slot)));
+}
+
 async function killer(until: number): Promise<void> {
-  while (Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 1500 + random() * 2500));
+  const slots = Array.from({ length: processCount }, (_, slot) => slot);
+  for (let round = 1; Date.now() < until; round += 1) {
+    await pause(1500 + random() * 2500);
     if (Date.now() >= until) break;
-    const slot = Math.floor(random() * processCount);
-    const victim = running[slot];
-    if (!victim) continue;
-    running[slot] = undefined;
-    victim.stop('SIGKILL');
-    await victim.exited;
-    figures.kills += 1;
-    await startProcess(slot);
+    if (round % killAllEvery === 0) {
+      await killAndRestart(slots);
+      figures.killsOfAll += 1;
+    } else {
+      await killAndRestart([pick(slots)]);
+    }
   }
 }
 
 /** Every rule the soak must not break, read from the database itself. */
-function violations(): string[] {
-  const db = new BetterSqlite3(join(dataDir, databaseFileName), { readonly: true });
-  const found: string[] = [];
-  const reservations = db
-    .prepare(
-      'SELECT id, show_time_id AS showTimeId, seat_list AS seatList, status, expires_at AS expiresAt FROM reservations',
-    )
-    .all() as { id: number; showTimeId: number; seatList: string; status: string; expiresAt: number }[];
-  const byId = new Map(reservations.map((r) => [r.id, r]));
-  const now = Date.now();
-  const owner = new Map<string, number>();
-  for (const r of reservations) {
-    const live = r.status === 'paid' || (r.status === 'held' && r.expiresAt > now);
-    if (!live) continue;
-    for (const seat of r.seatList.split(',')) {
-      const place = `${r.showTimeId}/${seat}`;
-      const earlier = owner.get(place);
-      if (earlier !== undefined) found.push(`seat ${place} belongs to reservations ${earlier} and ${r.id}`);
-      owner.set(place, r.id);
-    }
-  }
-  const claims = db
-    .prepare(
-      'SELECT show_time_id AS showTimeId, seat_id AS seatId, reservation_id AS reservationId FROM seat_claims WHERE reservation_id IS NOT NULL',
-    )
-    .all() as { showTimeId: number; seatId: number; reservationId: number }[];
-  for (const claim of claims) {
-    const r = byId.get(claim.reservationId);
-    if (!r || (r.status !== 'paid' && r.status !== 'held'))
-      found.push(
-        `seat claim ${claim.showTimeId}/${claim.seatId} of a closed reservation ${claim.reservationId}`,
-      );
-    else if (!r.seatList.split(',').includes(String(claim.seatId)))
-      found.push(`seat claim ${claim.seatId} not in reservation ${r.id}`);
-  }
-  for (const r of reservations.filter((r) => r.status === 'paid')) {
-    for (const seat of r.seatList.split(',')) {
-      if (!claims.some((c) => c.reservationId === r.id && String(c.seatId) === seat))
-        found.push(`paid seat ${seat} of ${r.id} has no claim`);
-    }
-  }
-  for (const id of answeredPaid) {
-    if (byId.get(id)?.status !== 'paid')
-      found.push(`payment of ${id} answered as paid but stored as ${byId.get(id)?.status}`);
-  }
-  db.close();
-  return found;
+async function violations(): Promise<string[]> {
+  const { reservations, claims } = await database.read();
+  return soakViolations(reservations, claims, answeredPaid, Date.now());
 }
 
 async function soak(): Promise<void> {
-  console.log(`Crash soak: ${seconds} s, ${processCount} processes on one data folder, ${clients} clients`);
+  console.log(
+    `Crash soak: ${seconds} s, ${processCount} processes on ${database.describe}, ${clients} clients`,
+  );
   try {
     await Promise.all(Array.from({ length: processCount }, (_, slot) => startProcess(slot)));
     const shows = await showsOnSale(someService()!);
@@ -242,7 +220,7 @@ async function soak(): Promise<void> {
     for (const service of running) service?.stop('SIGTERM');
     await Promise.all(running.map((service) => service?.exited));
   }
-  const found = violations();
+  const found = await violations();
   console.log(
     [
       `attempts ${figures.attempts}`,
@@ -252,13 +230,14 @@ async function soak(): Promise<void> {
       `payment refusals ${figures.paymentRefusals}`,
       `cancellations ${figures.cancellations}`,
       `kills ${figures.kills}`,
+      `kills of every process ${figures.killsOfAll}`,
       `requests cut by a kill ${figures.failedRequests}`,
       `error answers ${figures.errorAnswers}`,
       `violations ${found.length}`,
     ].join(', '),
   );
   for (const line of found.slice(0, 20)) console.log(`  ${line}`);
-  rmSync(dataDir, { recursive: true, force: true });
+  await database.remove();
   process.exitCode = found.length === 0 && figures.errorAnswers === 0 ? 0 : 1;
 }
 

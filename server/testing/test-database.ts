@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { openDatabase } from '../db/open-database';
 import type { Engine, SqlDatabase } from '../db/sql-database';
+import { schemaAddress } from './schema-address';
 
 /** The engine the service tests run on: PostgreSQL when the run names a server for it. */
 export const testEngine: Engine = process.env.TEST_DATABASE_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
@@ -13,13 +14,6 @@ function serverUrl(): string {
   const url = process.env.TEST_DATABASE_URL;
   if (!url) throw new Error('TEST_DATABASE_URL names the PostgreSQL server of the service tests');
   return url;
-}
-
-/** An address on the test server whose tables live in a schema of their own. */
-function schemaUrl(schema: string): string {
-  const url = new URL(serverUrl());
-  url.searchParams.set('options', `-c search_path=${schema}`);
-  return url.toString();
 }
 
 export interface TestDatabase {
@@ -53,7 +47,11 @@ export async function freshTestDatabase(today: Date, dataDir?: string): Promise<
   }
   const schema = `test_${randomBytes(6).toString('hex')}`;
   await adminPool().query(`CREATE SCHEMA ${schema}`);
-  const location = { databaseUrl: schemaUrl(schema), dataDir: ':memory:', maxConnections: 4 };
+  const location = {
+    databaseUrl: schemaAddress(serverUrl(), schema),
+    dataDir: ':memory:',
+    maxConnections: 4,
+  };
   const db = await openDatabase(location, today);
   schemas.push(schema);
   opened.push(db);
