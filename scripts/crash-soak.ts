@@ -1,8 +1,9 @@
 /**
  * Crash soak: competing reservations, payments and cancellations against several service
  * processes on one database, while one process after another is killed with SIGKILL and
- * started again, and now and then all of them at once. At the end the database is checked:
- * no seat paid or held twice, and every payment that was answered as paid is paid.
+ * started again, and now and then all of them at once. At the end all are killed and started
+ * once more, and the database is checked: no seat paid or held twice, and every payment that
+ * was answered as paid is paid.
  *
  *   npm run soak                          # 60 s, 2 processes on one SQLite data folder
  *   SOAK_SECONDS=120 SOAK_PROCESSES=4 npm run soak
@@ -216,6 +217,9 @@ async function soak(): Promise<void> {
     const shows = await showsOnSale(someService()!);
     const until = Date.now() + seconds * 1000;
     await Promise.all([killer(until), ...Array.from({ length: clients }, () => client(shows, until))]);
+    // The end is a kill of every process too: what the check reads is what a restart starts from.
+    await killAndRestart(running.map((_, slot) => slot));
+    figures.killsOfAll += 1;
   } finally {
     for (const service of running) service?.stop('SIGTERM');
     await Promise.all(running.map((service) => service?.exited));
