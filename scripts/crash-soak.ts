@@ -12,6 +12,7 @@
 import { readSettings } from '../server/settings';
 import { callsOver, findShow, seatsOf, type ServiceCalls, type Show } from '../server/testing/booking-steps';
 import { startReferenceProcess, type ReferenceProcess } from '../server/testing/reference-process';
+import { seededRandom } from '../server/testing/soak-random';
 import { soakViolations } from '../server/testing/soak-rules';
 import { testKey } from '../server/testing/test-service';
 import { openSoakDatabase } from './soak-database';
@@ -43,8 +44,7 @@ const figures = {
 };
 const answeredPaid = new Set<number>();
 
-let seed = 20261224;
-const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+const random = seededRandom(20261224);
 const pick = <T>(items: T[]): T => items[Math.floor(random() * items.length)];
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
