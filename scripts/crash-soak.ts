@@ -10,7 +10,13 @@
  *   DATABASE_URL=postgres://... npm run soak   # on PostgreSQL, in a schema of its own
  */
 import { readSettings } from '../server/settings';
-import { callsOver, findShow, seatsOf, type ServiceCalls, type Show } from '../server/testing/booking-steps';
+import {
+  callsOver,
+  scheduleOf,
+  seatsOf,
+  type ServiceCalls,
+  type Show,
+} from '../server/testing/booking-steps';
 import { startReferenceProcess, type ReferenceProcess } from '../server/testing/reference-process';
 import { seededRandom } from '../server/testing/soak-random';
 import { soakViolations } from '../server/testing/soak-rules';
@@ -69,16 +75,32 @@ function someService(): (ServiceCalls & { baseURL: string }) | undefined {
   return { ...callsOver(chosen.baseURL), baseURL: chosen.baseURL };
 }
 
+/**
+ * Every show from tomorrow on that is sold online, of every movie at every mall: the compact halls
+ * fill within seconds and stay contested, the larger ones keep holds and payments going all along.
+ */
 async function showsOnSale(service: ServiceCalls): Promise<ShowSeats[]> {
   const shows: ShowSeats[] = [];
   for (const mallId of [1, 2, 3, 4]) {
-    const screenId = mallId * 10 + 1;
-    // Tomorrow on, without the date closed online (day 3) and the 3:00 PM show that is not sold online.
-    for (const day of [1, 2, 4, 5, 6]) {
-      for (const index of [0, 1, 3, 4, 5, 6]) {
-        const show = await findShow(service, { mallId, movieId: 1, day, screenId, index });
-        const seats = (await seatsOf(service, show)).filter((s) => s.seatStatus === 2);
-        shows.push({ show, seats: seats.map((s) => ({ id: s.seatColumnId, price: s.price })) });
+    for (let movieId = 1; movieId <= 10; movieId += 1) {
+      const schedule = await scheduleOf(service, mallId, movieId);
+      for (const date of schedule?.scheduleDates ?? []) {
+        const detail = schedule.scheduleDetails.find((d) => d.scheduleId === date.scheduleId);
+        if (date.isToday || !detail?.onlineBooking) continue;
+        for (const screen of detail.screens.filter((s) => s.onlineListing)) {
+          for (const time of screen.showtimes.filter((t) => t.onlineBooking && t.isActive)) {
+            const show = {
+              mallId,
+              movieId,
+              scheduleId: date.scheduleId,
+              date: date.scheduleDate,
+              screenId: screen.screenId,
+              timeId: time.showTimeId,
+            };
+            const seats = (await seatsOf(service, show)).filter((s) => s.seatStatus === 2);
+            shows.push({ show, seats: seats.map((s) => ({ id: s.seatColumnId, price: s.price })) });
+          }
+        }
       }
     }
   }
