@@ -18,16 +18,20 @@ const shutdownGraceMs = 5_000;
  * connections, lets the requests under way finish, closes the database and ends.
  */
 export async function serveInstance(settings: Settings): Promise<{ port: number }> {
+  // Ended, so that the primary or the machine's supervisor starts a sound instance in its place.
+  const stopLost = (reason: Error) => {
+    console.error(`Tavorin stopped: ${reason.message}`);
+    process.exit(1);
+  };
+  // Until it serves, a lost database fails the start with its reason instead.
+  let serving = false;
+  let lostBefore: Error | undefined;
   const db = await openDatabase({
     databaseUrl: settings.databaseUrl,
     dataDir: settings.dataDir,
     maxConnections: settings.databaseConnections,
     ownThread: true,
-    // Ended, so that the primary or the machine's supervisor starts a sound instance in its place.
-    onThreadLost: (reason) => {
-      console.error(`Tavorin stopped: ${reason.message}`);
-      process.exit(1);
-    },
+    onThreadLost: (reason) => (serving ? stopLost(reason) : (lostBefore = reason)),
   });
   const app = createApp({ db, settings, clock: systemClock });
   const server = serve({ fetch: app.fetch, port: settings.port }) as Server;
@@ -43,6 +47,9 @@ export async function serveInstance(settings: Settings): Promise<{ port: number 
     throw error;
   });
 
+  serving = true;
+  if (lostBefore) stopLost(lostBefore);
+
   let stopping = false;
   const stop = () => {
     if (stopping) return;
@@ -51,6 +58,8 @@ export async function serveInstance(settings: Settings): Promise<{ port: number 
     const finish = () => {
       if (finished) return;
       finished = true;
+      // A database that never finishes closing does not keep a stopped instance alive.
+      setTimeout(() => process.exit(1), shutdownGraceMs).unref();
       db.close().then(
         () => process.exit(0),
         () => process.exit(1),

@@ -1,10 +1,11 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { defaults } from '../config/defaults';
+import { databaseFileName } from './db/open-database';
 import { startReferenceProcess } from './testing/reference-process';
 import { freshTestDatabase, testEngine } from './testing/test-database';
 
@@ -79,17 +80,26 @@ describe('starting the service', () => {
       /^Tavorin could not start: port \d+ is in use; set PORT to a free one \(PORT=0 picks one\)$/,
     ],
     ['a setting is wrong', 'abc', /^Tavorin could not start: PORT must be a port number, not "abc"$/],
+    [
+      'its data file is no database',
+      '0',
+      /^Tavorin could not start: file is not a database$/,
+      'not a database',
+    ],
   ])(
     'says in one line why it cannot start when %s, and exits with 1',
-    async (_, port, line) => {
+    async (_, port, line, dataFile?: string) => {
       const blocker = createServer();
       await new Promise<void>((resolve) => blocker.listen(0, resolve));
       const taken = String((blocker.address() as AddressInfo).port);
+      const dataDir = mkdtempSync(join(tmpdir(), 'tavorin-start-'));
+      if (dataFile) writeFileSync(join(dataDir, databaseFileName), dataFile.repeat(20));
       const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
         env: {
           ...process.env,
+          DATABASE_URL: '',
           PORT: port === 'taken' ? taken : port,
-          DATA_DIR: mkdtempSync(join(tmpdir(), 'tavorin-start-')),
+          DATA_DIR: dataDir,
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       });

@@ -1,18 +1,20 @@
-import { parentPort, workerData } from 'node:worker_threads';
+import { parentPort, workerData, type MessagePort } from 'node:worker_threads';
 import { passError, type PassedError, type Procedure } from './procedure';
 import type { SqlSession, SqlValue } from './sql-database';
 import { openSqliteDatabase } from './sqlite-database';
 
 /**
  * What the serving thread asks of the database's thread; `tx` names a transaction it holds open.
- * A procedure is named by its module and export the first time, by its number after that.
+ * A procedure is named by its module and export once, in a message of its own that always crosses,
+ * and called by its number.
  */
 export type ThreadRequest =
   | { id: number; op: 'all' | 'get' | 'run'; sql: string; params?: SqlValue[]; tx?: number }
   | { id: number; op: 'script'; sql: string; tx?: number }
   | { id: number; op: 'begin'; tx: number; opening?: string; exclusive?: boolean }
   | { op: 'end'; tx: number; commit: boolean }
-  | { id: number; op: 'call'; procedure: number; module?: string; name?: string; input: unknown }
+  | { op: 'name'; procedure: number; module: string; name: string }
+  | { id: number; op: 'call'; procedure: number; input: unknown }
   | { id: number; op: 'close' };
 
 export type ThreadAnswer = { id: number; value?: unknown; error?: PassedError };
@@ -38,15 +40,21 @@ class Undone extends Error {}
  * work from the serving thread in messages and answering each once it is committed.
  */
 function serve(file: string) {
-  const db = openSqliteDatabase(file);
   const port = parentPort!;
+  let db: ReturnType<typeof openSqliteDatabase>;
+  try {
+    db = openSqliteDatabase(file);
+  } catch (error) {
+    // Its reason must reach the serving thread as a message: a thread's own crash carries none.
+    return refuseAll(port, passError(error));
+  }
   const open = new Map<number, OpenTransaction>();
   const procedures = new Map<number, Promise<Procedure<unknown, unknown>>>();
   const answers: ThreadAnswer[] = [];
 
   const answer = (item: ThreadAnswer) => {
     // Answers settled during one turn go back in one message.
-    if (answers.length === 0) setImmediate(() => port.postMessage(answers.splice(0)));
+    if (answers.length === 0) setImmediate(() => postAnswers(port, answers.splice(0)));
     answers.push(item);
   };
   const settle = (id: number, work: Promise<unknown>, listed?: Procedure<unknown, unknown>['errors']) =>
@@ -98,19 +106,27 @@ function serve(file: string) {
     transaction.ended?.(request.commit);
   }
 
+  function name({ procedure, module, name }: Extract<ThreadRequest, { op: 'name' }>) {
+    const found = import(module).then((exports: Record<string, Procedure<unknown, unknown>>) => {
+      const called = exports[name];
+      if (typeof called?.run !== 'function') throw new Error(`${name} of ${module} is no procedure`);
+      return called;
+    });
+    found.catch(() => undefined);
+    procedures.set(procedure, found);
+  }
+
   function call(request: Extract<ThreadRequest, { op: 'call' }>) {
-    let found = procedures.get(request.procedure);
-    if (!found) {
-      const { module, name } = request;
-      found = import(module!).then((exports: Record<string, Procedure<unknown, unknown>>) => {
-        const called = exports[name!];
-        if (typeof called?.run !== 'function') throw new Error(`${name} of ${module} is no procedure`);
-        return called;
-      });
-      procedures.set(request.procedure, found);
-    }
+    const found = procedures.get(request.procedure);
+    if (!found) return void settle(request.id, Promise.reject(new Error('No procedure of that number')));
     void found.then(
-      (called) => settle(request.id, called.run(db, request.input), called.errors),
+      // A procedure that throws before its first await fails its request, not the thread.
+      (called) =>
+        settle(
+          request.id,
+          Promise.resolve(request.input).then((input) => called.run(db, input)),
+          called.errors,
+        ),
       (error: unknown) => settle(request.id, Promise.reject(error)),
     );
   }
@@ -123,6 +139,9 @@ function serve(file: string) {
           break;
         case 'end':
           end(request);
+          break;
+        case 'name':
+          name(request);
           break;
         case 'call':
           call(request);
@@ -140,6 +159,34 @@ function serve(file: string) {
           if (request.tx !== undefined) inTransaction({ ...request, tx: request.tx });
           else void settle(request.id, onSession(db, request));
       }
+    }
+  });
+}
+
+/** Answers that cannot be copied across are answered as failures, and the rest still go. */
+function postAnswers(port: MessagePort, answers: ThreadAnswer[]) {
+  try {
+    port.postMessage(answers);
+  } catch {
+    for (const item of answers) {
+      try {
+        port.postMessage([item]);
+      } catch (error) {
+        port.postMessage([{ id: item.id, error: passError(error) }]);
+      }
+    }
+  }
+}
+
+/** A database that could not be opened: every request fails with the reason, and a close ends the thread. */
+function refuseAll(port: MessagePort, reason: PassedError) {
+  port.on('message', (requests: ThreadRequest[]) => {
+    for (const request of requests) {
+      if (request.op === 'end' || request.op === 'name') continue;
+      if (request.op === 'close') {
+        port.postMessage([{ id: request.id }]);
+        port.close();
+      } else port.postMessage([{ id: request.id, error: reason }]);
     }
   });
 }

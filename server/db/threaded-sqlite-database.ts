@@ -41,9 +41,11 @@ export function openThreadedSqliteDatabase(file: string, onLost?: (reason: Error
   let gone: Error | undefined;
   let closing = false;
 
-  const failAll = (error: Error) => {
-    if (!gone && !closing) onLost?.(error);
-    gone ??= error;
+  const failAll = (error: unknown) => {
+    // A crash of the thread arrives as a copy that may have lost its class and its message.
+    if (!(error instanceof Error)) error = threadCrash(error);
+    if (!gone && !closing) onLost?.(error as Error);
+    gone ??= error as Error;
     for (const each of waiting.values()) each.reject(gone);
     waiting.clear();
   };
@@ -69,10 +71,27 @@ export function openThreadedSqliteDatabase(file: string, onLost?: (reason: Error
   const send = (request: ThreadRequest) => {
     if (outbox.length === 0)
       queueMicrotask(() => {
-        worker.postMessage(outbox);
+        const batch = outbox;
         outbox = [];
+        post(batch);
       });
     outbox.push(request);
+  };
+  /** Work that cannot be copied across fails alone; the rest of its batch still goes. */
+  const post = (batch: ThreadRequest[]) => {
+    try {
+      worker.postMessage(batch);
+    } catch {
+      for (const request of batch) {
+        try {
+          worker.postMessage([request]);
+        } catch (error) {
+          if (!('id' in request)) continue;
+          waiting.get(request.id)?.reject(error);
+          waiting.delete(request.id);
+        }
+      }
+    }
   };
   const ask = <T>(request: Unnumbered<ThreadRequest>, errors?: Waiting['errors']) =>
     new Promise<T>((resolve, reject) => {
@@ -117,14 +136,13 @@ export function openThreadedSqliteDatabase(file: string, onLost?: (reason: Error
     transaction: (work, opening) => transactionOnThread(work, { opening }),
     exclusiveTransaction: (work) => transactionOnThread(work, { exclusive: true }),
     call: <I, O>(called: Procedure<I, O>, input: I) => {
-      const known = procedureNumbers.get(called);
-      if (known !== undefined) return ask<O>({ op: 'call', procedure: known, input }, called.errors);
-      const procedure = procedureNumbers.size;
-      procedureNumbers.set(called, procedure);
-      return ask<O>(
-        { op: 'call', procedure, module: called.module, name: called.name, input },
-        called.errors,
-      );
+      let procedure = procedureNumbers.get(called);
+      if (procedure === undefined) {
+        procedure = procedureNumbers.size;
+        procedureNumbers.set(called, procedure);
+        send({ op: 'name', procedure, module: called.module, name: called.name });
+      }
+      return ask<O>({ op: 'call', procedure, input }, called.errors);
     },
     close: async () => {
       // Held until the thread has ended, so a process with nothing else to do waits for it.
@@ -135,4 +153,11 @@ export function openThreadedSqliteDatabase(file: string, onLost?: (reason: Error
       await exited;
     },
   };
+}
+
+function threadCrash(copy: unknown): Error {
+  const { message, code } = (copy ?? {}) as { message?: unknown; code?: unknown };
+  const reason =
+    typeof message === 'string' && message ? message : typeof code === 'string' ? code : String(copy);
+  return new Error(`The database's thread failed: ${reason}`);
 }
