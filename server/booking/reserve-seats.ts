@@ -36,7 +36,7 @@ class IdTaken extends Error {}
  * may never have been able to send. The seats are claimed by one statement that the database
  * arbitrates, so instances racing for a seat get one grant between them.
  */
-export async function reserveSeats(
+async function reserveSeats(
   repos: Repositories,
   request: ReservationRequest,
   now: Date,
