@@ -2,6 +2,7 @@ import { addDays, dateText } from './calendar';
 import type { Clock } from './clock';
 import type { FaultBoard } from './http/fault-board';
 import type { SqlDatabase } from './db/sql-database';
+import { prepareDatesAtDatabase } from './programme/prepare-dates';
 import { programmeStore, type ProgrammeStore } from './programme/programme-store';
 import type { Repositories } from './repositories/repositories';
 import type { Settings, VersionSettings } from './settings';
@@ -57,7 +58,7 @@ export function createServiceContext(
     while (preparedFor !== today) {
       if (!preparing) {
         preparing = repos
-          .transaction((tx) => tx.programme.ensureDates(dates))
+          .call(prepareDatesAtDatabase, dates)
           .then(() => void (preparedFor = today))
           .finally(() => (preparing = undefined));
       }

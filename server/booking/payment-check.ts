@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { showStart } from '../calendar';
 import { id, platforms } from '../http/inputs/values';
-import type { Repositories, TransactionRepositories } from '../repositories/repositories';
+import { repositoryProcedure, type TransactionRepositories } from '../repositories/repositories';
 import type { ReservationRow } from '../repositories/reservations-repository';
 import type { ShowRow } from '../repositories/programme-repository';
 
@@ -80,24 +80,29 @@ export async function checkPayment(
 /** The seats of a payment that came too late: nothing of it is written. */
 class HoldLost extends Error {}
 
-/** Takes the payment exactly once: only a check that passes and a hold still live become paid. */
-export async function confirmPayment(
-  repos: Repositories,
-  query: PaymentQuery,
-  now: Date,
-): Promise<PaymentCheck> {
-  const at = now.getTime();
-  try {
-    return await repos.transaction(async (tx): Promise<PaymentCheck> => {
-      const check = await checkPayment(tx, query, now);
-      if (!check.ok) return check;
-      if (!(await tx.reservations.markPaid(check.reservation.id, at))) return { ok: false, reason: 'paid' };
-      const seatCount = check.reservation.seatList.split(',').length;
-      if ((await tx.seats.sellHeldSeats(check.reservation.id, at)) !== seatCount) throw new HoldLost();
-      return check;
-    });
-  } catch (error) {
-    if (error instanceof HoldLost) return { ok: false, reason: 'expired' };
-    throw error;
-  }
-}
+/** What taking a payment answers: the confirmation number, or why it was turned away. */
+export type PaymentOutcome = { ok: true; referenceNumber: number } | { ok: false; reason: RefusalReason };
+
+/**
+ * Takes the payment exactly once, where the database's connection lives at the time `at` in
+ * milliseconds: only a check that passes and a hold still live become paid.
+ */
+export const confirmPaymentAtDatabase = repositoryProcedure(
+  import.meta.url,
+  'confirmPaymentAtDatabase',
+  async (repos, { query, at }: { query: PaymentQuery; at: number }): Promise<PaymentOutcome> => {
+    try {
+      return await repos.transaction(async (tx): Promise<PaymentOutcome> => {
+        const check = await checkPayment(tx, query, new Date(at));
+        if (!check.ok) return check;
+        if (!(await tx.reservations.markPaid(check.reservation.id, at))) return { ok: false, reason: 'paid' };
+        const seatCount = check.reservation.seatList.split(',').length;
+        if ((await tx.seats.sellHeldSeats(check.reservation.id, at)) !== seatCount) throw new HoldLost();
+        return { ok: true, referenceNumber: check.reservation.referenceNumber };
+      });
+    } catch (error) {
+      if (error instanceof HoldLost) return { ok: false, reason: 'expired' };
+      throw error;
+    }
+  },
+);

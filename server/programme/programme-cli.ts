@@ -3,7 +3,7 @@ import { dirname } from 'node:path';
 import { addDays, dateText, isCalendarDate } from '../calendar';
 import { openDatabase } from '../db/open-database';
 import type { SqlDatabase } from '../db/sql-database';
-import { programmeRepository } from '../repositories/programme-repository';
+import { prepareDatesAtDatabase } from './prepare-dates';
 import { programmeDays } from '../service-context';
 import { readSettings } from '../settings';
 import { exportStored } from './export-programme';
@@ -115,10 +115,9 @@ export async function runProgrammeCommand(
         throw new UsageError(`"${mall}" is not a mall id`);
       return await withDatabase(true, async (db) => {
         const today = dateText(now);
-        await db.transaction((session) =>
-          programmeRepository(session, db.engine).ensureDates(
-            Array.from({ length: programmeDays }, (_, i) => addDays(today, i)),
-          ),
+        await db.call(
+          prepareDatesAtDatabase,
+          Array.from({ length: programmeDays }, (_, i) => addDays(today, i)),
         );
         out(
           salesTable(await salesOf(programmeStore(db), date, mall === undefined ? null : Number(mall), now)),

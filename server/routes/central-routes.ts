@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { dateText } from '../calendar';
-import { randomId } from '../booking/random-id';
+import { customerIdAtDatabase } from '../booking/customer-id';
 import { reserveSeatsAtDatabase } from '../booking/reserve-seats';
 import { originOf } from '../http/addresses';
 import { envelope, listAnswer, resultCodes } from '../http/envelope';
@@ -65,13 +65,11 @@ export function centralRoutes(ctx: ServiceContext): Hono {
   });
   api.get('/User/SetUserInfo', serviceInput.query(customerQuery), async (c) => {
     const { name, email, mobileNo } = c.req.valid('query');
-    const userId = await repos.transaction(async (tx) => {
-      const known = await tx.customers.findByDetails(name, email, mobileNo);
-      if (known) return known.id;
-      for (;;) {
-        const id = randomId();
-        if (await tx.customers.insertNew({ id, name, email, mobileNo }, ctx.clock.now().getTime())) return id;
-      }
+    const userId = await repos.call(customerIdAtDatabase, {
+      name,
+      email,
+      mobileNo,
+      at: ctx.clock.now().getTime(),
     });
     return c.json(envelope(resultCodes.SUCCESS, 'SUCCESS', [{ userId }]));
   });

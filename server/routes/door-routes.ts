@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import * as v from 'valibot';
-import { admitAtDoor } from '../booking/door-admission';
+import { admitAtDoorAtDatabase } from '../booking/door-admission';
 import { jsonOrNothing, staffInput } from '../http/inputs/staff-input';
 import { keyMatches } from '../http/key-matches';
 import type { ServiceContext } from '../service-context';
@@ -48,7 +48,13 @@ export function doorRoutes(ctx: ServiceContext): Hono {
     async (c, next) =>
       keyMatches(c.req.header('x-door-token'), token!) ? next() : c.json({ error: 'Forbidden' }, 403),
     staffInput.json(admitBody, jsonOrNothing),
-    async (c) => c.json(await admitAtDoor(ctx.repos, c.req.valid('json').code, ctx.clock.now())),
+    async (c) =>
+      c.json(
+        await ctx.repos.call(admitAtDoorAtDatabase, {
+          code: c.req.valid('json').code,
+          at: ctx.clock.now().getTime(),
+        }),
+      ),
   );
 
   door.get('/door', (c) => (token ? c.redirect('/door/') : c.json({ error: 'Not found' }, 404)));

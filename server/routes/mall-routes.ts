@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { cancelReservation } from '../booking/cancel-reservation';
+import { cancelReservationAtDatabase } from '../booking/cancel-reservation';
 import { findShow } from '../booking/find-show';
 import { reservationState } from '../booking/reservation-state';
 import { compressionThreshold, preferredEncoding } from '../http/content-encoding';
@@ -73,7 +73,11 @@ export function mallRoutes(ctx: ServiceContext): Hono<{ Variables: { mallId: num
   const reservationQuery = fields({ reservationId: id('reservationId') });
   mall.get('/Seat/Cancellation', serviceInput.query(reservationQuery), async (c) => {
     const { reservationId } = c.req.valid('query');
-    const result = await cancelReservation(repos, c.get('mallId'), reservationId, ctx.clock.now());
+    const result = await repos.call(cancelReservationAtDatabase, {
+      mallId: c.get('mallId'),
+      reservationId,
+      at: ctx.clock.now().getTime(),
+    });
     return c.json(envelope(resultCodes.SUCCESS, 'SUCCESS', [result]));
   });
 

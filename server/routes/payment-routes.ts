@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { checkPayment, confirmPayment, type PaymentQuery } from '../booking/payment-check';
+import { checkPayment, confirmPaymentAtDatabase, type PaymentQuery } from '../booking/payment-check';
 import { timeLabel } from '../calendar';
 import type { ServiceContext } from '../service-context';
 import { paymentPage } from '../views/payment-page';
@@ -65,11 +65,14 @@ export function paymentRoutes(ctx: ServiceContext): Hono {
       return c.redirect(errorAddress(undefined, 'invalid'), 303);
     }
     const query = paymentQuery((key) => form[key]);
-    const outcome = await confirmPayment(repos, query as PaymentQuery, ctx.clock.now());
+    const outcome = await repos.call(confirmPaymentAtDatabase, {
+      query: query as PaymentQuery,
+      at: ctx.clock.now().getTime(),
+    });
     if (!outcome.ok) return c.redirect(errorAddress(query.rId, outcome.reason), 303);
     const done = new URLSearchParams({
       rId: query.rId,
-      referenceNo: String(outcome.reservation.referenceNumber),
+      referenceNo: String(outcome.referenceNumber),
     });
     return c.redirect(`/MobilePay/success?${done}`, 303);
   });
