@@ -77,7 +77,7 @@ describe('the service with its database on a thread of its own', () => {
   it("gives ids, releases, pays and admits there, and refuses as on the caller's thread", async () => {
     const service = await testService({ dataDir: dataFolder(), env: { DOOR_TOKEN: 'door-secret-7' } });
     const userInfo = `/api/User/SetUserInfo?key=${testKey}&name=Ann&email=ann%40example.com&mobileNo=971501234567`;
-    const userId = (await service.getEnvelope(userInfo)).data[0].userId;
+    const [{ userId }] = (await service.getEnvelope(userInfo)).data as { userId: number }[];
     expect(userId).toBeGreaterThan(10 ** 12);
     expect((await service.getEnvelope(userInfo)).data).toEqual([{ userId }]);
 
