@@ -1,4 +1,5 @@
 import { parentPort, workerData, type MessagePort } from 'node:worker_threads';
+import { postBatch } from './post-batch';
 import { passError, type PassedError, type Procedure } from './procedure';
 import type { SqlSession, SqlValue } from './sql-database';
 import { openSqliteDatabase } from './sqlite-database';
@@ -54,7 +55,12 @@ function serve(file: string) {
 
   const answer = (item: ThreadAnswer) => {
     // Answers settled during one turn go back in one message.
-    if (answers.length === 0) setImmediate(() => postAnswers(port, answers.splice(0)));
+    if (answers.length === 0)
+      setImmediate(() =>
+        postBatch(port, answers.splice(0), (item, error) =>
+          port.postMessage([{ id: item.id, error: passError(error) }]),
+        ),
+      );
     answers.push(item);
   };
   const settle = (id: number, work: Promise<unknown>, listed?: Procedure<unknown, unknown>['errors']) =>
@@ -161,21 +167,6 @@ function serve(file: string) {
       }
     }
   });
-}
-
-/** Answers that cannot be copied across are answered as failures, and the rest still go. */
-function postAnswers(port: MessagePort, answers: ThreadAnswer[]) {
-  try {
-    port.postMessage(answers);
-  } catch {
-    for (const item of answers) {
-      try {
-        port.postMessage([item]);
-      } catch (error) {
-        port.postMessage([{ id: item.id, error: passError(error) }]);
-      }
-    }
-  }
 }
 
 /** A database that could not be opened: every request fails with the reason, and a close ends the thread. */

@@ -1,4 +1,5 @@
 import { Worker } from 'node:worker_threads';
+import { postBatch } from './post-batch';
 import { receivedError, type Procedure } from './procedure';
 import type { SqlDatabase, SqlSession, SqlValue } from './sql-database';
 import type { ThreadAnswer, ThreadRequest } from './sqlite-thread';
@@ -77,22 +78,13 @@ export function openThreadedSqliteDatabase(file: string, onLost?: (reason: Error
       });
     outbox.push(request);
   };
-  /** Work that cannot be copied across fails alone; the rest of its batch still goes. */
-  const post = (batch: ThreadRequest[]) => {
-    try {
-      worker.postMessage(batch);
-    } catch {
-      for (const request of batch) {
-        try {
-          worker.postMessage([request]);
-        } catch (error) {
-          if (!('id' in request)) continue;
-          waiting.get(request.id)?.reject(error);
-          waiting.delete(request.id);
-        }
-      }
-    }
-  };
+  // Work that cannot be copied across fails alone; the rest of its batch still goes.
+  const post = (batch: ThreadRequest[]) =>
+    postBatch(worker, batch, (request, error) => {
+      if (!('id' in request)) return;
+      waiting.get(request.id)?.reject(error);
+      waiting.delete(request.id);
+    });
   const ask = <T>(request: Unnumbered<ThreadRequest>, errors?: Waiting['errors']) =>
     new Promise<T>((resolve, reject) => {
       if (gone) return reject(gone);
