@@ -2,7 +2,7 @@ import { showStart } from '../calendar';
 import { BadRequest } from '../http/envelope';
 import {
   repositoryProcedure,
-  type Repositories,
+  type RepositoriesWithTransactions,
   type TransactionRepositories,
 } from '../repositories/repositories';
 import type { ReservationRow } from '../repositories/reservations-repository';
@@ -37,7 +37,7 @@ class IdTaken extends Error {}
  * arbitrates, so instances racing for a seat get one grant between them.
  */
 async function reserveSeats(
-  repos: Repositories,
+  repos: RepositoriesWithTransactions,
   request: ReservationRequest,
   now: Date,
 ): Promise<ReserveOutcome> {

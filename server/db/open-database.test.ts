@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { createRepositories } from '../repositories/repositories';
+import { prepareDatesAtDatabase } from '../programme/prepare-dates';
 import { migrate, migrationsFor } from './migrate';
 import type { SqlDatabase } from './sql-database';
 import { openDatabase } from './open-database';
@@ -29,7 +29,7 @@ describe('the database file', () => {
     await first.close();
 
     const second = await openDatabase({ dataDir: folder });
-    expect(await second.transaction((session) => migrate(session, second.engine))).toEqual([]);
+    expect(await migrate(second, second.engine)).toEqual([]);
     expect(await second.get('SELECT name FROM movies WHERE id = 1')).toEqual({ name: 'Renamed' });
     expect(await second.get('SELECT COUNT(*) AS count FROM movies')).toEqual({ count: 14 });
     await second.close();
@@ -38,17 +38,15 @@ describe('the database file', () => {
   it('closes, in a database made before the rule, the show times of dates closed online', async () => {
     const folder = join(mkdtempSync(join(tmpdir(), 'tavorin-')), 'data');
     const first = await openDatabase({ dataDir: folder });
-    await createRepositories(first).transaction((tx) =>
-      tx.programme.ensureDates([
-        '2026-12-25',
-        '2026-12-26',
-        '2026-12-27',
-        '2026-12-28',
-        '2026-12-29',
-        '2026-12-30',
-        '2026-12-31',
-      ]),
-    );
+    await first.call(prepareDatesAtDatabase, [
+      '2026-12-25',
+      '2026-12-26',
+      '2026-12-27',
+      '2026-12-28',
+      '2026-12-29',
+      '2026-12-30',
+      '2026-12-31',
+    ]);
     const openTimesOfClosedDates = async (db: SqlDatabase) =>
       (await db.get<{ count: number }>(
         'SELECT COUNT(*) AS count FROM show_times WHERE online_booking = 1 AND schedule_id IN (SELECT id FROM schedules WHERE online_booking = 0)',

@@ -1,6 +1,6 @@
 import pg from 'pg';
 import { callHere } from './procedure';
-import type { SqlDatabase, SqlSession, SqlValue } from './sql-database';
+import type { SqlDatabaseWithTransactions, SqlSession, SqlValue } from './sql-database';
 
 /**
  * The key of the advisory lock that instances take to migrate and load the demo data one at a time;
@@ -64,7 +64,10 @@ function isRetried(error: unknown): boolean {
  * Connections pipeline: statements sent before the answer to the one before them travel together,
  * so work that issues independent statements at once waits for one trip to the server, not one each.
  */
-export function openPostgresDatabase(url: string, options: { maxConnections?: number } = {}): SqlDatabase {
+export function openPostgresDatabase(
+  url: string,
+  options: { maxConnections?: number } = {},
+): SqlDatabaseWithTransactions {
   const pool = new pg.Pool({
     connectionString: url,
     max: options.maxConnections ?? 10,
@@ -119,7 +122,7 @@ export function openPostgresDatabase(url: string, options: { maxConnections?: nu
     }
   }
 
-  const db: SqlDatabase = {
+  const db: SqlDatabaseWithTransactions = {
     engine: 'postgres',
     ...outside,
     transaction: (work, opening) => inTransaction(work, false, opening),

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { callHere, procedure } from './procedure';
-import type { SqlDatabase } from './sql-database';
+import type { SqlDatabaseWithTransactions } from './sql-database';
 
 class Refusal extends Error {}
 
-const noDatabase = {} as SqlDatabase;
+const noDatabase = {} as SqlDatabaseWithTransactions;
 
 // On the caller's thread a procedure keeps the rules of a thread between, so what passes here passes there.
 describe('a procedure run on the caller thread', () => {

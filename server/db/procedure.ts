@@ -1,4 +1,4 @@
-import type { SqlDatabase } from './sql-database';
+import type { SqlDatabaseWithTransactions } from './sql-database';
 
 type ErrorClass = new (message: string) => Error;
 
@@ -12,14 +12,14 @@ export interface Procedure<I, O> {
   module: string;
   name: string;
   errors: ErrorClass[];
-  run(db: SqlDatabase, input: I): Promise<O>;
+  run(db: SqlDatabaseWithTransactions, input: I): Promise<O>;
 }
 
 /** A procedure exported from `module` (its `import.meta.url`) as `name`. */
 export function procedure<I, O>(
   module: string,
   name: string,
-  run: (db: SqlDatabase, input: I) => Promise<O>,
+  run: (db: SqlDatabaseWithTransactions, input: I) => Promise<O>,
   errors: ErrorClass[] = [],
 ): Procedure<I, O> {
   return { module, name, errors, run };
@@ -56,7 +56,11 @@ export function receivedError(passed: PassedError, listed: ErrorClass[] = []): E
  * Runs a procedure on the caller's thread by the rules of a thread between: its input and result
  * copied, its errors passed, so a procedure that works here works on the embedded database's thread.
  */
-export async function callHere<I, O>(db: SqlDatabase, called: Procedure<I, O>, input: I): Promise<O> {
+export async function callHere<I, O>(
+  db: SqlDatabaseWithTransactions,
+  called: Procedure<I, O>,
+  input: I,
+): Promise<O> {
   let result: O;
   try {
     result = await called.run(db, structuredClone(input));

@@ -15,9 +15,19 @@ export interface SqlSession {
 
 export type Engine = 'sqlite' | 'postgres';
 
-/** One database, whichever engine holds it. */
+/**
+ * One database, whichever engine holds it, as its user sees it: statements each on their own,
+ * and transactions as procedures that run where the database's connection lives.
+ */
 export interface SqlDatabase extends SqlSession {
   readonly engine: Engine;
+  /** Runs the procedure where the database's connection lives. */
+  call<I, O>(procedure: Procedure<I, O>, input: I): Promise<O>;
+  close(): Promise<void>;
+}
+
+/** The database where its connection lives, as a procedure is handed it. */
+export interface SqlDatabaseWithTransactions extends SqlDatabase {
   /**
    * Runs the work on a connection of its own, committed when it resolves and undone when it throws;
    * `opening`, a statement without parameters, runs first, on a server in the same trip as BEGIN.
@@ -25,7 +35,4 @@ export interface SqlDatabase extends SqlSession {
   transaction<T>(work: (session: SqlSession) => Promise<T>, opening?: string): Promise<T>;
   /** A transaction that no other instance on the same database runs at the same time (migrations, demo data). */
   exclusiveTransaction<T>(work: (session: SqlSession) => Promise<T>): Promise<T>;
-  /** Runs the procedure where the database's connection lives. */
-  call<I, O>(procedure: Procedure<I, O>, input: I): Promise<O>;
-  close(): Promise<void>;
 }

@@ -1,7 +1,7 @@
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 import { callHere } from './procedure';
 import { checkpointsInBackground } from './sqlite-checkpoints';
-import type { SqlDatabase, SqlSession, SqlValue } from './sql-database';
+import type { SqlDatabaseWithTransactions, SqlSession, SqlValue } from './sql-database';
 import { workQueue } from './sqlite-work-queue';
 
 /** How long a statement waits for another process that writes the same file. */
@@ -47,7 +47,7 @@ function sessionOn(db: Database): SqlSession {
  * The embedded engine: one connection per process, so transactions of this process take turns,
  * and BEGIN IMMEDIATE with a busy timeout lets several processes share the file.
  */
-export function openSqliteDatabase(file: string): SqlDatabase {
+export function openSqliteDatabase(file: string): SqlDatabaseWithTransactions {
   const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
   // With the write-ahead log, NORMAL loses nothing when the process dies, only on a power cut.
@@ -61,7 +61,7 @@ export function openSqliteDatabase(file: string): SqlDatabase {
   if (checkpoints) db.pragma(`wal_autocheckpoint = ${ownCheckpointPages}`);
   const session = sessionOn(db);
   const queue = workQueue(db, session);
-  const database: SqlDatabase = {
+  const database: SqlDatabaseWithTransactions = {
     engine: 'sqlite',
     all: (sql, params) => queue.statement(() => session.all(sql, params)),
     get: (sql, params) => queue.statement(() => session.get(sql, params)),

@@ -1,7 +1,7 @@
 import { Worker } from 'node:worker_threads';
 import { postBatch } from './post-batch';
 import { receivedError, type Procedure } from './procedure';
-import type { SqlDatabase, SqlSession, SqlValue } from './sql-database';
+import type { SqlDatabase } from './sql-database';
 import type { ThreadAnswer, ThreadRequest } from './sqlite-thread';
 
 const threadModule = new URL('./sqlite-thread.ts', import.meta.url).href;
@@ -25,7 +25,7 @@ type Unnumbered<T> = T extends unknown ? Omit<T, 'id'> : never;
 /**
  * The embedded database on a thread of its own, so the thread that serves requests spends no time
  * in SQLite. A procedure costs one message each way, batched with the others of the same turn;
- * a transaction whose work runs here sends its statements one trip at a time.
+ * a transaction runs there whole, as a procedure.
  */
 export function openThreadedSqliteDatabase(file: string, onLost?: (reason: Error) => void): SqlDatabase {
   const worker = new Worker(bootstrap, {
@@ -37,7 +37,6 @@ export function openThreadedSqliteDatabase(file: string, onLost?: (reason: Error
   const waiting = new Map<number, Waiting>();
   let outbox: ThreadRequest[] = [];
   let lastId = 0;
-  let lastTransaction = 0;
   const procedureNumbers = new Map<Procedure<never, unknown>, number>();
   let gone: Error | undefined;
   let closing = false;
@@ -94,39 +93,12 @@ export function openThreadedSqliteDatabase(file: string, onLost?: (reason: Error
       send({ ...request, id } as ThreadRequest);
     });
 
-  const sessionIn = (tx?: number): SqlSession => ({
-    all: (sql: string, params?: SqlValue[]) => ask({ op: 'all', sql, params, tx }),
-    get: (sql: string, params?: SqlValue[]) => ask({ op: 'get', sql, params, tx }),
-    run: (sql: string, params?: SqlValue[]) => ask<number>({ op: 'run', sql, params, tx }),
-    script: (sql: string) => ask<void>({ op: 'script', sql, tx }),
-  });
-
-  async function transactionOnThread<T>(
-    work: (session: SqlSession) => Promise<T>,
-    begin: { opening?: string; exclusive?: boolean },
-  ): Promise<T> {
-    const tx = (lastTransaction += 1);
-    const committed = ask<void>({ op: 'begin', tx, ...begin });
-    // Awaited once the work is done; a failure before that is its to report.
-    committed.catch(() => undefined);
-    let result: T;
-    try {
-      result = await work(sessionIn(tx));
-    } catch (error) {
-      send({ op: 'end', tx, commit: false });
-      await committed.catch(() => undefined);
-      throw error;
-    }
-    send({ op: 'end', tx, commit: true });
-    await committed;
-    return result;
-  }
-
   return {
     engine: 'sqlite',
-    ...sessionIn(),
-    transaction: (work, opening) => transactionOnThread(work, { opening }),
-    exclusiveTransaction: (work) => transactionOnThread(work, { exclusive: true }),
+    all: (sql, params) => ask({ op: 'all', sql, params }),
+    get: (sql, params) => ask({ op: 'get', sql, params }),
+    run: (sql, params) => ask<number>({ op: 'run', sql, params }),
+    script: (sql) => ask<void>({ op: 'script', sql }),
     call: <I, O>(called: Procedure<I, O>, input: I) => {
       let procedure = procedureNumbers.get(called);
       if (procedure === undefined) {

@@ -1,5 +1,5 @@
 import { procedure, type Procedure } from '../db/procedure';
-import type { Engine, SqlDatabase, SqlSession } from '../db/sql-database';
+import type { Engine, SqlDatabase, SqlDatabaseWithTransactions, SqlSession } from '../db/sql-database';
 import { admissionsRepository } from './admissions-repository';
 import { customersRepository } from './customers-repository';
 import { mallsRepository } from './malls-repository';
@@ -33,13 +33,11 @@ function repositoriesFor(session: SqlSession, engine: Engine): TransactionReposi
   return repos;
 }
 
-/** Every repository over one database, and transactions that each get a connection of their own. */
+/** Every repository over one database, each statement on its own. */
 export function createRepositories(db: SqlDatabase) {
   return {
     ...repositoriesOn(db, db.engine),
     engine: db.engine,
-    transaction: <T>(work: (tx: TransactionRepositories) => Promise<T>, opening?: string): Promise<T> =>
-      db.transaction((session) => work(repositoriesFor(session, db.engine)), opening),
     /** Runs the procedure where the database's connection lives. */
     call: <I, O>(called: Procedure<I, O>, input: I): Promise<O> => db.call(called, input),
     /** Answers once the database answers. */
@@ -51,13 +49,24 @@ export function createRepositories(db: SqlDatabase) {
 
 export type Repositories = ReturnType<typeof createRepositories>;
 
-const repositoriesOf = new WeakMap<SqlDatabase, Repositories>();
+/** The repositories where the database's connection lives, and transactions that each get a connection of their own. */
+function repositoriesWithTransactions(db: SqlDatabaseWithTransactions) {
+  return {
+    ...createRepositories(db),
+    transaction: <T>(work: (tx: TransactionRepositories) => Promise<T>, opening?: string): Promise<T> =>
+      db.transaction((session) => work(repositoriesFor(session, db.engine)), opening),
+  };
+}
+
+export type RepositoriesWithTransactions = ReturnType<typeof repositoriesWithTransactions>;
+
+const repositoriesOf = new WeakMap<SqlDatabaseWithTransactions, RepositoriesWithTransactions>();
 
 /** A procedure over the repositories, exported from `module` as `name` (see `procedure`). */
 export function repositoryProcedure<I, O>(
   module: string,
   name: string,
-  run: (repos: Repositories, input: I) => Promise<O>,
+  run: (repos: RepositoriesWithTransactions, input: I) => Promise<O>,
   errors?: Procedure<I, O>['errors'],
 ): Procedure<I, O> {
   return procedure(
@@ -65,7 +74,7 @@ export function repositoryProcedure<I, O>(
     name,
     (db, input: I) => {
       let repos = repositoriesOf.get(db);
-      if (!repos) repositoriesOf.set(db, (repos = createRepositories(db)));
+      if (!repos) repositoriesOf.set(db, (repos = repositoriesWithTransactions(db)));
       return run(repos, input);
     },
     errors,

@@ -1,0 +1,46 @@
+import { procedure } from '../db/procedure';
+import type { SqlValue } from '../db/sql-database';
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 1));
+
+/** Adds one to the counter it reads, in a transaction whose work may wait between the two. */
+export const countUp = procedure(import.meta.url, 'countUp', (db, { wait }: { wait: boolean }) =>
+  db.transaction(async (tx) => {
+    const { value } = (await tx.get<{ value: number }>('SELECT value FROM counter'))!;
+    if (wait) await tick();
+    await tx.run('UPDATE counter SET value = ?', [value + 1]);
+  }),
+);
+
+/**
+ * What a statement outside reads of the counter when it is sent once a transaction has written
+ * to it, which then fails.
+ */
+export const readBesideUndoneWrite = procedure(import.meta.url, 'readBesideUndoneWrite', async (db) => {
+  let read!: Promise<{ value: number } | undefined>;
+  const outcome = await db
+    .transaction(async (tx) => {
+      await tx.run('UPDATE counter SET value = value + 100');
+      read = db.get<{ value: number }>('SELECT value FROM counter');
+      await tick();
+      throw new Error('undone');
+    })
+    .then(
+      () => 'committed',
+      (error: Error) => error.message,
+    );
+  return { outcome, read: (await read)?.value };
+});
+
+/** Runs the statements in one transaction, answering what the last one changed; `fail` then undoes them. */
+export const runInTransaction = procedure(
+  import.meta.url,
+  'runInTransaction',
+  (db, { statements, fail }: { statements: [string, SqlValue[]?][]; fail?: string }) =>
+    db.transaction(async (tx) => {
+      let changed = 0;
+      for (const [sql, params] of statements) changed = await tx.run(sql, params);
+      if (fail) throw new Error(fail);
+      return changed;
+    }),
+);
