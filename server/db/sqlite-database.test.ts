@@ -2,7 +2,12 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { countUp, readBesideUndoneWrite, runInTransaction } from '../testing/transaction-procedures';
+import {
+  countUp,
+  readBesideUndoneWrite,
+  runInTransaction,
+  statementAfterItsTransaction,
+} from '../testing/transaction-procedures';
 import { openSqliteDatabase } from './sqlite-database';
 import { openThreadedSqliteDatabase } from './threaded-sqlite-database';
 
@@ -56,6 +61,22 @@ describe.each([
     expect(await insert('INSERT INTO halls VALUES (2)')).toBe(1);
     await db.close();
   });
+
+  it.each([
+    ['with nothing else under way', false, []],
+    ['while another transaction runs', true, [{ body: 'other' }]],
+  ])(
+    "refuses a statement that a transaction's work starts once it has ended, %s",
+    async (_, whileAnotherRuns, written) => {
+      const db = openSqliteDatabase(':memory:');
+      await db.script('CREATE TABLE notes (body TEXT NOT NULL)');
+      expect(await db.call(statementAfterItsTransaction, { whileAnotherRuns })).toBe(
+        'The transaction has ended',
+      );
+      expect(await db.all('SELECT body FROM notes')).toEqual(written);
+      await db.close();
+    },
+  );
 
   it('writes the log back into the database file on its own while the service goes on writing', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'tavorin-log-')), 'tavorin.db');

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { SqlSession } from './sql-database';
+import type { SqlSession, SqlValue } from './sql-database';
 
 /** Transactions that queued up together commit together, at most this many at a time. */
 const maxBatch = 64;
@@ -11,6 +11,30 @@ interface Job {
   alone?: () => Promise<unknown>;
   resolve(value: unknown): void;
   reject(error: unknown): void;
+}
+
+const refused = () => Promise.reject(new Error('The transaction has ended'));
+
+/**
+ * The connection's session as one job's work sees it. Once that work has ended it refuses every
+ * statement, which would otherwise run outside its transaction, or inside another job's. Its
+ * methods live on the class, so a job costs one small object.
+ */
+class JobSession implements SqlSession {
+  ended = false;
+  constructor(private readonly session: SqlSession) {}
+  all<T>(sql: string, params?: SqlValue[]) {
+    return this.ended ? refused() : this.session.all<T>(sql, params);
+  }
+  get<T>(sql: string, params?: SqlValue[]) {
+    return this.ended ? refused() : this.session.get<T>(sql, params);
+  }
+  run(sql: string, params?: SqlValue[]) {
+    return this.ended ? refused() : this.session.run(sql, params);
+  }
+  script(sql: string) {
+    return this.ended ? refused() : this.session.script(sql);
+  }
 }
 
 /**
@@ -59,14 +83,17 @@ export function workQueue(db: Database, session: SqlSession) {
       begin.run();
       for (; current < batch.length; current += 1) {
         const job = batch[current];
+        const own = new JobSession(session);
         savepoint.run();
         try {
-          done.push([job, await job.work!(session)]);
+          done.push([job, await job.work!(own)]);
         } catch (error) {
           // Some failures (a full disk) end the whole transaction, and every job's work with it.
           if (!db.inTransaction) throw error;
           undoJob.run();
           job.reject(error);
+        } finally {
+          own.ended = true;
         }
         release.run();
       }
@@ -85,14 +112,17 @@ export function workQueue(db: Database, session: SqlSession) {
 
   /** A transaction of its own, run at once; the caller holds the queue. */
   async function transactionNow<T>(work: (tx: SqlSession) => Promise<T>): Promise<T> {
+    const own = new JobSession(session);
     begin.run();
     try {
-      const result = await work(session);
+      const result = await work(own);
       commit.run();
       return result;
     } catch (error) {
       if (db.inTransaction) rollback.run();
       throw error;
+    } finally {
+      own.ended = true;
     }
   }
 

@@ -23,16 +23,6 @@ function repositoriesOn(session: SqlSession, engine: Engine) {
 /** The repositories on one connection, as a transaction sees them. */
 export type TransactionRepositories = ReturnType<typeof repositoriesOn>;
 
-// The embedded database hands every transaction the one session of its connection: its
-// repositories are made once, not with dozens of functions for each hold.
-const repositoriesOfSession = new WeakMap<SqlSession, TransactionRepositories>();
-
-function repositoriesFor(session: SqlSession, engine: Engine): TransactionRepositories {
-  let repos = repositoriesOfSession.get(session);
-  if (!repos) repositoriesOfSession.set(session, (repos = repositoriesOn(session, engine)));
-  return repos;
-}
-
 /** Every repository over one database, each statement on its own. */
 export function createRepositories(db: SqlDatabase) {
   return {
@@ -54,7 +44,7 @@ function repositoriesWithTransactions(db: SqlDatabaseWithTransactions) {
   return {
     ...createRepositories(db),
     transaction: <T>(work: (tx: TransactionRepositories) => Promise<T>, opening?: string): Promise<T> =>
-      db.transaction((session) => work(repositoriesFor(session, db.engine)), opening),
+      db.transaction((session) => work(repositoriesOn(session, db.engine)), opening),
   };
 }
 

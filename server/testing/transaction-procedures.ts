@@ -44,3 +44,31 @@ export const runInTransaction = procedure(
       return changed;
     }),
 );
+
+/**
+ * A transaction whose work leaves a statement to start once it has ended: with nothing else
+ * under way, or while another transaction runs. Answers how that statement ended.
+ */
+export const statementAfterItsTransaction = procedure(
+  import.meta.url,
+  'statementAfterItsTransaction',
+  async (db, { whileAnotherRuns }: { whileAnotherRuns: boolean }) => {
+    let startLate!: () => void;
+    const ended = new Promise<void>((resolve) => (startLate = resolve));
+    let late!: Promise<number>;
+    await db.transaction(async (tx) => {
+      late = ended.then(() => tx.run("INSERT INTO notes VALUES ('late')"));
+    });
+    if (whileAnotherRuns)
+      await db.transaction(async (tx) => {
+        startLate();
+        await late.catch(() => undefined);
+        await tx.run("INSERT INTO notes VALUES ('other')");
+      });
+    else startLate();
+    return late.then(
+      () => 'written',
+      (error: Error) => error.message,
+    );
+  },
+);
