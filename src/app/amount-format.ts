@@ -10,11 +10,14 @@ export function formatAmount(amount: number): string {
   if (!/^\d+(\.\d+)?$/.test(decimal)) return intlFormat().format(amount);
   const sign = amount < 0 || Object.is(amount, -0) ? '-' : '';
   const [whole, fraction = ''] = decimal.split('.');
+  // A price has at most two decimals and needs no rounding, nor the big integers that rounding takes.
+  if (fraction.length <= 2) return `${sign}${grouped(whole)}.${fraction.padEnd(2, '0')}`;
   const digits = `${fraction}000`;
   const cents = BigInt(whole + digits.slice(0, 2)) + (digits[2] >= '5' ? 1n : 0n);
-  const units = String(cents / 100n).replace(/\B(?=(\d{3})+$)/g, ',');
-  return `${sign}${units}.${String(cents % 100n).padStart(2, '0')}`;
+  return `${sign}${grouped(String(cents / 100n))}.${String(cents % 100n).padStart(2, '0')}`;
 }
+
+const grouped = (units: string) => units.replace(/\B(?=(\d{3})+$)/g, ',');
 
 let intl: Intl.NumberFormat | undefined;
 

@@ -3,7 +3,7 @@ import type { SeatCategory, SeatColumn, SeatRow } from '../../services/seat-layo
 import { escapeHtml } from './escape-html';
 import { gridIndent, SeatGeometry, titleHeight, type SeatView } from './seat-geometry';
 import { firstSeat, seatAfterKey, type GridPosition } from './seat-keys';
-import { isSeatPlace, seatName, seatNamer } from './seat-name';
+import { isSeatPlace, seatNamer } from './seat-name';
 
 export type SeatTap = (seat: SeatColumn, categoryIndex: number, rowIndex: number, placeIndex: number) => void;
 
@@ -20,13 +20,14 @@ export function markerClass(row: Pick<SeatRow, 'rowStatus' | 'rowName'>): string
   return row.rowName ? 'marker' : 'marker unnamed';
 }
 
-/** A drawn seat, where it lies, and the status it was last drawn with. */
+/** A drawn seat, where it lies, the status it was last drawn with, and how its row names it. */
 interface DrawnSeat {
   seat: SeatColumn;
   element: HTMLElement;
   status: number;
   line: number;
   place: number;
+  name: (seat: SeatColumn) => string;
 }
 
 const positionKey = ({ line, place }: GridPosition) => `${line}:${place}`;
@@ -161,11 +162,7 @@ export class SeatGrid {
       if (!drawn || drawn.status === seat.seatStatus) continue;
       drawn.status = seat.seatStatus;
       drawn.element.className = seatClass(drawn.status);
-      const { row, categoryIndex } = this.geometry!.rows[drawn.line];
-      drawn.element.setAttribute(
-        'aria-label',
-        seatName(seat, row, this.layout![categoryIndex].seatCategoryName),
-      );
+      drawn.element.setAttribute('aria-label', drawn.name(seat));
       setSeatState(drawn.element, drawn.status);
     }
   }
@@ -278,7 +275,7 @@ export class SeatGrid {
         const focusable = this.active?.line === index && this.active.place === place;
         const element = seatElement(seat, name, place, focusable);
         line.append(element);
-        const drawnSeat = { seat, element, status: seat.seatStatus, line: index, place };
+        const drawnSeat = { seat, element, status: seat.seatStatus, line: index, place, name };
         seats.push(drawnSeat);
         this.byPosition.set(positionKey(drawnSeat), drawnSeat);
         this.bySeat.set(seat, drawnSeat);
@@ -295,10 +292,10 @@ export class SeatGrid {
     const element = target.closest('.seat') as HTMLElement | null;
     const line = element?.parentElement;
     if (!element || !line || !this.geometry || !this.seats.contains(line)) return;
-    const { categoryIndex, rowIndex, row } = this.geometry.rows[Number(line.dataset.row)];
+    const lineIndex = Number(line.dataset.row);
+    const { categoryIndex, rowIndex, row } = this.geometry.rows[lineIndex];
     const placeIndex = Number(element.dataset.place);
-    if (element.localName === 'button')
-      this.moveTabStop({ line: Number(line.dataset.row), place: placeIndex });
+    if (element.localName === 'button') this.moveTabStop({ line: lineIndex, place: placeIndex });
     this.onTap(row.seatColumns[placeIndex], categoryIndex, rowIndex, placeIndex);
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SeatColumn } from '../../services/seat-layout';
 import { firstSeat, seatAfterKey } from './seat-keys';
-import { seatName } from './seat-name';
+import { seatNamer } from './seat-name';
 
 /** Lines from plans: "S" a seat, "k" a booked seat, "_" a gap, "x" a place not offered. */
 const hall = (...plans: string[]) =>
@@ -58,7 +58,7 @@ describe('moving between seats with the keys', () => {
   });
 });
 
-describe('seatName', () => {
+describe('seatNamer', () => {
   const seat = (status: number): SeatColumn => ({
     seatColumnId: 1,
     seatColumnNumber: '5',
@@ -73,6 +73,6 @@ describe('seatName', () => {
     [7, 'B', 35, 'Row B, seat 5, Silver, 35.00 AED, unavailable'],
     [2, '', 35, 'Seat 5, Silver, 35.00 AED, available'],
   ])('status %i in row "%s"', (status, rowName, price, name) => {
-    expect(seatName(seat(status), { rowName, seatPriceAmount: price }, 'Silver')).toBe(name);
+    expect(seatNamer({ rowName, seatPriceAmount: price }, 'Silver')(seat(status))).toBe(name);
   });
 });

@@ -30,12 +30,3 @@ export function seatNamer(
   const after = `${categoryName ? `, ${categoryName}` : ''}, ${formatAmount(row.seatPriceAmount)} AED, `;
   return (seat) => `${before}${seat.seatColumnNumber}${after}${seatStateWord(seat.seatStatus)}`;
 }
-
-/** A seat's accessible name: "Row A, seat 5, Silver, 35.00 AED, available". */
-export function seatName(
-  seat: SeatColumn,
-  row: Pick<SeatRow, 'rowName' | 'seatPriceAmount'>,
-  categoryName: string,
-): string {
-  return seatNamer(row, categoryName)(seat);
-}

@@ -28,12 +28,17 @@ addIcons({ 'time-outline': timeOutline, 'arrow-forward': arrowForward });
 /**
  * Draws the seat map. The template holds the strip, the footer and an empty seat area; the
  * seats themselves are drawn and updated by a `SeatGrid`, so that the countdown redraws only
- * the footer and a tap touches only the seat it changed.
+ * the footer, and a tap touches only the seat it changed and the total, which is written
+ * apart from the template so that a tap does not run the whole template again.
  */
 @customElement('page-seat')
 export class SeatView extends PageElement<SeatPage> {
   private readonly area = createRef<HTMLDivElement>();
+  private readonly total = createRef<HTMLSpanElement>();
   private grid: SeatGrid | undefined;
+  private shownTotal: string | undefined;
+  /** The total's one text node, whose text a tap replaces in place. */
+  private readonly totalText = new Text();
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -46,13 +51,16 @@ export class SeatView extends PageElement<SeatPage> {
   }
 
   protected override pageChanged(aspect: string): void {
-    if (aspect === 'seats') this.grid?.redraw(this.page.changedSeats);
-    this.requestUpdate();
+    if (aspect !== 'seats') {
+      this.requestUpdate();
+      return;
+    }
+    this.grid?.redraw(this.page.changedSeats);
+    this.showTotal();
   }
 
   protected override render() {
     const page = this.page;
-    const total = formatAmount(page.price);
     return html`<page-header .title=${'Seat'} back menu></page-header>
       <div class="seat-strip">
         <button type="button" class="zoom-out" aria-label="Zoom out" @click=${() => page.onZoomOut()}><img src=${zoomOutUrl} alt="" /></button>
@@ -72,7 +80,7 @@ export class SeatView extends PageElement<SeatPage> {
         <ion-toolbar color="dark">
           <div class="seat-footer">
             ${countdownTemplate(page.countdown)}
-            <span class="total" aria-label=${`Total ${total} AED`}><span class="total-text"> ${total} AED </span></span>
+            <span class="total" ${ref(this.total)}><span class="total-text"></span></span>
             <ion-button class="next-page" color="warning" @click=${() => page.onContinue()}>
               Next Page<ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
             </ion-button>
@@ -89,6 +97,18 @@ export class SeatView extends PageElement<SeatPage> {
       this.page.onSelectSeat(true, seat, category, row, place),
     );
     this.grid.draw(this.page.seatCategory, this.page.currentZoom);
+    this.showTotal();
+  }
+
+  /** Writes the total into the footer when it differs from the one shown. */
+  private showTotal(): void {
+    const box = this.total.value;
+    const text = formatAmount(this.page.price);
+    if (!box || text === this.shownTotal) return;
+    this.shownTotal = text;
+    box.setAttribute('aria-label', `Total ${text} AED`);
+    if (!this.totalText.isConnected) box.firstElementChild!.append(this.totalText);
+    this.totalText.data = ` ${text} AED `;
   }
 }
 
