@@ -12,6 +12,8 @@ import { traced } from './main-thread-trace';
  */
 const clientDir = '.builds/bench-seats';
 const runs = 15;
+/** The app's runs and the reference's alternate in rounds, so that both meet the same passing load. */
+const rounds = 5;
 const goals = { firstDrawMs: 100, tapMs: 12, ratio: 1.2 };
 const customer = { name: 'Bench Customer', number: '0501234567', email: 'bench@example.com', userId: 1 };
 
@@ -327,10 +329,11 @@ async function repeat<T>(
   page: Page,
   cdp: CDPSession,
   probe: keyof Probes,
-): Promise<{ ms: number; results: T[] }> {
+  times = runs,
+): Promise<{ ms: number; work: number[]; results: T[] }> {
   const results: T[] = [];
   const { work } = await traced(cdp, async () => {
-    for (let run = 0; run < runs; run += 1) {
+    for (let run = 0; run < times; run += 1) {
       results.push(
         (await page.evaluate<unknown, keyof Probes>(
           (name) => (window as unknown as { seatProbes: Probes }).seatProbes[name](),
@@ -339,7 +342,25 @@ async function repeat<T>(
       );
     }
   });
-  return { ms: median(work), results };
+  return { ms: median(work), work, results };
+}
+
+type Slowed = { page: Page; cdp: CDPSession };
+
+/** The app's step and the reference's, `runs` times each, in alternating rounds; the median of each. */
+async function alternating(
+  app: Slowed,
+  appProbe: keyof Probes,
+  reference: Slowed,
+  referenceProbe: keyof Probes,
+): Promise<{ app: number; reference: number }> {
+  const appWork: number[] = [];
+  const referenceWork: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    appWork.push(...(await repeat(app.page, app.cdp, appProbe, runs / rounds)).work);
+    referenceWork.push(...(await repeat(reference.page, reference.cdp, referenceProbe, runs / rounds)).work);
+  }
+  return { app: median(appWork), reference: median(referenceWork) };
 }
 
 /** A page of the bench's size whose main thread runs 4x slower. */
@@ -370,28 +391,30 @@ async function measure(baseURL: string): Promise<void> {
     await page.evaluate('window.__name = (target) => target');
     await page.evaluate(`window.frameProbes = ${frameProbes.toString()}`);
     await page.evaluate(installProbes);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const firstDraw = (await repeat(page, cdp, 'firstDraw')).ms;
-    const tap = (await repeat(page, cdp, 'tap')).ms;
-    const ticks = await repeat<{ seatMutations: number; footerMutations: number }>(page, cdp, 'tick');
-    const tick = {
-      ms: ticks.ms,
-      seatMutations: ticks.results.reduce((sum, result) => sum + result.seatMutations, 0),
-      footerMutations: ticks.results.reduce((sum, result) => sum + result.footerMutations, 0),
-    };
+    // Each step leaves the map as it found it: the same tiles, with no seat chosen.
     const drawn = await page.evaluate(readDrawnMap);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const reference = await slowPage(browser);
     await reference.page.setContent('<!doctype html><html><head></head><body></body></html>');
     await reference.page.evaluate('window.__name = (target) => target');
     await reference.page.evaluate(`window.frameProbes = ${frameProbes.toString()}`);
     await reference.page.evaluate(installReference, drawn);
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await reference.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const referenceDraw = (await repeat(reference.page, reference.cdp, 'referenceDraw')).ms;
-    const referenceTap = (await repeat(reference.page, reference.cdp, 'referenceTap')).ms;
+    const app = { page, cdp };
+    const draws = await alternating(app, 'firstDraw', reference, 'referenceDraw');
+    const taps = await alternating(app, 'tap', reference, 'referenceTap');
+    const ticks = await repeat<{ seatMutations: number; footerMutations: number }>(page, cdp, 'tick');
+    const tick = {
+      ms: ticks.ms,
+      seatMutations: ticks.results.reduce((sum, result) => sum + result.seatMutations, 0),
+      footerMutations: ticks.results.reduce((sum, result) => sum + result.footerMutations, 0),
+    };
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await reference.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const line = (label: string, value: number, reference: number, goal: number) => {
       const ratio = value / reference;
@@ -411,8 +434,8 @@ async function measure(baseURL: string): Promise<void> {
     console.log(
       `${''.padEnd(28)} ${'seat map'.padStart(10)} ${'reference'.padStart(11)} ${'ratio'.padStart(7)}`,
     );
-    line('(a) first draw to paint', firstDraw, referenceDraw, goals.firstDrawMs);
-    line('(b) seat tap to paint', tap, referenceTap, goals.tapMs);
+    line('(a) first draw to paint', draws.app, draws.reference, goals.firstDrawMs);
+    line('(b) seat tap to paint', taps.app, taps.reference, goals.tapMs);
     console.log(
       `(c) countdown tick to paint  ${ms(tick.ms).padStart(10)}   in ${runs} ticks seat elements touched: ${tick.seatMutations}, footer changes: ${tick.footerMutations}: ${tick.seatMutations === 0 ? 'within' : 'OVER'}`,
     );
