@@ -24,6 +24,7 @@ describe('the database file', () => {
       '006-closed-dates-close-their-times.sql',
       '007-claims-carry-their-expiry.sql',
       '009-programme-file.sql',
+      '010-one-index-for-reservations-of-a-show.sql',
     ]);
     await first.run("UPDATE movies SET name = 'Renamed' WHERE id = 1");
     await first.close();
