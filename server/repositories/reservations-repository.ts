@@ -24,6 +24,10 @@ const columns = `id, reference_number AS "referenceNumber", customer_id AS "cust
   CASE WHEN status = 'held' AND expires_at <= ? THEN 'lapsed' ELSE status END AS status,
   created_at AS "createdAt", expires_at AS "expiresAt"`;
 
+// Made once: every hold looks it up among the prepared statements by its text.
+const liveHoldsOfCustomer = `SELECT ${columns} FROM reservations
+  WHERE customer_id = ? AND show_time_id = ? AND status = 'held' AND expires_at > ? ORDER BY created_at, id`;
+
 /** Seat reservations: held until paid, cancelled or lapsed. */
 export function reservationsRepository(db: SqlSession) {
   return {
@@ -31,11 +35,7 @@ export function reservationsRepository(db: SqlSession) {
       db.get<ReservationRow>(`SELECT ${columns} FROM reservations WHERE id = ?`, [now, id]),
     /** The customer's holds on a show that have not run out. */
     liveHoldsOf: (customerId: number, showTimeId: number, now: number) =>
-      db.all<ReservationRow>(
-        `SELECT ${columns} FROM reservations
-         WHERE customer_id = ? AND show_time_id = ? AND status = 'held' AND expires_at > ? ORDER BY created_at, id`,
-        [now, customerId, showTimeId, now],
-      ),
+      db.all<ReservationRow>(liveHoldsOfCustomer, [now, customerId, showTimeId, now]),
     /** Adds a held reservation; false when its id or reference number is taken already. */
     async insertNew(row: Omit<ReservationRow, 'status'>): Promise<boolean> {
       const added = await db.run(
