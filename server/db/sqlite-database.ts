@@ -9,6 +9,11 @@ const busyTimeoutMs = 5000;
 /** Processes started together queue this long for the first one's migrations and demo data. */
 const setUpBusyTimeoutMs = 60_000;
 /**
+ * The connection's page cache, in KiB. SQLite's 2 MiB hold too few of the index pages that holds
+ * write to at random, so most holds read some of them from the file again.
+ */
+const pageCacheKiB = 16 * 1024;
+/**
  * Pages of write-ahead log past which a commit checkpoints the file itself. The background thread
  * keeps the log well below it; the limit only bounds the log should that thread fall behind.
  */
@@ -57,6 +62,7 @@ export function openSqliteDatabase(file: string): SqlDatabaseWithTransactions {
   // The undo records of each transaction's savepoint in a group commit stay in memory instead of
   // a temporary file; they only ever undo one job of the group, recovery after a crash uses the log.
   db.pragma('temp_store = MEMORY');
+  db.pragma(`cache_size = -${pageCacheKiB}`);
   const checkpoints = file === ':memory:' ? undefined : checkpointsInBackground(file);
   if (checkpoints) db.pragma(`wal_autocheckpoint = ${ownCheckpointPages}`);
   const session = sessionOn(db);
