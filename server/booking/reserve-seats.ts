@@ -89,7 +89,6 @@ async function holdInTransaction(
 ): Promise<ReserveOutcome> {
   const at = now.getTime();
   const seatList = [...request.seatIds].sort((a, b) => a - b).join(',');
-  const held = () => statuses(request.seatIds, () => heldStatus);
   // The show and its prices are read in the claim's own transaction. Its show time is the request's,
   // which the show must have.
   const [{ show, prices }, liveHolds] = await Promise.all([
@@ -123,7 +122,7 @@ async function holdInTransaction(
   const repeat = earlier.find((reservation) => reservation.seatList === seatList);
   if (repeat) {
     await customerAdded;
-    return { granted: true, reservation: repeat, seats: held() };
+    return { granted: true, reservation: repeat, seats: heldStatuses(request.seatIds) };
   }
   for (const hold of earlier) {
     if (await tx.reservations.closeHold(hold.id, 'cancelled', at)) await tx.seats.releaseHoldsOf(hold.id);
@@ -150,12 +149,18 @@ async function holdInTransaction(
   ]);
   if (!added) throw new IdTaken();
   if (claimed.size === request.seatIds.length) {
-    return { granted: true, reservation: { ...reservation, status: 'held' }, seats: held() };
+    return {
+      granted: true,
+      reservation: { ...reservation, status: 'held' },
+      seats: heldStatuses(request.seatIds),
+    };
   }
   // Some seat is taken: the seats this claim got go back, and the reservation was never made.
   await Promise.all([tx.seats.releaseHoldsOf(reservation.id), tx.reservations.remove(reservation.id)]);
   return { granted: false, seats: statuses(request.seatIds, (id) => (claimed.has(id) ? 2 : bookedStatus)) };
 }
+
+const heldStatuses = (seatIds: number[]) => statuses(seatIds, () => heldStatus);
 
 function statuses(seatIds: number[], statusOf: (id: number) => number): SeatAvailability[] {
   return seatIds.map((id) => ({ columnId: id, columnStatus: statusOf(id) }));

@@ -4,18 +4,22 @@ import type { SqlSession } from '../db/sql-database';
 export function admissionsRepository(db: SqlSession) {
   return {
     /** When the ticket was let in, or undefined. */
-    admittedAt: async (reservationId: number) =>
-      (
+    async admittedAt(reservationId: number) {
+      return (
         await db.get<{ admittedAt: number }>(
           'SELECT admitted_at AS "admittedAt" FROM admissions WHERE reservation_id = ?',
           [reservationId],
         )
-      )?.admittedAt,
+      )?.admittedAt;
+    },
     /** Lets the ticket in; false when it was let in before. */
-    admit: async (reservationId: number, now: number) =>
-      (await db.run(
-        'INSERT INTO admissions (reservation_id, admitted_at) VALUES (?, ?) ON CONFLICT (reservation_id) DO NOTHING',
-        [reservationId, now],
-      )) === 1,
+    async admit(reservationId: number, now: number) {
+      return (
+        (await db.run(
+          'INSERT INTO admissions (reservation_id, admitted_at) VALUES (?, ?) ON CONFLICT (reservation_id) DO NOTHING',
+          [reservationId, now],
+        )) === 1
+      );
+    },
   };
 }

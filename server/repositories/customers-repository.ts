@@ -12,12 +12,15 @@ const columns = 'id, name, email, mobile_no AS "mobileNo"';
 /** Customers registered from the phones. */
 export function customersRepository(db: SqlSession) {
   return {
-    findByDetails: (name: string, email: string, mobileNo: string) =>
-      db.get<CustomerRow>(
+    findByDetails(name: string, email: string, mobileNo: string) {
+      return db.get<CustomerRow>(
         `SELECT ${columns} FROM customers WHERE name = ? AND email = ? AND mobile_no = ? ORDER BY created_at, id`,
         [name, email, mobileNo],
-      ),
-    find: (id: number) => db.get<CustomerRow>(`SELECT ${columns} FROM customers WHERE id = ?`, [id]),
+      );
+    },
+    find(id: number) {
+      return db.get<CustomerRow>(`SELECT ${columns} FROM customers WHERE id = ?`, [id]);
+    },
     /** Adds the customer unless the id is known already; true when it was added. */
     async insertNew(customer: CustomerRow, now: number): Promise<boolean> {
       const added = await db.run(

@@ -16,17 +16,22 @@ const columns = `l.id, l.name, l.location, l.gps_coordinates AS "gpsCoordinates"
 /** The chain's malls, each with its cinema. */
 export function mallsRepository(db: SqlSession) {
   return {
-    listAll: () => db.all<MallRow>(`SELECT ${columns} FROM malls l ORDER BY l.list_order`),
+    listAll() {
+      return db.all<MallRow>(`SELECT ${columns} FROM malls l ORDER BY l.list_order`);
+    },
     /** Malls with daily shows of the movie, or a schedule of it from `today` on. */
-    listShowingMovie: (movieId: number, today: string) =>
-      db.all<MallRow>(
+    listShowingMovie(movieId: number, today: string) {
+      return db.all<MallRow>(
         `SELECT ${columns} FROM malls l
          WHERE l.id IN (
            SELECT p.mall_id FROM show_plan p WHERE p.movie_id = ?
            UNION SELECT s.mall_id FROM schedules s WHERE s.movie_id = ? AND s.show_date >= ?)
          ORDER BY l.list_order`,
         [movieId, movieId, today],
-      ),
-    find: (id: number) => db.get<MallRow>(`SELECT ${columns} FROM malls l WHERE l.id = ?`, [id]),
+      );
+    },
+    find(id: number) {
+      return db.get<MallRow>(`SELECT ${columns} FROM malls l WHERE l.id = ?`, [id]);
+    },
   };
 }

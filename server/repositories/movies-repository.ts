@@ -32,18 +32,24 @@ const columns = `m.id, m.auto_id AS "autoId", m.code, m.name, m.censor_rating AS
 /** The chain's movies. */
 export function moviesRepository(db: SqlSession) {
   return {
-    listByStatus: (status: number) =>
-      db.all<MovieRow>(`SELECT ${columns} FROM movies m WHERE m.status = ? ORDER BY m.list_order`, [status]),
+    listByStatus(status: number) {
+      return db.all<MovieRow>(`SELECT ${columns} FROM movies m WHERE m.status = ? ORDER BY m.list_order`, [
+        status,
+      ]);
+    },
     /** Movies with daily shows at the mall, or a schedule there from `today` on. */
-    listNowShowingAtMall: (mallId: number, today: string) =>
-      db.all<MovieRow>(
+    listNowShowingAtMall(mallId: number, today: string) {
+      return db.all<MovieRow>(
         `SELECT ${columns} FROM movies m
          WHERE m.status = ? AND m.id IN (
            SELECT p.movie_id FROM show_plan p WHERE p.mall_id = ?
            UNION SELECT s.movie_id FROM schedules s WHERE s.mall_id = ? AND s.show_date >= ?)
          ORDER BY m.list_order`,
         [nowShowing, mallId, mallId, today],
-      ),
-    find: (id: number) => db.get<MovieRow>(`SELECT ${columns} FROM movies m WHERE m.id = ?`, [id]),
+      );
+    },
+    find(id: number) {
+      return db.get<MovieRow>(`SELECT ${columns} FROM movies m WHERE m.id = ?`, [id]);
+    },
   };
 }

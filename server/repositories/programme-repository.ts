@@ -71,24 +71,27 @@ export function programmeRepository(db: SqlSession, engine: Engine) {
         await db.run(sellAtBoxOffice, [date]);
       }
     },
-    showsOf: (mallId: number, movieId: number, fromDate: string, toDate: string) =>
-      db.all<ShowRow>(
+    showsOf(mallId: number, movieId: number, fromDate: string, toDate: string) {
+      return db.all<ShowRow>(
         `SELECT ${showColumns} FROM ${showJoins}
          WHERE s.mall_id = ? AND s.movie_id = ? AND s.show_date >= ? AND s.show_date <= ?
          ORDER BY s.show_date, h.id, t.start_time`,
         [mallId, movieId, fromDate, toDate],
-      ),
-    findShow: (showTimeId: number) =>
-      db.get<ShowRow>(`SELECT ${showColumns} FROM ${showJoins} WHERE t.id = ?`, [showTimeId]),
+      );
+    },
+    findShow(showTimeId: number) {
+      return db.get<ShowRow>(`SELECT ${showColumns} FROM ${showJoins} WHERE t.id = ?`, [showTimeId]);
+    },
     /**
      * The show, once per given id that is a seat of its hall with that seat's price in minor units,
      * or once with none; no row when there is no such show. The seats are found by their ids
      * (`+ 0` keeps the planners from going through every seat of the hall instead).
      */
-    findShowWithPrices: (showTimeId: number, seatIds: number[]) =>
-      db.all<ShowRow & { seatId: number | null; priceMinor: number | null }>(
+    findShowWithPrices(showTimeId: number, seatIds: number[]) {
+      return db.all<ShowRow & { seatId: number | null; priceMinor: number | null }>(
         showWithPricesOf(seatIds.length),
         [...seatIds, showTimeId],
-      ),
+      );
+    },
   };
 }

@@ -8,6 +8,9 @@ import { programmeRepository } from './programme-repository';
 import { reservationsRepository } from './reservations-repository';
 import { seatsRepository } from './seats-repository';
 
+// Each transaction makes its repositories anew. Their operations are methods, not arrow functions:
+// the service runs through tsx, which names every arrow function as it is made, and naming them
+// all cost each hold several microseconds of the database's thread.
 function repositoriesOn(session: SqlSession, engine: Engine) {
   return {
     movies: moviesRepository(session),

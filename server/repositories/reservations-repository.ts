@@ -31,11 +31,13 @@ const liveHoldsOfCustomer = `SELECT ${columns} FROM reservations
 /** Seat reservations: held until paid, cancelled or lapsed. */
 export function reservationsRepository(db: SqlSession) {
   return {
-    find: (id: number, now: number) =>
-      db.get<ReservationRow>(`SELECT ${columns} FROM reservations WHERE id = ?`, [now, id]),
+    find(id: number, now: number) {
+      return db.get<ReservationRow>(`SELECT ${columns} FROM reservations WHERE id = ?`, [now, id]);
+    },
     /** The customer's holds on a show that have not run out. */
-    liveHoldsOf: (customerId: number, showTimeId: number, now: number) =>
-      db.all<ReservationRow>(liveHoldsOfCustomer, [now, customerId, showTimeId, now]),
+    liveHoldsOf(customerId: number, showTimeId: number, now: number) {
+      return db.all<ReservationRow>(liveHoldsOfCustomer, [now, customerId, showTimeId, now]);
+    },
     /** Adds a held reservation; false when its id or reference number is taken already. */
     async insertNew(row: Omit<ReservationRow, 'status'>): Promise<boolean> {
       const added = await db.run(
@@ -61,21 +63,27 @@ export function reservationsRepository(db: SqlSession) {
       return added === 1;
     },
     /** Takes back a hold that got none of its seats. */
-    remove: async (id: number) => {
+    async remove(id: number) {
       await db.run(`DELETE FROM reservations WHERE id = ? AND status = 'held'`, [id]);
     },
     /** Marks a live hold paid; false when it is no longer a live hold. */
-    markPaid: async (id: number, now: number) =>
-      (await db.run(
-        `UPDATE reservations SET status = 'paid', settled_at = ? WHERE id = ? AND status = 'held' AND expires_at > ?`,
-        [now, id, now],
-      )) === 1,
+    async markPaid(id: number, now: number) {
+      return (
+        (await db.run(
+          `UPDATE reservations SET status = 'paid', settled_at = ? WHERE id = ? AND status = 'held' AND expires_at > ?`,
+          [now, id, now],
+        )) === 1
+      );
+    },
     /** Ends a hold, live or lapsed, as cancelled or lapsed; false when it was no hold any more. */
-    closeHold: async (id: number, status: 'cancelled' | 'lapsed', now: number) =>
-      (await db.run(`UPDATE reservations SET status = ?, settled_at = ? WHERE id = ? AND status = 'held'`, [
-        status,
-        now,
-        id,
-      ])) === 1,
+    async closeHold(id: number, status: 'cancelled' | 'lapsed', now: number) {
+      return (
+        (await db.run(`UPDATE reservations SET status = ?, settled_at = ? WHERE id = ? AND status = 'held'`, [
+          status,
+          now,
+          id,
+        ])) === 1
+      );
+    },
   };
 }

@@ -39,8 +39,8 @@ const claimOf = textPerCount(
  */
 export function seatsRepository(db: SqlSession) {
   return {
-    placesOfHall: (hallId: number) =>
-      db.all<PlaceRow>(
+    placesOfHall(hallId: number) {
+      return db.all<PlaceRow>(
         `SELECT p.id AS "seatId", p.position, p.column_label AS "columnLabel", p.seat_name AS "seatName", p.kind,
            r.id AS "rowId", r.position AS "rowPosition", r.name AS "rowName", r.row_status AS "rowStatus",
            r.price_id AS "priceId", r.price_minor AS "priceMinor",
@@ -49,13 +49,15 @@ export function seatsRepository(db: SqlSession) {
          WHERE p.hall_id = ?
          ORDER BY c.position, r.position, p.position`,
         [hallId],
-      ),
-    screenDirection: async (hallId: number) =>
-      (
+      );
+    },
+    async screenDirection(hallId: number) {
+      return (
         await db.get<{ direction: string }>('SELECT screen_direction AS direction FROM halls WHERE id = ?', [
           hallId,
         ])
-      )?.direction,
+      )?.direction;
+    },
     /** Status 3 or 4 of every seat of the show that a live hold or a sale claims. */
     async claimedStatuses(showTimeId: number, now: number): Promise<Map<number, number>> {
       const rows = await db.all<{ seatId: number; status: number }>(
@@ -85,13 +87,17 @@ export function seatsRepository(db: SqlSession) {
       return new Set(rows.map((row) => row.seatId));
     },
     /** Turns the reservation's live holds into sales; answers how many seats it sold. */
-    sellHeldSeats: (reservationId: number, now: number) =>
-      db.run('UPDATE seat_claims SET held_until = NULL WHERE reservation_id = ? AND held_until > ?', [
+    sellHeldSeats(reservationId: number, now: number) {
+      return db.run('UPDATE seat_claims SET held_until = NULL WHERE reservation_id = ? AND held_until > ?', [
         reservationId,
         now,
-      ]),
+      ]);
+    },
     /** Frees the seats the reservation holds; sold seats stay sold. */
-    releaseHoldsOf: (reservationId: number) =>
-      db.run('DELETE FROM seat_claims WHERE reservation_id = ? AND held_until IS NOT NULL', [reservationId]),
+    releaseHoldsOf(reservationId: number) {
+      return db.run('DELETE FROM seat_claims WHERE reservation_id = ? AND held_until IS NOT NULL', [
+        reservationId,
+      ]);
+    },
   };
 }
