@@ -32,6 +32,7 @@ const pictures: Record<string, Output[]> = {
   'logo.svg': [{ path: `${img}/logo.png`, width: 600, height: 200, modern: true }],
   'screen_texture.svg': [{ path: `${img}/screen_texture.png`, width: 256, height: 32 }],
   'chosen_mark.svg': [{ path: `${img}/chosen_mark.png`, width: 32, height: 32 }],
+  'taken_hatch.svg': [{ path: `${img}/taken_hatch.png`, width: 32, height: 32 }],
   'app-icon.svg': [
     { path: `${icons}/icon-192.png`, width: 192, height: 192 },
     { path: `${icons}/icon-512.png`, width: 512, height: 512 },

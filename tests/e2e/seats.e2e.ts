@@ -355,3 +355,40 @@ test.describe('the seat map as a screen reader reads it', () => {
     await expect(page.locator(':focus')).toHaveAttribute('aria-pressed', 'true');
   });
 });
+
+test.describe('the seat map in forced colours', () => {
+  /** What forced colours leave of a seat's look besides its colours: its border's style and its pictures. */
+  const look = (element: Locator) =>
+    element.evaluate((shown) => {
+      const style = getComputedStyle(shown);
+      return { border: style.borderStyle, pictures: style.backgroundImage };
+    });
+
+  test('available, selected and booked seats differ by more than colour, the legend draws each as its seats, and a gap draws no box', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    await startAsCustomer(page);
+    expect(await page.evaluate(() => matchMedia('(forced-colors: active)').matches)).toBe(true);
+    const seats = await openSeatMap(page, 'The Lantern Keeper', '1');
+    const [available, selected, booked] = [seatAt(seats, 0, 2), seatAt(seats, 0, 1), seatAt(seats, 4, 8)];
+    await selected.click();
+    await expect(selected).toHaveClass(/\bs5\b/);
+    await expect(available).toHaveClass(/\bs2\b/);
+    await expect(booked).toHaveClass(/\bs4\b/);
+
+    const looks = {
+      Available: await look(available),
+      Selected: await look(selected),
+      Booked: await look(booked),
+    };
+    expect(new Set(Object.values(looks).map((shown) => JSON.stringify(shown))).size).toBe(3);
+    for (const [label, seatLook] of Object.entries(looks)) {
+      const swatch = seats.locator('.seat-legend li', { hasText: label }).locator('.legend-swatch');
+      expect(await look(swatch), label).toEqual(seatLook);
+    }
+    const gap = seatAt(seats, 0, 0);
+    await expect(gap).toHaveClass(/\bs0\b/);
+    await expect(gap).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
+  });
+});
