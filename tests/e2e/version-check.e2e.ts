@@ -18,9 +18,35 @@ async function serviceUnreachable(
   return { attempts: () => attempts, reconnect: () => page.unroute(pattern) };
 }
 
+let answers = 0;
+
+/**
+ * Taps a button of the dialog shown and marks that dialog as answered: it fades out while the
+ * dialog the tap leads to comes in, so the one that follows is told apart from it.
+ */
+async function answer(page: Page, button: string): Promise<void> {
+  const mark = String((answers += 1));
+  await page
+    .locator('ion-alert:not([data-answered])')
+    .evaluate((alert, value) => alert.setAttribute('data-answered', value), mark);
+  await page.locator(`ion-alert[data-answered="${mark}"] button.alert-button`, { hasText: button }).click();
+}
+
+/**
+ * A dialog not yet answered with this message, once the dialogs leaving (an answered one, the
+ * request's own "Connection Error" that it closes) have gone: then the only one on screen.
+ */
+async function theOnlyDialog(page: Page, message: string) {
+  const dialog = page.locator('ion-alert:not([data-answered])', {
+    has: page.locator('.alert-message', { hasText: message }),
+  });
+  await expect(dialog).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  return dialog;
+}
+
 async function expectOnlyTheNoConnectionDialog(page: Page, buttons: string[]): Promise<void> {
-  const dialog = page.locator('ion-alert');
-  await expect(dialog).toHaveCount(1);
+  const dialog = await theOnlyDialog(page, 'Please Check Your Internet Connection');
   await expect(dialog.locator('.alert-title')).toHaveText('Tavorin Cinema');
   await expect(dialog.locator('.alert-message')).toHaveText('Please Check Your Internet Connection');
   // As the customer reads them: on screen, not only in the page's text.
@@ -36,7 +62,7 @@ test.describe('no connection at start', () => {
     await expectOnlyTheNoConnectionDialog(page, ['Ok', 'Retry']);
     expect(service.attempts()).toBe(1);
 
-    await page.locator('ion-alert button.alert-button', { hasText: 'Retry' }).click();
+    await answer(page, 'Retry');
     await expect.poll(service.attempts).toBe(2);
     await expectOnlyTheNoConnectionDialog(page, ['Ok', 'Retry']);
   });
@@ -63,13 +89,13 @@ test.describe('no connection at start', () => {
       await page.goto('/');
       await expectOnlyTheNoConnectionDialog(page, ['Retry']);
 
-      await page.locator('ion-alert button.alert-button', { hasText: 'Retry' }).click();
+      await answer(page, 'Retry');
       await expect.poll(service.attempts).toBe(2);
       await expectOnlyTheNoConnectionDialog(page, ['Retry']);
 
       await service.reconnect();
       const answered = page.waitForResponse((response) => response.url().includes('App/GetVersion'));
-      await page.locator('ion-alert button.alert-button', { hasText: 'Retry' }).click();
+      await answer(page, 'Retry');
       expect((await answered).status()).toBe(200);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -123,13 +149,11 @@ test.describe("the service's version answer", () => {
       // A tap outside does not pass it.
       await page.mouse.click(20, 820);
       await expect(dialog).toHaveCount(1);
-      await dialog.locator('button.alert-button').click();
+      await answer(page, 'Retry');
       await expect.poll(() => checks).toBe(2);
-      // The answered dialog may still be fading out while the next one comes in.
-      await expect(page.locator('ion-alert .alert-message').last()).toHaveText(
-        'This app is currently under maintenance.',
-      );
-      await expect(page.locator('ion-alert')).toHaveCount(1);
+      const again = await theOnlyDialog(page, 'This app is currently under maintenance.');
+      await expect(again.locator('.alert-title')).toHaveText('Tavorin Cinema');
+      await expect(again.locator('button.alert-button')).toHaveText(['Retry']);
     });
 
     test('update required: "OK" opens the store, then the check runs again', async ({ page, service }) => {
@@ -153,13 +177,14 @@ test.describe("the service's version answer", () => {
       await expect(dialog.locator('.alert-message')).toHaveText('Please Update Your Tavorin');
       await expect(dialog.locator('button.alert-button')).toHaveText(['OK']);
 
-      await dialog.locator('button.alert-button').click();
+      await answer(page, 'OK');
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses))
         .toEqual([expect.stringMatching(/^itms-apps:\/\//)]);
       await expect.poll(() => checks).toBe(2);
-      await expect(page.locator('ion-alert')).toHaveCount(1);
-      await expect(page.locator('ion-alert .alert-title')).toHaveText('Update Required');
+      const again = await theOnlyDialog(page, 'Please Update Your Tavorin');
+      await expect(again.locator('.alert-title')).toHaveText('Update Required');
+      await expect(again.locator('button.alert-button')).toHaveText(['OK']);
     });
   });
 
