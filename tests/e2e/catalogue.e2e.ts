@@ -6,17 +6,22 @@ import { openFromMenu, visiblePage } from './screen';
 
 const shownCards = (page: Page, tag: string) => visiblePage(page, tag).locator('ion-card');
 
-/** The names on every card of a movie list, scrolling down as a customer does until no more cards come. */
-async function namesOnTheList(page: Page, tag: string): Promise<string[]> {
+/**
+ * Scrolls a movie list down as a customer does until its cards name these movies and the list
+ * has ended (no loading area left under the last card), and leaves it scrolled to its end.
+ */
+async function scrollThroughTheList(page: Page, tag: string, names: string[]): Promise<void> {
   const list = visiblePage(page, tag);
-  let names: string[] = [];
-  for (;;) {
-    await list.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-    await page.waitForTimeout(150);
-    const now = await list.locator('.movie-name').allTextContents();
-    if (now.length === names.length) return now;
-    names = now;
-  }
+  const content = list.locator('ion-content');
+  const toTheEnd = () => content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+  await expect
+    .poll(async () => {
+      await toTheEnd();
+      return list.locator('.movie-name').allTextContents();
+    })
+    .toEqual(names);
+  await expect(list.locator('ion-infinite-scroll')).toBeHidden();
+  await toTheEnd();
 }
 
 interface Mall {
@@ -97,9 +102,11 @@ test.describe('the two roads into a booking', () => {
     await page.getByText('NOW SHOWING').click();
     const list = visiblePage(page, 'page-movie-list');
     await expect(list.locator('.movie-name').first()).toHaveText(movies[0].movieName);
-    await expect
-      .poll(() => namesOnTheList(page, 'page-movie-list'))
-      .toEqual(movies.map((movie) => movie.movieName));
+    await scrollThroughTheList(
+      page,
+      'page-movie-list',
+      movies.map((movie) => movie.movieName),
+    );
     const chosen = movies[1];
     const mallsAsked = page.waitForRequest((request) => request.url().includes('Mall/GetMalls'));
     await list.locator('ion-card', { hasText: chosen.movieName }).getByText('Book').click();
@@ -128,9 +135,11 @@ test.describe('the two roads into a booking', () => {
     const movies = await serviceList<Movie>(service, `Movie/GetMovies?mallId=${chosen.mallId}`);
     const list = visiblePage(page, 'page-movie-list');
     await expect(list.locator('.movie-name').first()).toHaveText(movies[0].movieName);
-    await expect
-      .poll(() => namesOnTheList(page, 'page-movie-list'))
-      .toEqual(movies.map((movie) => movie.movieName));
+    await scrollThroughTheList(
+      page,
+      'page-movie-list',
+      movies.map((movie) => movie.movieName),
+    );
     await list.locator('ion-card').first().getByText('Book').click();
     await expect(visiblePage(page, 'page-screen')).toBeVisible();
   });
@@ -198,12 +207,12 @@ test.describe('the movie lists', () => {
     const everyName = movies.map((movie) => movie.movieName);
     // Deleting the text, then the clear button on a new text.
     await input.fill('');
-    await expect.poll(() => namesOnTheList(page, 'page-movie-list')).toEqual(everyName);
+    await scrollThroughTheList(page, 'page-movie-list', everyName);
     await expect(clearButton).toBeHidden();
     await input.pressSequentially(word);
     await clearButton.click();
     await expect(input).toHaveValue('');
-    await expect.poll(() => namesOnTheList(page, 'page-movie-list')).toEqual(everyName);
+    await scrollThroughTheList(page, 'page-movie-list', everyName);
     await expect(clearButton).toBeHidden();
   });
 
@@ -291,9 +300,11 @@ test.describe('the movie lists', () => {
     await page.goto('/');
     await page.getByText('NOW SHOWING').click();
     const list = visiblePage(page, 'page-movie-list');
-    await expect
-      .poll(() => namesOnTheList(page, 'page-movie-list'))
-      .toEqual(movies.map((movie) => movie.movieName));
+    await scrollThroughTheList(
+      page,
+      'page-movie-list',
+      movies.map((movie) => movie.movieName),
+    );
     const lastCard = list.locator('ion-card').last();
     await lastCard.evaluate((card) => card.setAttribute('data-marked', 'yes'));
     const scrolled = await scrollTopOf(list);
