@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { timeLeftLabel } from '../app/countdown-speech';
 import type { SessionCountdown } from '../app/session-countdown';
+import './countdown.css';
 
 /**
  * A session's countdown in a footer: the clock icon and the bare seconds for the eye, the

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { holdRequests } from './held-requests';
+import { sumLayoutShifts } from './layout-shifts';
 import { visiblePage } from './screen';
 
 test.describe('what the phone downloads', () => {
@@ -45,20 +45,6 @@ test.describe('what the phone downloads', () => {
     }
   });
 });
-
-/** Starts summing the page's layout shifts; the sum is read from `window.layoutShift`. */
-async function sumLayoutShifts(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const sum = { value: 0 };
-    (window as unknown as { layoutShift: typeof sum }).layoutShift = sum;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        sum.value += (entry as PerformanceEntry & { value: number }).value;
-    }).observe({ type: 'layout-shift' });
-  });
-  return () =>
-    page.evaluate(() => (window as unknown as { layoutShift: { value: number } }).layoutShift.value);
-}
 
 test.describe('a steady list', () => {
   for (const { button, list } of [

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { sumLayoutShifts } from './layout-shifts';
 import { visiblePage } from './screen';
 
 const customer = { name: 'Lina Haddad', number: '0501234567', email: 'lina@example.com', userId: 5 };
@@ -233,6 +234,42 @@ test.describe('the sessions', () => {
       );
       expect(heard).toEqual(['Time left: 1 minute', 'Time left: 30 seconds', 'Time left: 10 seconds']);
       await expect(timer).toHaveAccessibleName('Time left: 0 seconds');
+    });
+  }
+
+  for (const { where, beside } of [
+    { where: 'the showtime page', beside: '.time-cell ion-button' },
+    { where: 'the seat map', beside: 'ion-footer .total' },
+  ] as const) {
+    test(`on ${where} the seconds keep one box from three figures to one, and their ticks move nothing`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await startAsCustomer(page);
+      const shown =
+        where === 'the seat map'
+          ? await openSeatMap(page, 'The Lantern Keeper', '1')
+          : await openShowtimes(page, 'The Lantern Keeper', 'Marina Crescent Mall');
+      await expect(shown.locator(beside).first()).toBeVisible();
+      // The page has ended its slide in.
+      await expect(page.locator('nav-view.nav-view-busy')).toHaveCount(0);
+      const seconds = shown.locator('.time-left');
+      await expect(seconds).toHaveText(/^1[0-8]\d$/);
+      const box = await seconds.boundingBox();
+      const shifted = await sumLayoutShifts(page);
+      for (const [ms, figures] of [
+        [84_000, /^\d\d$/],
+        [90_000, /^\d$/],
+      ] as const) {
+        await page.clock.runFor(ms);
+        await expect(seconds).toHaveText(figures);
+        expect(await seconds.boundingBox()).toEqual(box);
+      }
+      // Two frames for the shifts of the last tick to be reported.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      expect(await shifted()).toBe(0);
     });
   }
 
