@@ -202,16 +202,20 @@ test.describe('the seat map', () => {
 });
 
 test.describe('the sessions', () => {
+  /** The page of a session, opened on the browser's clock: the showtime page or a seat map. */
+  async function openOnTheClock(page: Page, where: 'the showtime page' | 'the seat map'): Promise<Locator> {
+    await page.clock.install();
+    await startAsCustomer(page);
+    return where === 'the seat map'
+      ? openSeatMap(page, 'The Lantern Keeper', '1')
+      : openShowtimes(page, 'The Lantern Keeper', 'Marina Crescent Mall');
+  }
+
   for (const where of ['the showtime page', 'the seat map'] as const) {
     test(`on ${where} the countdown is read in words and a polite region speaks at 60, 30 and 10 seconds only`, async ({
       page,
     }) => {
-      await page.clock.install();
-      await startAsCustomer(page);
-      const shown =
-        where === 'the seat map'
-          ? await openSeatMap(page, 'The Lantern Keeper', '1')
-          : await openShowtimes(page, 'The Lantern Keeper', 'Marina Crescent Mall');
+      const shown = await openOnTheClock(page, where);
       const timer = shown.getByRole('timer');
       const region = shown.locator('[aria-live="polite"].countdown-announcement');
       await expect(region).toHaveText('');
@@ -244,12 +248,7 @@ test.describe('the sessions', () => {
     test(`on ${where} the seconds keep one box from three figures to one, and their ticks move nothing`, async ({
       page,
     }) => {
-      await page.clock.install();
-      await startAsCustomer(page);
-      const shown =
-        where === 'the seat map'
-          ? await openSeatMap(page, 'The Lantern Keeper', '1')
-          : await openShowtimes(page, 'The Lantern Keeper', 'Marina Crescent Mall');
+      const shown = await openOnTheClock(page, where);
       await expect(shown.locator(beside).first()).toBeVisible();
       // The page has ended its slide in.
       await expect(page.locator('nav-view.nav-view-busy')).toHaveCount(0);
