@@ -221,6 +221,8 @@ test('"Profile" from the menu: unchanged details send nothing; a change without 
   await page.goto('/');
   const shownPages = page.locator('nav-view > :not(.nav-page-hidden)');
   await openFromMenu(page, 'Movies Available');
+  // Home alone is shown until the journey has put the list above it, then the list alone.
+  await expect(visiblePage(page, 'page-movie-list')).toBeVisible();
   await expect(shownPages).toHaveCount(1);
   await openFromMenu(page, 'Profile');
   const profile = visiblePage(page, 'page-user-detail');
