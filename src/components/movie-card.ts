@@ -16,7 +16,7 @@ export function movieFacts(movie: MovieRecord): string {
 }
 
 export function movieCard(movie: MovieRecord, actions: MovieCardActions) {
-  return html`<ion-card class="movie-card" @click=${() => actions.details(movie)}>
+  return html`<div class="movie-card" @click=${() => actions.details(movie)}>
     <image-loader .src=${movie.mobileImageUrl ?? ''}></image-loader>
     <div class="card-body">
       <h2 class="movie-name">${movie.movieName}</h2>
@@ -31,5 +31,5 @@ export function movieCard(movie: MovieRecord, actions: MovieCardActions) {
           aria-label=${`View Details of ${movie.movieName}`} @click=${ownTap(() => actions.details(movie))}>View Details</button>
       </div>
     </div>
-  </ion-card>`;
+  </div>`;
 }

@@ -1,4 +1,3 @@
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
@@ -21,7 +20,6 @@ import type { MovieListing } from './movie-listing';
 import type { RefreshIndicator } from './refresh-indicator';
 import './movie-listing.css';
 
-defineCard();
 defineContent();
 defineInfiniteScroll();
 defineInfiniteScrollContent();

@@ -32,10 +32,10 @@ test.describe('axe-core finds nothing serious on any screen', () => {
 
     await page.getByText('NOW SHOWING').click();
     const list = visiblePage(page, 'page-movie-list');
-    await expect(list.locator('ion-card.movie-card').first()).toBeVisible();
+    await expect(list.locator('.movie-card').first()).toBeVisible();
     await expectNoSeriousFindings(page, 'the movie list');
 
-    await list.locator('ion-card.movie-card', { hasText: 'Night Fall' }).locator('.details-button').click();
+    await list.locator('.movie-card', { hasText: 'Night Fall' }).locator('.details-button').click();
     const detail = visiblePage(page, 'page-movie-detail');
     await expect(detail).toBeVisible();
     await expectNoSeriousFindings(page, 'the movie detail');
@@ -138,10 +138,10 @@ test.describe('axe-core finds nothing serious on any screen', () => {
       .locator('ion-card.mall-card', { hasText: 'Qasba Gate Mall' })
       .locator('.select-button')
       .click();
-    await expect(visiblePage(page, 'page-movie-list').locator('ion-card.movie-card').first()).toBeVisible();
+    await expect(visiblePage(page, 'page-movie-list').locator('.movie-card').first()).toBeVisible();
     await expectNoSeriousFindings(page, 'the movie list of a mall');
     await visiblePage(page, 'page-movie-list')
-      .locator('ion-card.movie-card', { hasText: 'The Lantern Keeper' })
+      .locator('.movie-card', { hasText: 'The Lantern Keeper' })
       .locator('.book-button')
       .click();
     await expect(visiblePage(page, 'page-screen').locator('.date-cell').first()).toBeVisible();

@@ -44,7 +44,7 @@ test.describe('the back key in the browser', () => {
     await page.goto('/');
     await page.getByText('NOW SHOWING').click();
     await expect(visiblePage(page, 'page-movie-list')).toBeVisible();
-    await visiblePage(page, 'page-movie-list').locator('ion-card.movie-card .book-button').first().click();
+    await visiblePage(page, 'page-movie-list').locator('.movie-card .book-button').first().click();
     await expect(visiblePage(page, 'page-cinema-list')).toBeVisible();
     await loaded(page);
 

@@ -4,7 +4,7 @@ import { test, expect, type ServiceUnderTest } from './fixtures';
 import { holdRequests } from './held-requests';
 import { openFromMenu, visiblePage } from './screen';
 
-const shownCards = (page: Page, tag: string) => visiblePage(page, tag).locator('ion-card');
+const shownCards = (page: Page, tag: string) => visiblePage(page, tag).locator('.movie-card');
 
 /**
  * Scrolls a movie list down as a customer does until its cards name these movies and the list
@@ -109,7 +109,7 @@ test.describe('the two roads into a booking', () => {
     );
     const chosen = movies[1];
     const mallsAsked = page.waitForRequest((request) => request.url().includes('Mall/GetMalls'));
-    await list.locator('ion-card', { hasText: chosen.movieName }).getByText('Book').click();
+    await list.locator('.movie-card', { hasText: chosen.movieName }).getByText('Book').click();
     expect(new URL((await mallsAsked).url()).searchParams.get('movieId')).toBe(String(chosen.movieId));
     const cinemas = visiblePage(page, 'page-cinema-list');
     const malls = await serviceList<Mall>(service, `Mall/GetMalls?movieId=${chosen.movieId}`);
@@ -140,7 +140,7 @@ test.describe('the two roads into a booking', () => {
       'page-movie-list',
       movies.map((movie) => movie.movieName),
     );
-    await list.locator('ion-card').first().getByText('Book').click();
+    await list.locator('.movie-card').first().getByText('Book').click();
     await expect(visiblePage(page, 'page-screen')).toBeVisible();
   });
 
@@ -150,7 +150,7 @@ test.describe('the two roads into a booking', () => {
     await page.goto('/');
     await page.getByText('NOW SHOWING').click();
     const list = visiblePage(page, 'page-movie-list');
-    await list.locator('ion-card').first().getByText('View Details').click();
+    await list.locator('.movie-card').first().getByText('View Details').click();
     const detail = visiblePage(page, 'page-movie-detail');
     await expect(detail.getByText('Watch Trailer')).toBeVisible();
     await detail.getByText('Show Times').click();
@@ -252,7 +252,7 @@ test.describe('the movie lists', () => {
     );
     await page.goto('/');
     await page.getByText('NOW SHOWING').click();
-    const card = visiblePage(page, 'page-movie-list').locator('ion-card').first();
+    const card = visiblePage(page, 'page-movie-list').locator('.movie-card').first();
     await expect(card.locator('.movie-facts')).toHaveText(
       `${first.censorRating} | ${first.genre} | ${first.duration}min`,
     );
@@ -269,9 +269,9 @@ test.describe('the movie lists', () => {
     await page.goto('/');
     await page.getByText('COMING SOON').click();
     const list = visiblePage(page, 'page-movie-upcoming');
-    await expect(list.locator('ion-card').first().getByText('View Details')).toBeVisible();
+    await expect(list.locator('.movie-card').first().getByText('View Details')).toBeVisible();
     await expect(list.getByText('Book', { exact: true })).toHaveCount(0);
-    await list.locator('ion-card', { hasText: soon.movieName }).click();
+    await list.locator('.movie-card', { hasText: soon.movieName }).click();
     const detail = visiblePage(page, 'page-movie-detail');
     await expect(detail.locator('.movie-name')).toHaveText(soon.movieName);
     await expect(detail.getByText('Watch Trailer')).toBeVisible();
@@ -305,7 +305,7 @@ test.describe('the movie lists', () => {
       'page-movie-list',
       movies.map((movie) => movie.movieName),
     );
-    const lastCard = list.locator('ion-card').last();
+    const lastCard = list.locator('.movie-card').last();
     await lastCard.evaluate((card) => card.setAttribute('data-marked', 'yes'));
     const scrolled = await scrollTopOf(list);
     expect(scrolled).toBeGreaterThan(2000);
@@ -313,9 +313,9 @@ test.describe('the movie lists', () => {
     const detail = visiblePage(page, 'page-movie-detail');
     await expect(detail.locator('.movie-name')).toHaveText(last.movieName);
     await detail.locator('.back-button').click();
-    const marked = list.locator('ion-card[data-marked="yes"]');
+    const marked = list.locator('.movie-card[data-marked="yes"]');
     await expect(marked.locator('.movie-name')).toHaveText(`${last.movieName} Returns`);
-    await expect(list.locator('ion-card')).toHaveCount(movies.length);
+    await expect(list.locator('.movie-card')).toHaveCount(movies.length);
     expect(await scrollTopOf(list)).toBe(scrolled);
     await marked.getByText('View Details').click();
     await expect(detail.locator('.movie-name')).toHaveText(`${last.movieName} Returns`);
@@ -416,7 +416,7 @@ test.describe('the cinema list', () => {
     expect(scrolled).toBeGreaterThan(100);
     await lastCard.getByText('Select').click();
     const movies = visiblePage(page, 'page-movie-list');
-    await expect(movies.locator('ion-card').first()).toBeVisible();
+    await expect(movies.locator('.movie-card').first()).toBeVisible();
     await movies.locator('.back-button').click();
     const marked = cinemas.locator('ion-card[data-marked="yes"]');
     await expect(marked.locator('.mall-location')).toHaveText('Harbour Side');
@@ -436,6 +436,7 @@ test.describe('a list answer holding entries that are not records', () => {
       path: 'Movie/GetMovies',
       query: '?mallId=0',
       tag: 'page-movie-list',
+      card: '.movie-card',
       field: '.movie-name',
       key: 'movieName',
       open: (page: Page) => page.getByText('NOW SHOWING').click(),
@@ -445,6 +446,7 @@ test.describe('a list answer holding entries that are not records', () => {
       path: 'Mall/GetMalls',
       query: '?movieId=0',
       tag: 'page-cinema-list',
+      card: 'ion-card',
       field: '.mall-name',
       key: 'mallName',
       open: (page: Page) => openFromMenu(page, 'Cinemas'),
@@ -464,7 +466,7 @@ test.describe('a list answer holding entries that are not records', () => {
       });
       await page.goto('/');
       await list.open(page);
-      const cards = visiblePage(page, list.tag).locator('ion-card');
+      const cards = visiblePage(page, list.tag).locator(list.card);
       await expect(cards.locator(list.field)).toHaveText(shown.map((record) => record[list.key]));
       await expect(visiblePage(page, list.tag).locator('.no-data')).toBeHidden();
       expect(errors).toEqual([]);

@@ -23,7 +23,7 @@ test('once installed, the web app starts without network and meets the no-connec
     }
   });
   await page.getByText('NOW SHOWING').click();
-  await expect(visiblePage(page, 'page-movie-list').locator('ion-card').first()).toBeVisible();
+  await expect(visiblePage(page, 'page-movie-list').locator('.movie-card').first()).toBeVisible();
 
   const kept = await page.evaluate(async () => {
     const addresses: string[] = [];

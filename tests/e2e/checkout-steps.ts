@@ -26,7 +26,7 @@ export interface ShowSeats {
 export async function movieFirst(page: Page, movieName: string, mallName: string): Promise<void> {
   await page.getByText('NOW SHOWING').click();
   await visiblePage(page, 'page-movie-list')
-    .locator('ion-card.movie-card', {
+    .locator('.movie-card', {
       has: page.locator('.movie-name', { hasText: new RegExp(`^${movieName}$`) }),
     })
     .locator('.book-button')
@@ -45,7 +45,7 @@ export async function mallFirst(page: Page, mallName: string, movieName: string)
     .locator('.select-button')
     .click();
   await visiblePage(page, 'page-movie-list')
-    .locator('ion-card.movie-card', {
+    .locator('.movie-card', {
       has: page.locator('.movie-name', { hasText: new RegExp(`^${movieName}$`) }),
     })
     .locator('.book-button')

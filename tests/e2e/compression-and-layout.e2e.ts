@@ -16,7 +16,7 @@ test.describe('what the phone downloads', () => {
     });
     await page.goto('/');
     await page.getByText('NOW SHOWING').click();
-    await expect(visiblePage(page, 'page-movie-list').locator('ion-card.movie-card').first()).toBeVisible();
+    await expect(visiblePage(page, 'page-movie-list').locator('.movie-card').first()).toBeVisible();
 
     const scripts = [...encodings].filter(([path]) => path.endsWith('.js'));
     expect(scripts.length).toBeGreaterThan(3);
@@ -62,7 +62,7 @@ test.describe('a steady list', () => {
       const shifted = await sumLayoutShifts(page);
 
       await page.getByText(button).click();
-      const cards = visiblePage(page, list).locator('ion-card.movie-card');
+      const cards = visiblePage(page, list).locator('.movie-card');
       await expect(cards.first()).toBeVisible();
       await expect(cards.first().locator('.placeholder')).toBeVisible();
       release();

@@ -30,7 +30,7 @@ test('a whole booking runs under the content policies of the client and the paym
   expect(home?.headers()['content-security-policy']).toContain("script-src 'self'");
   await page.getByText('COMING SOON').click();
   const soon = visiblePage(page, 'page-movie-upcoming');
-  await soon.locator('ion-card').first().click();
+  await soon.locator('.movie-card').first().click();
   await visiblePage(page, 'page-movie-detail').getByText('Watch Trailer').click();
   await expect(visiblePage(page, 'page-trailer').locator('iframe')).toBeVisible();
   await expect(visiblePage(page, 'page-trailer').frameLocator('iframe').locator('h1')).toBeVisible();

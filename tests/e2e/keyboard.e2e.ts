@@ -168,7 +168,7 @@ test.describe('with less motion asked for', () => {
     await page.getByText('NOW SHOWING').click();
     const list = visiblePage(page, 'page-movie-list');
     await expect(list.locator('image-loader .picture.shown').first()).toBeVisible();
-    await list.locator('ion-card.movie-card', { hasText: 'Night Fall' }).locator('.book-button').click();
+    await list.locator('.movie-card', { hasText: 'Night Fall' }).locator('.book-button').click();
     await visiblePage(page, 'page-cinema-list')
       .getByRole('button', { name: 'Select Marina Crescent Mall' })
       .click();

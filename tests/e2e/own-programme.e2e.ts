@@ -43,7 +43,7 @@ test('a chain imports its own programme, a customer books and pays a seat of it,
   await page.getByText('NOW SHOWING').click();
   const movies = visiblePage(page, 'page-movie-list');
   await expect(movies.locator('.movie-name')).toHaveText(['Harbour Lights']);
-  await movies.locator('ion-card.movie-card .book-button').click();
+  await movies.locator('.movie-card .book-button').click();
   const malls = visiblePage(page, 'page-cinema-list');
   await expect(malls.locator('ion-card.mall-card')).toHaveCount(1);
   await malls

@@ -25,7 +25,7 @@ async function tapNowShowingWhileOffline(page: Page): Promise<string[]> {
 
 async function expectMovieListOpened(page: Page): Promise<void> {
   await page.getByText('NOW SHOWING').click();
-  await expect(visiblePage(page, 'page-movie-list').locator('ion-card.movie-card').first()).toBeVisible();
+  await expect(visiblePage(page, 'page-movie-list').locator('.movie-card').first()).toBeVisible();
   await expect(page.locator('nav-view > *')).toHaveCount(2);
 }
 

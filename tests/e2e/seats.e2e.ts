@@ -18,7 +18,7 @@ async function startAsCustomer(page: Page): Promise<void> {
 async function openShowtimes(page: Page, movieName: string, mallName: string): Promise<Locator> {
   await page.getByText('NOW SHOWING').click();
   const movie = visiblePage(page, 'page-movie-list')
-    .locator('ion-card.movie-card')
+    .locator('.movie-card')
     .filter({ has: page.locator('.movie-name', { hasText: new RegExp(`^${movieName}$`) }) });
   await movie.locator('.book-button').click();
   await visiblePage(page, 'page-cinema-list')
