@@ -1,11 +1,11 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { afterPaint } from './after-paint';
+import { idleAfterPaint } from './after-paint';
 import './image-loader.css';
 
 /**
  * A picture from a web address: a placeholder until it has loaded, then a fade-in. The
- * picture is requested right after the loader's first paint and stays hidden until it has
+ * picture is requested once the loader has been painted and the browser is idle, and stays hidden until it has
  * loaded; a picture that never loads leaves the placeholder for good. Its box has the shape of the picture from the start
  * (a poster's 2:3 unless `shape` is "wide", a mall's 16:9), so nothing moves when it arrives.
  */
@@ -18,8 +18,9 @@ export class ImageLoader extends LitElement {
   @state() loaded = false;
 
   /**
-   * Set after the first paint of the loader: the picture is asked for then, so that fetching and
-   * decoding it do not lengthen the step that drew the card (a keystroke of the search).
+   * Set once the loader has been painted and the browser is idle: the picture is asked for then,
+   * so that fetching and decoding it do not lengthen the step that drew the card, nor the
+   * keystroke of the search typed right after it.
    */
   @state() private requested = false;
 
@@ -33,7 +34,7 @@ export class ImageLoader extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    afterPaint(() => (this.requested = true));
+    idleAfterPaint(() => (this.requested = true));
   }
 
   protected override render() {

@@ -10,7 +10,7 @@ import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { whenIdle } from '../platform/web/lazy-module';
-import { afterPaint, inFrame } from './after-paint';
+import { idleAfterPaint } from './after-paint';
 import { KeptCards } from './kept-cards';
 import './page-header';
 import type { MovieRecord } from '../services/movie-record';
@@ -68,21 +68,12 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
 
   private readonly onRefresh = (event: Event) =>
     this.page.doRefresh(event.target as unknown as RefreshIndicator);
-  private searchText: { value: string | null | undefined } | undefined;
   /**
-   * The list follows the search text in the next frame: the text field finishes its own work on
-   * the keystroke first, the new cards are laid out once, and keys typed within one frame filter once.
+   * The list follows the search text at once: a keystroke that leaves the same movies matching
+   * asks for nothing more, and one that changes them redraws the list once in the coming frame.
    */
-  private readonly onSearch = (event: CustomEvent<{ value?: string | null }>) => {
-    const scheduled = this.searchText !== undefined;
-    this.searchText = { value: event.detail.value };
-    if (scheduled) return;
-    inFrame(() => {
-      const { value } = this.searchText!;
-      this.searchText = undefined;
-      this.page.getItems(value);
-    });
-  };
+  private readonly onSearch = (event: CustomEvent<{ value?: string | null }>) =>
+    this.page.getItems(event.detail.value);
   private readonly onScrolledNearEnd = (event: Event) => {
     this.drawnCount += cardsPerScroll;
     void (event.target as HTMLIonInfiniteScrollElement).complete();
@@ -110,12 +101,15 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
     }
   }
 
-  /** Checks after the next paint, for the list then shown, whether another card is needed. */
+  /**
+   * Checks after the next paint, for the list then shown, whether another card is needed; once
+   * the browser is idle, so that a keystroke coming meanwhile is answered first.
+   */
   private scheduleTopUp(): void {
     if (this.topUpPending) return;
     this.topUpPending = true;
     const list = this.page.movies;
-    afterPaint(() => {
+    idleAfterPaint(() => {
       this.topUpPending = false;
       if (this.page.movies === list) void this.fillScreen();
       else this.scheduleTopUp();
