@@ -1,3 +1,4 @@
+import { cpus, loadavg } from 'node:os';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium-path';
 import { withServedClient } from './served-client';
@@ -168,6 +169,7 @@ async function round(browser: Browser, baseURL: string, movies: object[]): Promi
 }
 
 async function measure(baseURL: string): Promise<void> {
+  const loadAtStart = loadavg()[0];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const rounds: Round[] = [];
   try {
@@ -176,6 +178,7 @@ async function measure(baseURL: string): Promise<void> {
   } finally {
     await browser.close();
   }
+  const loadAtEnd = loadavg()[0];
   const all = (pick: (round: Round) => number[]) => rounds.flatMap(pick);
   const sameIn = (round: Round) => round.search.filter((_value, index) => !round.changed[index]);
   const work = all((round) => round.search);
@@ -192,6 +195,10 @@ async function measure(baseURL: string): Promise<void> {
       console.log(search.map((value, index) => `${value.toFixed(0)}${changed[index] ? '*' : ''}`).join(' '));
   console.log(
     `movie search, ${movieCount} movies, CPU 4x slower, ${roundCount} rounds on a fresh page, each ${rounds[0].search.length} keystrokes typed and deleted`,
+  );
+  // Other work on a shared machine lengthens every task the trace times: the figures are read with it.
+  console.log(
+    `  machine load (1-minute average) ${loadAtStart.toFixed(1)} at the start, ${loadAtEnd.toFixed(1)} at the end, on ${cpus().length} cores`,
   );
   console.log(`  input to next paint, wall time      ${line(samples)}`);
   const goal = (share: number) => (percentile(work, share) <= goalMs ? 'within' : 'OVER');
