@@ -77,6 +77,33 @@ test.describe('a steady list', () => {
     });
   }
 
+  test("the showtime page keeps the dates' place while they come, so the screens below them do not move", async ({
+    page,
+  }) => {
+    const release = await holdRequests(page, '**/Schedule/GetSchedules**');
+    await page.goto('/');
+    await page.getByText('NOW SHOWING').click();
+    await visiblePage(page, 'page-movie-list').locator('.movie-card .book-button').first().click();
+    await visiblePage(page, 'page-cinema-list').locator('.select-button').first().click();
+    const screen = visiblePage(page, 'page-screen');
+    await expect(screen).toBeVisible();
+    // The page has ended its slide in.
+    await expect(page.locator('nav-view.nav-view-busy')).toHaveCount(0);
+    const content = screen.locator('ion-content');
+    const before = await content.boundingBox();
+    const shifted = await sumLayoutShifts(page);
+
+    release();
+    await expect(screen.locator('.date-cell').first()).toBeVisible();
+    await expect(screen.locator('.time-cell ion-button').first()).toBeVisible();
+    // Two frames for the shifts of the last changes to be reported.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await content.boundingBox()).toEqual(before);
+    expect(await shifted()).toBe(0);
+  });
+
   test('the home screen lays out its logo and background at their final size before they arrive, where the page showed the background', async ({
     page,
   }) => {

@@ -21,13 +21,27 @@ defineIcon();
 defineToolbar();
 addIcons({ 'time-outline': timeOutline });
 
+/** Keeps the strip's height while the dates are on their way, so the screens below do not move when they come. */
+const placeholderCell = html`<div class="date-cell placeholder" aria-hidden="true">
+  <span class="month">&nbsp;</span><span class="day">&nbsp;</span><span class="weekday">&nbsp;</span
+  ><span class="mark"></span>
+</div>`;
+
 /** Draws the showtime page: the date strip, the screens with their time buttons, the countdown. */
 @customElement('page-screen')
 export class ScreenView extends PageElement<ScreenPage> {
   protected override render() {
     const page = this.page;
     return html`<page-header .title=${'Date & Time'} back menu></page-header>
-      <div class="date-strip">${page.dateList.map((date) => this.dateCell(date))}</div>
+      <div class="date-strip">
+        ${
+          page.dateList.length > 0
+            ? page.dateList.map((date) => this.dateCell(date))
+            : page.dataFound
+              ? placeholderCell
+              : nothing
+        }
+      </div>
       <ion-content>
         ${page.dataFound ? nothing : html`<p class="no-data">No Screens Found</p>`}
         ${page.showNoOnlineFlag ? html`<div class="no-online">SORRY! ONLINE BOOKING NOT AVAILABLE</div>` : nothing}
