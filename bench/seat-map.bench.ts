@@ -28,7 +28,7 @@ async function openGrandHallTimes(page: Page, baseURL: string): Promise<Locator>
   await page.goto(baseURL);
   await page.getByText('NOW SHOWING').click();
   await visible(page, 'page-movie-list')
-    .locator('ion-card.movie-card', { hasText: 'Orbit of Glass' })
+    .locator('.movie-card', { hasText: 'Orbit of Glass' })
     .locator('.book-button')
     .click();
   await visible(page, 'page-cinema-list')
