@@ -427,4 +427,51 @@ test.describe('the seat map in forced colours', () => {
     await expect(gap).toHaveClass(/\bs0\b/);
     await expect(gap).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
   });
+
+  /** WCAG's contrast ratio of a CSS colour, blended over an opaque one. */
+  const contrast = (over: string, under: string) => {
+    const channels = (css: string) => css.match(/[\d.]+/g)!.map(Number);
+    const [r, g, b, alpha = 1] = channels(over);
+    const base = channels(under);
+    const luminance = (rgb: number[]) => {
+      const [lr, lg, lb] = rgb.map((value) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    const blended = [r, g, b].map((value, index) => value * alpha + base[index] * (1 - alpha));
+    const [light, dark] = [luminance(blended), luminance(base)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`in a ${colorScheme} theme the focus ring of a free seat and of a chosen one stands out from the page`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ forcedColors: 'active', colorScheme });
+      await startAsCustomer(page);
+      const seats = await openSeatMap(page, 'The Lantern Keeper', '1');
+      const ringOnPage = async () => {
+        const { ring, under } = await page.locator(':focus-visible').evaluate((seat) => {
+          const probe = document.body.appendChild(document.createElement('div'));
+          probe.style.cssText = 'forced-color-adjust: none; background-color: Canvas';
+          const canvas = getComputedStyle(probe).backgroundColor;
+          probe.remove();
+          return { ring: getComputedStyle(seat).outlineColor, under: canvas };
+        });
+        return contrast(ring, under);
+      };
+      const seat = seatAt(seats, 0, 2);
+      await seat.focus();
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowLeft');
+      await expect(seat).toBeFocused();
+      expect(await ringOnPage(), 'free seat').toBeGreaterThanOrEqual(3);
+      await page.keyboard.press('Enter');
+      await expect(seat).toHaveClass(/\bs5\b/);
+      await expect(seat).toBeFocused();
+      expect(await ringOnPage(), 'chosen seat').toBeGreaterThanOrEqual(3);
+    });
+  }
 });
