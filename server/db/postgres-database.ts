@@ -30,7 +30,7 @@ function statementsOf() {
 
 type Queryable = pg.Pool | pg.PoolClient;
 
-/** `usable` throws when the session may send nothing more (its transaction never began). */
+/** `usable` throws when the session may send nothing more (its transaction never began, or has ended). */
 function sessionOn(
   target: Queryable,
   statement: ReturnType<typeof statementsOf>,
@@ -46,6 +46,7 @@ function sessionOn(
       (await query(sql, params)).rows[0] as T | undefined,
     run: async (sql: string, params: SqlValue[] = []) => (await query(sql, params)).rowCount ?? 0,
     script: async (sql: string) => {
+      usable();
       await target.query(sql);
     },
   };
@@ -101,11 +102,15 @@ export function openPostgresDatabase(
           await client.query("SELECT pg_advisory_xact_lock($1, hashtext(coalesce(current_schema(), '')))", [
             setUpLockKey,
           ]);
+        // Once the work has ended its connection goes back to the pool, where a late statement
+        // would run outside the transaction, or inside the next one to take the connection.
+        let ended = false;
         const result = await work(
           sessionOn(client, statement, () => {
+            if (ended) throw new Error('The transaction has ended');
             if (notBegun !== undefined) throw notBegun;
           }),
-        );
+        ).finally(() => (ended = true));
         await begun;
         if (notBegun !== undefined) throw notBegun;
         await client.query('COMMIT');
