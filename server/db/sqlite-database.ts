@@ -15,7 +15,8 @@ const setUpBusyTimeoutMs = 60_000;
 const pageCacheKiB = 16 * 1024;
 /**
  * Pages of write-ahead log past which a commit checkpoints the file itself. The background thread
- * keeps the log well below it; the limit only bounds the log should that thread fall behind.
+ * keeps the log below it at a customer's pace; under thousands of holds a second the log reaches
+ * it within seconds, and the commits that pass it checkpoint as well.
  */
 const ownCheckpointPages = 10_000;
 
