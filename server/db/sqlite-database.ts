@@ -3,6 +3,7 @@ import { callHere } from './procedure';
 import { checkpointsInBackground } from './sqlite-checkpoints';
 import type { SqlDatabaseWithTransactions, SqlSession, SqlValue } from './sql-database';
 import { workQueue } from './sqlite-work-queue';
+import { useWriteAheadLog } from './write-ahead-log';
 
 /** How long a statement waits for another process that writes the same file. */
 const busyTimeoutMs = 5000;
@@ -55,7 +56,7 @@ function sessionOn(db: Database): SqlSession {
  */
 export function openSqliteDatabase(file: string): SqlDatabaseWithTransactions {
   const db = new BetterSqlite3(file);
-  db.pragma('journal_mode = WAL');
+  useWriteAheadLog(db, busyTimeoutMs);
   // With the write-ahead log, NORMAL loses nothing when the process dies, only on a power cut.
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
