@@ -1,3 +1,4 @@
+import { cpus, loadavg } from 'node:os';
 import pg from 'pg';
 import { defaults } from '../config/defaults';
 import { startReferenceProcess } from '../server/testing/reference-process';
@@ -7,10 +8,16 @@ import { runLoad } from './load-pool';
  * Seat holds under load over HTTP, on the engines at hand: the service as its own process(es),
  * 50 connections, each request a hold of one seat that nobody has asked for, spread over every
  * show of the week, so nearly every hold is granted; and App/GetVersion, a trivial endpoint, in
- * the same run for comparison. PostgreSQL runs when BENCH_DATABASE_URL (or TEST_DATABASE_URL)
- * names a server; a database of its own is created there and dropped afterwards.
+ * the same run for comparison. Each endpoint is first run for a moment unmeasured, so both are
+ * measured with their code compiled. No seat is asked for twice: a repeated hold is answered
+ * from the customer's live hold, far more cheaply than a new one. PostgreSQL runs when
+ * BENCH_DATABASE_URL (or TEST_DATABASE_URL) names a server; a database of its own is created
+ * there and dropped afterwards.
  */
-const seconds = Number(process.env.BENCH_SECONDS ?? 15);
+// The week's free seats last about this long at the speed holds reach.
+const seconds = Number(process.env.BENCH_SECONDS ?? 10);
+const warmUpSeconds = 1;
+const warmUpHolds = 3_000;
 const connections = 50;
 const key = defaults.serviceKey;
 const aims = {
@@ -42,7 +49,7 @@ async function json<T>(url: string): Promise<T> {
 }
 
 /** One reservation body per free seat of every show from tomorrow on, shows taken in turn. */
-async function holdBodies(base: string, wanted: number): Promise<string[]> {
+async function holdBodies(base: string): Promise<string[]> {
   const malls = (await json<Envelope<{ mallId: number }>>(`${base}api/Mall/GetMalls?key=${key}&movieId=0`))
     .data;
   const movies = (await json<Envelope<{ movieId: number }>>(`${base}api/Movie/GetMovies?key=${key}&mallId=0`))
@@ -100,7 +107,7 @@ async function holdBodies(base: string, wanted: number): Promise<string[]> {
     }
   }
   const bodies: string[] = [];
-  for (let round = 0; bodies.length < wanted && perShow.some((seats) => round < seats.length); round += 1) {
+  for (let round = 0; perShow.some((seats) => round < seats.length); round += 1) {
     for (const seats of perShow) if (round < seats.length) bodies.push(seats[round]);
   }
   return bodies;
@@ -113,20 +120,23 @@ async function measure(engine: 'sqlite' | 'postgres', env: Record<string, string
   });
   try {
     const base = service.baseURL;
-    const bodies = await holdBodies(base, aim.holdsPerSecond * seconds * 3);
-    const trivial = await runLoad({
+    const bodies = await holdBodies(base);
+    const loadAtStart = loadavg()[0];
+    const version = {
       url: `${base}api/App/GetVersion?key=${key}&version=1.0.0&platform=ios`,
       method: 'GET',
+    } as const;
+    await runLoad({ ...version, connections, seconds: warmUpSeconds });
+    const trivial = await runLoad({ ...version, connections, seconds });
+    const reservation = { url: `${base}api/Seat/Reservation`, method: 'POST' } as const;
+    await runLoad({
+      ...reservation,
       connections,
-      seconds,
+      seconds: warmUpSeconds,
+      bodies: bodies.splice(0, warmUpHolds),
     });
-    const holds = await runLoad({
-      url: `${base}api/Seat/Reservation`,
-      method: 'POST',
-      connections,
-      seconds,
-      bodies,
-    });
+    const holds = await runLoad({ ...reservation, connections, seconds, bodies });
+    const loadAtEnd = loadavg()[0];
     const ratio = holds.requestsPerSecond / trivial.requestsPerSecond;
     const verdict = (met: boolean) => (met ? 'met' : 'missed');
     const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -138,7 +148,13 @@ async function measure(engine: 'sqlite' | 'postgres', env: Record<string, string
     );
     console.log(
       `  Seat/Reservation: ${holds.grantedPerSecond.toFixed(0)} granted holds/s of ${holds.requestsPerSecond.toFixed(0)} requests/s ` +
-        `(${holds.failed} failed), p50 ${ms(holds.p50)}, p99 ${ms(holds.p99)}, ${ratio.toFixed(2)}x the trivial endpoint`,
+        `(${holds.failed} failed), p50 ${ms(holds.p50)}, p99 ${ms(holds.p99)}, ${ratio.toFixed(2)}x the trivial endpoint` +
+        (holds.requests >= bodies.length
+          ? `; every free seat was held after ${holds.seconds.toFixed(1)} s`
+          : ''),
+    );
+    console.log(
+      `  machine load (1-minute average) ${loadAtStart.toFixed(1)} at the start, ${loadAtEnd.toFixed(1)} at the end, on ${cpus().length} cores`,
     );
     console.log(
       `  aims: >= ${aim.holdsPerSecond} granted holds/s ${verdict(holds.grantedPerSecond >= aim.holdsPerSecond)}, ` +

@@ -6,14 +6,17 @@ export interface DriverTask {
   method: 'GET' | 'POST';
   connections: number;
   seconds: number;
+  /** Each sent once; a connection that finds none left stops. */
   bodies: string[];
 }
 
-/** What a driver reports: every answer's time in ms, and how many answers matched `granted`. */
+/** What a driver reports: every answer's time in ms, how many matched `granted`, and how long it sent. */
 export interface DriverReport {
   latencies: number[];
   granted: number;
   failed: number;
+  /** From the first request to the last answer. */
+  elapsedMs: number;
 }
 
 function send(
@@ -46,20 +49,28 @@ function send(
   });
 }
 
-/** Keeps `connections` requests under way until the time is up, each connection sending its next as the last is answered. */
+/**
+ * Keeps `connections` requests under way until the time is up, each connection sending its next
+ * as the last is answered. A POST sends each body once, so no request repeats an earlier one.
+ */
 export async function drive(task: DriverTask): Promise<DriverReport> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: task.connections });
   const url = new URL(task.url);
-  const end = performance.now() + task.seconds * 1000;
-  const report: DriverReport = { latencies: [], granted: 0, failed: 0 };
+  const started = performance.now();
+  const end = started + task.seconds * 1000;
+  const report: DriverReport = { latencies: [], granted: 0, failed: 0, elapsedMs: 0 };
   let next = 0;
   const loop = async () => {
     while (performance.now() < end) {
-      const body = task.method === 'POST' ? task.bodies[next++ % task.bodies.length] : undefined;
-      const started = performance.now();
+      let body: string | undefined;
+      if (task.method === 'POST') {
+        if (next >= task.bodies.length) return;
+        body = task.bodies[next++];
+      }
+      const sent = performance.now();
       try {
         const { status, text } = await send(agent, url, task.method, body);
-        report.latencies.push(performance.now() - started);
+        report.latencies.push(performance.now() - sent);
         if (status === 200 && /"reservationId":[1-9]/.test(text)) report.granted += 1;
       } catch {
         report.failed += 1;
@@ -67,6 +78,7 @@ export async function drive(task: DriverTask): Promise<DriverReport> {
     }
   };
   await Promise.all(Array.from({ length: task.connections }, loop));
+  report.elapsedMs = performance.now() - started;
   agent.destroy();
   return report;
 }
@@ -80,3 +92,5 @@ process.on('message', (task: DriverTask) => {
     },
   );
 });
+// Told once it listens, so that every driver is handed its task at the same moment.
+process.send!('ready');
