@@ -39,9 +39,9 @@ class JobSession implements SqlSession {
 
 /**
  * The one queue of work on the process's one connection. Transactions run one after the other,
- * each whole, but those that queued up during the same turn of the event loop share one BEGIN
- * and one COMMIT: each runs in a savepoint of its own, so a failure undoes only its own work,
- * and none is answered before the commit that makes it durable.
+ * each whole, but those that queued up during the same turn of the event loop, and those that
+ * arrive while they run, share one BEGIN and one COMMIT: each runs in a savepoint of its own, so
+ * a failure undoes only its own work, and none is answered before the commit that makes it durable.
  */
 export function workQueue(db: Database, session: SqlSession) {
   const begin = db.prepare('BEGIN IMMEDIATE');
@@ -62,12 +62,17 @@ export function workQueue(db: Database, session: SqlSession) {
       setImmediate(() => void drain());
     });
 
+  /** The work jobs at the head of the queue, as many as `room` allows. */
+  function takeWork(room: number): Job[] {
+    let count = 0;
+    while (count < jobs.length && count < room && jobs[count].work) count += 1;
+    return jobs.splice(0, count);
+  }
+
   async function drain() {
     while (jobs.length > 0) {
       if (jobs[0].work) {
-        let count = 1;
-        while (count < jobs.length && count < maxBatch && jobs[count].work) count += 1;
-        await runBatch(jobs.splice(0, count)).catch(() => undefined);
+        await runBatch(takeWork(maxBatch)).catch(() => undefined);
       } else {
         const job = jobs.shift()!;
         await job.alone!().then(job.resolve, job.reject);
@@ -79,8 +84,7 @@ export function workQueue(db: Database, session: SqlSession) {
   async function runBatch(batch: Job[]) {
     const done: [Job, unknown][] = [];
     let current = 0;
-    try {
-      begin.run();
+    const runJobs = async () => {
       for (; current < batch.length; current += 1) {
         const job = batch[current];
         const own = new JobSession(session);
@@ -96,6 +100,17 @@ export function workQueue(db: Database, session: SqlSession) {
           own.ended = true;
         }
         release.run();
+      }
+    };
+    try {
+      begin.run();
+      await runJobs();
+      if (batch.length < maxBatch) {
+        // The work that came in while these ran joins them, once: one commit then writes the
+        // pages they share, where two commits would each write them.
+        await new Promise(setImmediate);
+        batch.push(...takeWork(maxBatch - batch.length));
+        await runJobs();
       }
       commit.run();
     } catch (error) {
