@@ -2,20 +2,22 @@ import { cpus, loadavg } from 'node:os';
 import pg from 'pg';
 import { defaults } from '../config/defaults';
 import { startReferenceProcess } from '../server/testing/reference-process';
-import { runLoad } from './load-pool';
+import { combined, runLoad, type LoadResult } from './load-pool';
 
 /**
  * Seat holds under load over HTTP, on the engines at hand: the service as its own process(es),
  * 50 connections, each request a hold of one seat that nobody has asked for, spread over every
  * show of the week, so nearly every hold is granted; and App/GetVersion, a trivial endpoint, in
  * the same run for comparison. Each endpoint is first run for a moment unmeasured, so both are
- * measured with their code compiled. No seat is asked for twice: a repeated hold is answered
- * from the customer's live hold, far more cheaply than a new one. PostgreSQL runs when
+ * measured with their code compiled; then the two take turns in short rounds, so that both are
+ * read from the same moments of a shared machine's load. No seat is asked for twice: a repeated
+ * hold is answered from the customer's live hold, far more cheaply than a new one. PostgreSQL runs when
  * BENCH_DATABASE_URL (or TEST_DATABASE_URL) names a server; a database of its own is created
  * there and dropped afterwards.
  */
 // The week's free seats last about this long at the speed holds reach.
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
+const rounds = 5;
 const warmUpSeconds = 1;
 const warmUpHolds = 3_000;
 const connections = 50;
@@ -120,28 +122,37 @@ async function measure(engine: 'sqlite' | 'postgres', env: Record<string, string
   });
   try {
     const base = service.baseURL;
-    const bodies = await holdBodies(base);
+    let bodies = await holdBodies(base);
     const loadAtStart = loadavg()[0];
     const version = {
       url: `${base}api/App/GetVersion?key=${key}&version=1.0.0&platform=ios`,
       method: 'GET',
     } as const;
-    await runLoad({ ...version, connections, seconds: warmUpSeconds });
-    const trivial = await runLoad({ ...version, connections, seconds });
     const reservation = { url: `${base}api/Seat/Reservation`, method: 'POST' } as const;
+    await runLoad({ ...version, connections, seconds: warmUpSeconds });
     await runLoad({
       ...reservation,
       connections,
       seconds: warmUpSeconds,
       bodies: bodies.splice(0, warmUpHolds),
     });
-    const holds = await runLoad({ ...reservation, connections, seconds, bodies });
+    const trivialRounds: LoadResult[] = [];
+    const holdRounds: LoadResult[] = [];
+    for (let round = 0; round < rounds && bodies.length > 0; round += 1) {
+      trivialRounds.push(await runLoad({ ...version, connections, seconds: seconds / rounds }));
+      const held = await runLoad({ ...reservation, connections, seconds: seconds / rounds, bodies });
+      holdRounds.push(held);
+      bodies = held.unsent;
+    }
+    const trivial = combined(trivialRounds);
+    const holds = combined(holdRounds);
     const loadAtEnd = loadavg()[0];
     const ratio = holds.requestsPerSecond / trivial.requestsPerSecond;
     const verdict = (met: boolean) => (met ? 'met' : 'missed');
     const ms = (value: number) => `${value.toFixed(1)} ms`;
     console.log(
-      `${engine}, ${aim.workers} process${aim.workers > 1 ? 'es' : ''}, ${connections} connections, ${seconds} s each:`,
+      `${engine}, ${aim.workers} process${aim.workers > 1 ? 'es' : ''}, ${connections} connections, ` +
+        `${seconds} s each in ${rounds} rounds taken in turn:`,
     );
     console.log(
       `  App/GetVersion: ${trivial.requestsPerSecond.toFixed(0)} requests/s, p50 ${ms(trivial.p50)}, p99 ${ms(trivial.p99)}`,
@@ -149,9 +160,7 @@ async function measure(engine: 'sqlite' | 'postgres', env: Record<string, string
     console.log(
       `  Seat/Reservation: ${holds.grantedPerSecond.toFixed(0)} granted holds/s of ${holds.requestsPerSecond.toFixed(0)} requests/s ` +
         `(${holds.failed} failed), p50 ${ms(holds.p50)}, p99 ${ms(holds.p99)}, ${ratio.toFixed(2)}x the trivial endpoint` +
-        (holds.requests >= bodies.length
-          ? `; every free seat was held after ${holds.seconds.toFixed(1)} s`
-          : ''),
+        (bodies.length === 0 ? `; every free seat was held after ${holds.seconds.toFixed(1)} s` : ''),
     );
     console.log(
       `  machine load (1-minute average) ${loadAtStart.toFixed(1)} at the start, ${loadAtEnd.toFixed(1)} at the end, on ${cpus().length} cores`,

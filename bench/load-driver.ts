@@ -15,6 +15,8 @@ export interface DriverReport {
   latencies: number[];
   granted: number;
   failed: number;
+  /** How many of the bodies were sent: the first so many. */
+  sent: number;
   /** From the first request to the last answer. */
   elapsedMs: number;
 }
@@ -58,7 +60,7 @@ export async function drive(task: DriverTask): Promise<DriverReport> {
   const url = new URL(task.url);
   const started = performance.now();
   const end = started + task.seconds * 1000;
-  const report: DriverReport = { latencies: [], granted: 0, failed: 0, elapsedMs: 0 };
+  const report: DriverReport = { latencies: [], granted: 0, failed: 0, sent: 0, elapsedMs: 0 };
   let next = 0;
   const loop = async () => {
     while (performance.now() < end) {
@@ -78,6 +80,7 @@ export async function drive(task: DriverTask): Promise<DriverReport> {
     }
   };
   await Promise.all(Array.from({ length: task.connections }, loop));
+  report.sent = next;
   report.elapsedMs = performance.now() - started;
   agent.destroy();
   return report;
