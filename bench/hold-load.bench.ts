@@ -3,6 +3,7 @@ import pg from 'pg';
 import { defaults } from '../config/defaults';
 import { startReferenceProcess } from '../server/testing/reference-process';
 import { combined, runLoad, type LoadResult } from './load-pool';
+import { addSpent, perRequest, threadTimes } from './thread-times';
 
 /**
  * Seat holds under load over HTTP, on the engines at hand: the service as its own process(es),
@@ -138,9 +139,21 @@ async function measure(engine: 'sqlite' | 'postgres', env: Record<string, string
     });
     const trivialRounds: LoadResult[] = [];
     const holdRounds: LoadResult[] = [];
+    const trivialTime = new Map<string, number>();
+    const holdTime = new Map<string, number>();
+    const timed = async (spent: Map<string, number>, run: () => Promise<LoadResult>) => {
+      const before = threadTimes(service.pid);
+      const result = await run();
+      addSpent(spent, before, threadTimes(service.pid));
+      return result;
+    };
     for (let round = 0; round < rounds && bodies.length > 0; round += 1) {
-      trivialRounds.push(await runLoad({ ...version, connections, seconds: seconds / rounds }));
-      const held = await runLoad({ ...reservation, connections, seconds: seconds / rounds, bodies });
+      trivialRounds.push(
+        await timed(trivialTime, () => runLoad({ ...version, connections, seconds: seconds / rounds })),
+      );
+      const held = await timed(holdTime, () =>
+        runLoad({ ...reservation, connections, seconds: seconds / rounds, bodies }),
+      );
       holdRounds.push(held);
       bodies = held.unsent;
     }
@@ -162,6 +175,8 @@ async function measure(engine: 'sqlite' | 'postgres', env: Record<string, string
         `(${holds.failed} failed), p50 ${ms(holds.p50)}, p99 ${ms(holds.p99)}, ${ratio.toFixed(2)}x the trivial endpoint` +
         (bodies.length === 0 ? `; every free seat was held after ${holds.seconds.toFixed(1)} s` : ''),
     );
+    console.log(`  CPU per trivial request: ${perRequest(trivialTime, trivial.requests)}`);
+    console.log(`  CPU per hold: ${perRequest(holdTime, holds.requests)}`);
     console.log(
       `  machine load (1-minute average) ${loadAtStart.toFixed(1)} at the start, ${loadAtEnd.toFixed(1)} at the end, on ${cpus().length} cores`,
     );

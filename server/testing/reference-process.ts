@@ -6,6 +6,8 @@ import { join } from 'node:path';
 /** The reference service running as its own process, as the browser tests and benchmarks use it. */
 export interface ReferenceProcess {
   baseURL: string;
+  /** The service's process id, for benchmarks that read its threads' time. */
+  pid: number;
   /** Ends the process (SIGTERM unless another signal is given) and removes a data folder of its own. */
   stop(signal?: NodeJS.Signals): void;
   /** Resolves with the exit code once the process has ended. */
@@ -92,5 +94,5 @@ export async function startReferenceProcess(
     stop();
     throw error;
   }
-  return { baseURL, stop, exited };
+  return { baseURL, pid: child.pid!, stop, exited };
 }
