@@ -1,3 +1,4 @@
+import { cpus, loadavg } from 'node:os';
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium-path';
 import { withServedClient } from './served-client';
@@ -375,6 +376,7 @@ export default function seatMap(): Promise<void> {
 }
 
 async function measure(baseURL: string): Promise<void> {
+  const loadAtStart = loadavg()[0];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const { page, cdp } = await slowPage(browser);
@@ -424,12 +426,17 @@ async function measure(baseURL: string): Promise<void> {
       );
     };
     const customerDraw = await tapToSeats(browser, baseURL);
+    const loadAtEnd = loadavg()[0];
     const drawnSeats = drawn.tiles.reduce(
       (sum, tile) => sum + tile.lines.reduce((inTile, line) => inTile + line.seats.length, 0),
       0,
     );
     console.log(
       `seat map, ${seats} seats, ${drawnSeats} places drawn in ${drawn.tiles.length} tiles by both, CPU 4x slower, main-thread work, median of ${runs}`,
+    );
+    // Other work on a shared machine lengthens every task the trace times: the figures are read with it.
+    console.log(
+      `machine load (1-minute average) ${loadAtStart.toFixed(1)} at the start, ${loadAtEnd.toFixed(1)} at the end, on ${cpus().length} cores`,
     );
     console.log(
       `${''.padEnd(28)} ${'seat map'.padStart(10)} ${'reference'.padStart(11)} ${'ratio'.padStart(7)}`,
