@@ -30,7 +30,11 @@ interface DrawnSeat {
   name: (seat: SeatColumn) => string;
 }
 
-const positionKey = ({ line, place }: GridPosition) => `${line}:${place}`;
+/** Far more places than a row of any hall holds. */
+const placesPerLine = 1 << 16;
+
+/** A place's key in the index of drawn seats: a number, as each drawn seat makes one and a text costs more. */
+const positionKey = ({ line, place }: GridPosition) => line * placesPerLine + place;
 
 /** Seats a tap or a key can act on are buttons, named with their state; taken ones say so and stay reachable. */
 function seatElement(
@@ -85,7 +89,7 @@ export class SeatGrid {
   private zoom = 0;
   private readonly tiles = new Map<string, { element: Element; seats: DrawnSeat[] }>();
   /** The drawn seats by their place in the hall and by their record. */
-  private readonly byPosition = new Map<string, DrawnSeat>();
+  private readonly byPosition = new Map<number, DrawnSeat>();
   private readonly bySeat = new Map<SeatColumn, DrawnSeat>();
   /** The seat that holds the grid's one tab stop. */
   private active: GridPosition | undefined;
