@@ -6,7 +6,9 @@ import {
   countUp,
   readBesideUndoneWrite,
   runInTransaction,
+  sentWhileATransactionRuns,
   statementAfterItsTransaction,
+  type SentWhileRunning,
 } from '../testing/transaction-procedures';
 import { openSqliteDatabase } from './sqlite-database';
 import { openThreadedSqliteDatabase } from './threaded-sqlite-database';
@@ -59,6 +61,44 @@ describe.each([
     expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected']);
     expect(await db.all('SELECT id FROM halls')).toEqual([]);
     expect(await insert('INSERT INTO halls VALUES (2)')).toBe(1);
+    await db.close();
+  });
+
+  // The work sent while a group runs joins it before its commit, but never past work that runs alone.
+  it.each<[string, string, SentWhileRunning[], unknown[], string, number[]]>([
+    [
+      'a transaction that joins and fails undoes only its own work',
+      'CREATE TABLE taken (seat INTEGER PRIMARY KEY)',
+      [
+        { statements: [['INSERT INTO taken VALUES (2)']], fail: 'seat 2 refused' },
+        { statements: [['INSERT INTO taken VALUES (3)']] },
+      ],
+      [1, 'seat 2 refused', 1],
+      'SELECT seat AS row FROM taken ORDER BY seat',
+      [1, 3],
+    ],
+    [
+      'a commit that fails answers both the group and what joined it as failed',
+      'CREATE TABLE taken (seat INTEGER PRIMARY KEY); CREATE TABLE held (seat INTEGER REFERENCES taken (seat) DEFERRABLE INITIALLY DEFERRED)',
+      [{ statements: [['INSERT INTO held VALUES (99)']] }],
+      [expect.stringMatching(/FOREIGN KEY/), expect.stringMatching(/FOREIGN KEY/)],
+      'SELECT seat AS row FROM taken',
+      [],
+    ],
+    [
+      'a script sent between keeps its place, and the transaction after it reads its work',
+      'CREATE TABLE taken (seat INTEGER PRIMARY KEY)',
+      [{ script: 'INSERT INTO taken VALUES (9)' }, { statements: [['SELECT seat FROM taken']] }],
+      [1, undefined, 2],
+      'SELECT seat AS row FROM taken ORDER BY seat',
+      [1, 9],
+    ],
+  ])('%s', async (_, schema, sent, outcomes, query, rows) => {
+    const db = openSqliteDatabase(':memory:');
+    await db.script(schema);
+    const first: [string][] = [['INSERT INTO taken VALUES (1)']];
+    expect(await db.call(sentWhileATransactionRuns, { first, sent })).toEqual(outcomes);
+    expect((await db.all<{ row: number }>(query)).map(({ row }) => row)).toEqual(rows);
     await db.close();
   });
 

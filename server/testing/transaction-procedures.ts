@@ -72,3 +72,34 @@ export const statementAfterItsTransaction = procedure(
     );
   },
 );
+
+export type SentWhileRunning = { statements: [string, SqlValue[]?][]; fail?: string } | { script: string };
+
+/**
+ * A transaction whose work sends more while it runs: transactions, or a script that runs on its
+ * own. Answers how each ended, the first one first: what the last statement changed, or the error.
+ */
+export const sentWhileATransactionRuns = procedure(
+  import.meta.url,
+  'sentWhileATransactionRuns',
+  async (db, { first, sent }: { first: [string, SqlValue[]?][]; sent: SentWhileRunning[] }) => {
+    // Each outcome is taken as it comes, so no refusal waits unheard for the first transaction.
+    const outcome = (work: Promise<unknown>) =>
+      work.then(
+        (value) => value,
+        (error: Error) => error.message,
+      );
+    const later: Promise<unknown>[] = [];
+    const running = outcome(
+      db.transaction(async (tx) => {
+        let changed = 0;
+        for (const [sql, params] of first) changed = await tx.run(sql, params);
+        for (const item of sent)
+          later.push(outcome('script' in item ? db.script(item.script) : runInTransaction.run(db, item)));
+        await tick();
+        return changed;
+      }),
+    );
+    return [await running, ...(await Promise.all(later))];
+  },
+);
