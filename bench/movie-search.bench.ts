@@ -82,7 +82,7 @@ const shownMovies = (page: Page) =>
         .join(','),
     );
 
-const searchInput = 'nav-view > page-movie-list:not(.nav-page-hidden) ion-searchbar input';
+const searchInput = 'nav-view > page-movie-list:not(.nav-page-hidden) input[type="search"]';
 
 /** Types the name and deletes it again into `input`; for each keystroke, whether it changed which movies match. */
 async function typeAndDelete(page: Page, input: string): Promise<{ samples: number[]; changed: boolean[] }> {

@@ -3,7 +3,6 @@ import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { html } from 'lit';
@@ -16,6 +15,7 @@ import './page-header';
 import type { MovieRecord } from '../services/movie-record';
 import { PageElement } from '../pages/page-element';
 import { movieCard, type MovieCardActions } from './movie-card';
+import { searchField } from './search-field';
 import type { MovieListing } from './movie-listing';
 import type { RefreshIndicator } from './refresh-indicator';
 import './movie-listing.css';
@@ -25,7 +25,6 @@ defineInfiniteScroll();
 defineInfiniteScrollContent();
 defineRefresher();
 defineRefresherContent();
-defineSearchbar();
 addIcons({ 'arrow-down': arrowDown });
 
 const noMovies = 'No Movies Found';
@@ -37,15 +36,6 @@ const noMovies = 'No Movies Found';
  */
 const firstCards = 2;
 const cardsPerScroll = 4;
-
-/**
- * Ionic's search bar redraws itself at every keystroke, yet draws its text only as whether there
- * is any (the clear button) and in a field that already shows what was typed: it is asked to
- * redraw for a new text only when that changes. Its other properties redraw it as always.
- */
-function searchbarShouldUpdate(next: unknown, previous: unknown, property: string): boolean {
-  return property !== 'value' || !next !== !previous;
-}
 
 /** Draws either movie list: pull-to-refresh, the search bar, the no-data message and the cards. */
 export abstract class MovieListingView<P extends MovieListing> extends PageElement<P> {
@@ -72,8 +62,7 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
    * The list follows the search text at once: a keystroke that leaves the same movies matching
    * asks for nothing more, and one that changes them redraws the list once in the coming frame.
    */
-  private readonly onSearch = (event: CustomEvent<{ value?: string | null }>) =>
-    this.page.getItems(event.detail.value);
+  private readonly onSearch = (event: Event) => this.page.getItems((event.target as HTMLInputElement).value);
   private readonly onScrolledNearEnd = (event: Event) => {
     this.drawnCount += cardsPerScroll;
     void (event.target as HTMLIonInfiniteScrollElement).complete();
@@ -134,7 +123,7 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
           <ion-refresher-content pulling-icon="arrow-down" pulling-text="Pull to refresh"></ion-refresher-content>
         </ion-refresher>
         <div class="movie-search" ?hidden=${!dataFound}>
-          <ion-searchbar .componentShouldUpdate=${searchbarShouldUpdate} @ionInput=${this.onSearch}></ion-searchbar>
+          ${searchField(this.onSearch)}
         </div>
         <p class="no-data" ?hidden=${dataFound}>${noMovies}</p>
         <div class="movie-cards" ?hidden=${!dataFound}>

@@ -172,7 +172,7 @@ test.describe('the movie lists', () => {
     await page.getByText('NOW SHOWING').click();
     const list = visiblePage(page, 'page-movie-list');
     await expect(list.getByText('No Movies Found')).toBeVisible();
-    await expect(list.locator('ion-searchbar')).toBeHidden();
+    await expect(list.getByRole('search')).toBeHidden();
     await expect(shownCards(page, 'page-movie-list')).toHaveCount(0);
     // The refresher arms itself once the page has slid in; until then a pull does nothing.
     await expect(async () => {
@@ -180,7 +180,7 @@ test.describe('the movie lists', () => {
       await expect(shownCards(page, 'page-movie-list').first()).toBeVisible({ timeout: 1_000 });
     }).toPass();
     await expect(list.getByText('No Movies Found')).toBeHidden();
-    await expect(list.locator('ion-searchbar')).toBeVisible();
+    await expect(list.getByRole('search')).toBeVisible();
   });
 
   test('the search keeps the movies whose name holds the typed text, and clearing it shows all', async ({
@@ -193,7 +193,7 @@ test.describe('the movie lists', () => {
     const list = visiblePage(page, 'page-movie-list');
     await expect(list.locator('.movie-name').first()).toHaveText(movies[0].movieName);
     const word = movies[0].movieName.split(' ').at(-1)!;
-    const input = list.locator('ion-searchbar input');
+    const input = list.getByRole('searchbox', { name: 'search text' });
     const clearButton = list.getByRole('button', { name: 'reset' });
     await expect(clearButton).toBeHidden();
     await input.pressSequentially(` ${word.toUpperCase()}`);
@@ -222,7 +222,7 @@ test.describe('the movie lists', () => {
     await page.getByText('NOW SHOWING').click();
     const list = visiblePage(page, 'page-movie-list');
     await expect(list.locator('.movie-name').first()).toHaveText(movies[0].movieName);
-    const input = list.locator('ion-searchbar input');
+    const input = list.getByRole('searchbox', { name: 'search text' });
     await input.pressSequentially(movies[1].movieName);
     await expect(shownCards(page, 'page-movie-list').locator('.movie-name').first()).toHaveText(
       movies[1].movieName,
