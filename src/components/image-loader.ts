@@ -5,9 +5,10 @@ import './image-loader.css';
 
 /**
  * A picture from a web address: a placeholder until it has loaded, then a fade-in. The
- * picture is requested once the loader has been painted and the browser is idle, and stays hidden until it has
- * loaded; a picture that never loads leaves the placeholder for good. Its box has the shape of the picture from the start
- * (a poster's 2:3 unless `shape` is "wide", a mall's 16:9), so nothing moves when it arrives.
+ * picture is requested once the loader has been painted, the browser is idle and the customer
+ * is not typing, and stays hidden until it has loaded; a picture that never loads leaves the
+ * placeholder for good. Its box has the shape of the picture from the start (a poster's 2:3
+ * unless `shape` is "wide", a mall's 16:9), so nothing moves when it arrives.
  */
 @customElement('image-loader')
 export class ImageLoader extends LitElement {
@@ -18,9 +19,9 @@ export class ImageLoader extends LitElement {
   @state() loaded = false;
 
   /**
-   * Set once the loader has been painted and the browser is idle: the picture is asked for then,
-   * so that fetching and decoding it do not lengthen the step that drew the card, nor the
-   * keystroke of the search typed right after it.
+   * Set once the loader has been painted, the browser is idle and the typing has paused: the
+   * picture is asked for then, so that fetching and decoding it do not lengthen the step that
+   * drew the card, nor the keystrokes of the search typed after it.
    */
   @state() private requested = false;
 
