@@ -19,6 +19,7 @@ const roundCount = Number(process.env.ROUNDS ?? 5);
 const goalMs = 16;
 const goals = { sameMatchesRatio: 1.2, firstLetterMs: 50 };
 const typed = 'night harbour';
+const settleMs = 1000;
 
 /** A long programme with names made of common words, so that each letter typed narrows it step by step. */
 function programme(baseURL: string): object[] {
@@ -86,6 +87,8 @@ const searchInput = 'nav-view > page-movie-list:not(.nav-page-hidden) input[type
 
 /** Types the name and deletes it again into `input`; for each keystroke, whether it changed which movies match. */
 async function typeAndDelete(page: Page, input: string): Promise<{ samples: number[]; changed: boolean[] }> {
+  // Work that the last typing left for a pause (posters, cards below the screen) is done before this one starts.
+  await page.waitForTimeout(settleMs);
   await page.locator(input).click();
   // A mouse resting over the page's scrolling area makes each frame look again at what lies
   // under it, one over the plain input (fixed above the header) does not: both fields are
@@ -123,14 +126,20 @@ export default function movieSearch(): Promise<void> {
 
 /** One round's figures: the work of each keystroke into the plain input and into the search bar. */
 interface Round {
+  /** The plain input typed into before the search bar and again after it. */
   plain: number[];
+  plainAfter: number[];
   search: number[];
   changed: boolean[];
   samples: number[];
   longest: number;
 }
 
-/** Opens the list of 1,000 movies on a fresh page and types into the plain input, then into the search bar. */
+/**
+ * Opens the list of 1,000 movies on a fresh page and types into the plain input, then into the
+ * search bar, then into the plain input again: load that comes and goes, and a page that grows
+ * slower or faster as it lives, weigh on the reference as on the search bar.
+ */
 async function round(browser: Browser, baseURL: string, movies: object[]): Promise<Round> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
@@ -156,8 +165,10 @@ async function round(browser: Browser, baseURL: string, movies: object[]): Promi
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.RATE ?? 4) });
     const plain = await traced(cdp, () => typeAndDelete(page, '#plain-input'));
     const search = await traced(cdp, () => typeAndDelete(page, searchInput));
+    const plainAfter = await traced(cdp, () => typeAndDelete(page, '#plain-input'));
     return {
       plain: plain.work,
+      plainAfter: plainAfter.work,
       search: search.work,
       changed: search.result.changed,
       samples: search.result.samples,
@@ -185,7 +196,7 @@ async function measure(baseURL: string): Promise<void> {
   const samples = all((round) => round.samples);
   const same = all(sameIn);
   const changing = all((round) => round.search.filter((_value, index) => round.changed[index]));
-  const plain = all((round) => round.plain);
+  const plain = all((round) => [...round.plain, ...round.plainAfter]);
   const firstLetters = rounds.map((round) => round.search[0]);
   const longest = Math.max(...rounds.map((round) => round.longest));
   const line = (values: number[]) =>
@@ -207,10 +218,11 @@ async function measure(baseURL: string): Promise<void> {
     `  longest main-thread task while typing, cards drawn after the paint included: ${ms(longest)}`,
   );
   console.log(`  goal one frame (${goalMs} ms): median ${goal(0.5)}, 95th percentile ${goal(0.95)}`);
-  // Each round against its own plain input, typed moments before under the same load.
-  const ratios = rounds.map((round) => percentile(sameIn(round), 0.5) / percentile(round.plain, 0.5));
+  // Each round against its own plain input, typed just before and just after under the same load.
+  const reference = (round: Round) => (percentile(round.plain, 0.5) + percentile(round.plainAfter, 0.5)) / 2;
+  const ratios = rounds.map((round) => percentile(sameIn(round), 0.5) / reference(round));
   const ratio = percentile(ratios, 0.5);
-  console.log(`  plain input on the same page        ${line(plain)}`);
+  console.log(`  plain input on the same page        ${line(plain)} (before and after the search bar)`);
   console.log(`  keystrokes, matches unchanged (${String(same.length).padStart(3)}) ${line(same)}`);
   console.log(
     `    against the plain input of the same round, median of the rounds ${ratio.toFixed(2)}x: ${ratio <= goals.sameMatchesRatio ? 'within' : 'OVER'} ${goals.sameMatchesRatio}x (${ratios.map((value) => value.toFixed(2)).join(', ')})`,
