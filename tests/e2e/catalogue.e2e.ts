@@ -212,6 +212,15 @@ test.describe('the movie lists', () => {
     await input.pressSequentially(word);
     await clearButton.click();
     await expect(input).toHaveValue('');
+    // The field keeps the focus, so the customer types the next search at once.
+    await expect(input).toBeFocused();
+    // By keyboard: the clear button comes next after the field.
+    await input.pressSequentially(word);
+    await page.keyboard.press('Tab');
+    await expect(clearButton).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(input).toHaveValue('');
+    await expect(input).toBeFocused();
     await scrollThroughTheList(page, 'page-movie-list', everyName);
     await expect(clearButton).toBeHidden();
   });
