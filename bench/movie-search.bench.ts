@@ -87,8 +87,6 @@ const searchInput = 'nav-view > page-movie-list:not(.nav-page-hidden) input[type
 
 /** Types the name and deletes it again into `input`; for each keystroke, whether it changed which movies match. */
 async function typeAndDelete(page: Page, input: string): Promise<{ samples: number[]; changed: boolean[] }> {
-  // Work that the last typing left for a pause (posters, cards below the screen) is done before this one starts.
-  await page.waitForTimeout(settleMs);
   await page.locator(input).click();
   // A mouse resting over the page's scrolling area makes each frame look again at what lies
   // under it, one over the plain input (fixed above the header) does not: both fields are
@@ -105,7 +103,9 @@ async function typeAndDelete(page: Page, input: string): Promise<{ samples: numb
     changed.push(after !== before);
     before = after;
   }
-  await page.waitForTimeout(300);
+  // The work the typing left for a pause (posters, cards below the screen) is done within this
+  // typing's trace, where the longest task sees it, and not during the next typing.
+  await page.waitForTimeout(settleMs);
   const samples = await page.evaluate(() =>
     (window as unknown as { searchSamples: number[] }).searchSamples.splice(0),
   );
