@@ -223,6 +223,11 @@ async function measure(baseURL: string): Promise<void> {
   const ratios = rounds.map((round) => percentile(sameIn(round), 0.5) / reference(round));
   const ratio = percentile(ratios, 0.5);
   console.log(`  plain input on the same page        ${line(plain)} (before and after the search bar)`);
+  // The same plain input typed twice shows how far the machine's load alone moves a round's figure.
+  const drift = rounds.map((round) => percentile(round.plainAfter, 0.5) / percentile(round.plain, 0.5));
+  console.log(
+    `    after the search bar against before it, median of the rounds ${percentile(drift, 0.5).toFixed(2)}x (${drift.map((value) => value.toFixed(2)).join(', ')})`,
+  );
   console.log(`  keystrokes, matches unchanged (${String(same.length).padStart(3)}) ${line(same)}`);
   console.log(
     `    against the plain input of the same round, median of the rounds ${ratio.toFixed(2)}x: ${ratio <= goals.sameMatchesRatio ? 'within' : 'OVER'} ${goals.sameMatchesRatio}x (${ratios.map((value) => value.toFixed(2)).join(', ')})`,
