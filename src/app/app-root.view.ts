@@ -20,6 +20,8 @@ export class AppRootView extends LitElement {
   private navView: NavView | undefined;
   private stopListening: (() => void) | undefined;
   private menuOpen = false;
+  /** The page shown as the menu opened: an entry that opens another page leaves the focus to that page's title. */
+  private pageUnderMenu: Element | undefined;
 
   /** Set as the side menu first opens: its content is drawn from then on, and costs the start nothing. */
   @state() private menuDrawn = false;
@@ -48,16 +50,21 @@ export class AppRootView extends LitElement {
 
   /**
    * The menu buttons tell whether the menu is open; once it has closed, a focus it left
-   * nowhere (on the closed menu or the page's body) returns to the menu button of the page shown.
+   * nowhere (on the closed menu or the page's body) returns to the menu button of the page shown,
+   * unless the menu opened another page.
    */
   private menuShown(open: boolean): void {
     this.menuOpen = open;
     for (const header of this.querySelectorAll('page-header')) header.menuOpen = open;
-    if (open) return;
+    const shown = [...this.querySelectorAll('nav-view > :not(.nav-page-hidden)')].at(-1);
+    if (open) {
+      this.pageUnderMenu = shown;
+      return;
+    }
     const focused = document.activeElement;
     if (focused && focused !== document.body && !focused.closest('ion-menu')) return;
-    const buttons = this.querySelectorAll<HTMLElement>('nav-view > :not(.nav-page-hidden) .menu-button');
-    buttons[buttons.length - 1]?.focus();
+    if (shown !== this.pageUnderMenu) return;
+    shown?.querySelector<HTMLElement>('.menu-button')?.focus();
   }
 
   protected override createRenderRoot(): HTMLElement {

@@ -1,7 +1,40 @@
 import type { Locator, Page } from '@playwright/test';
-import { paymentLayer, paymentSite } from './checkout-steps';
+import { paymentLayer, paymentSite, seatsPickedAsKnownCustomer } from './checkout-steps';
 import { test, expect } from './fixtures';
-import { menu, topPage, visiblePage } from './screen';
+import { menu, openFromMenu, topPage, visiblePage } from './screen';
+
+const knownLina = {
+  name: 'Lina Haddad',
+  email: 'lina.haddad@mail.example',
+  number: '971501234567',
+  userId: 1,
+};
+
+/** Ways back to a page that lay under another, each giving the page gone back to. */
+const waysBack: Array<{ name: string; goForward: (page: Page) => Promise<void>; returnsTo: string }> = [
+  {
+    name: '"Contact us" opened from the movie list\'s menu',
+    goForward: async (page) => {
+      await page.goto('/');
+      await page.getByText('NOW SHOWING').click();
+      await expect(visiblePage(page, 'page-movie-list').getByRole('heading', { level: 1 })).toBeFocused();
+      await openFromMenu(page, 'Contact us');
+      await expect(visiblePage(page, 'page-contact-us').getByRole('heading', { level: 1 })).toBeFocused();
+    },
+    returnsTo: 'page-movie-list',
+  },
+  {
+    name: 'the booking summary reached from the seat map',
+    goForward: async (page) => {
+      await seatsPickedAsKnownCustomer(page, knownLina, 'Marina Crescent Mall', 1);
+      await visiblePage(page, 'page-seat').locator('.next-page').click();
+      await expect(
+        visiblePage(page, 'page-booking-summary').getByRole('heading', { level: 1 }),
+      ).toBeFocused();
+    },
+    returnsTo: 'page-seat',
+  },
+];
 
 test.describe('focus and names as pages change', () => {
   test('each page shown moves the focus to its title heading and names itself in the document title', async ({
@@ -16,6 +49,21 @@ test.describe('focus and names as pages change', () => {
     await list.locator('.back-button').click();
     await expect(page).toHaveTitle('Tavorin');
   });
+
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    for (const { name, goForward, returnsTo } of waysBack) {
+      test(`back from ${name}, with ${reducedMotion} motion, the page gone back to has the focus on its title`, async ({
+        page,
+      }) => {
+        await page.emulateMedia({ reducedMotion });
+        await goForward(page);
+        await topPage(page).locator('.back-button').click();
+        const returned = visiblePage(page, returnsTo);
+        await expect(returned.getByRole('heading', { level: 1 })).toBeFocused();
+        await expect(page.locator('nav-view > :not(.nav-page-hidden)')).toHaveCount(1);
+      });
+    }
+  }
 
   test('the menu button tells whether the menu is open, and closing the menu gives the focus back to it', async ({
     page,

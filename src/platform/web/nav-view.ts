@@ -63,15 +63,20 @@ export class NavView extends HTMLElement implements StackView {
     if (this.shown !== host) return;
     const heading = header?.querySelector<HTMLElement>('.page-title');
     document.title = documentTitleFor(heading?.textContent?.trim() ?? '');
+    if (!heading || this.focusHeading(host, heading)) return;
+    // A page just shown can refuse the focus until it has been drawn: its Ionic parts are still unattached.
+    await drawn();
+    if (this.shown === host) this.focusHeading(host, heading);
+  }
+
+  /** Moves the focus to the heading unless something keeps it; false when the heading refused it. */
+  private focusHeading(host: PageHost, heading: HTMLElement): boolean {
     const focused = document.activeElement;
     // A customer already at work in the page, or an alert, dialog or layer over it, keeps the focus.
-    if (
-      !heading ||
-      focused?.closest(overlaySelector) ||
-      (focused !== document.body && host.contains(focused))
-    )
-      return;
+    if (focused?.closest(overlaySelector) || (focused !== document.body && host.contains(focused)))
+      return true;
     heading.focus({ preventScroll: true });
+    return document.activeElement === heading;
   }
 
   private hostFor(entry: NavEntry): PageHost {
@@ -122,6 +127,11 @@ export class NavView extends HTMLElement implements StackView {
     const fallback = new Promise<void>((resolve) => setTimeout(resolve, durationMs + 200));
     return Promise.race([ended, fallback]).finally(() => animation.cancel());
   }
+}
+
+/** Resolves once the next frame has been drawn: the second frame's callbacks run after the first's drawing. */
+function drawn(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 
 customElements.define('nav-view', NavView);
