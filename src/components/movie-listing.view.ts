@@ -60,7 +60,7 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
     this.page.doRefresh(event.target as unknown as RefreshIndicator);
   /**
    * The list follows the search text at once: a keystroke that leaves the same movies matching
-   * asks for nothing more, and one that changes them redraws the list once in the coming frame.
+   * asks for nothing more, and one that changes them redraws the list once, before that keystroke is painted.
    */
   private readonly onSearch = (event: Event) => this.page.getItems((event.target as HTMLInputElement).value);
   private readonly onScrolledNearEnd = (event: Event) => {
