@@ -74,7 +74,7 @@ export function centralRoutes(ctx: ServiceContext): Hono {
     return c.json(envelope(resultCodes.SUCCESS, 'SUCCESS', [{ userId }]));
   });
 
-  const reservationInput = serviceInput.json(reservationBody(key), (c) =>
+  const reservationInput = serviceInput.json(reservationBody(settings.serviceKey), (c) =>
     jsonObjectBody(c, reservationBodyBytes),
   );
   api.post('/Seat/Reservation', reservationInput, async (c) => {

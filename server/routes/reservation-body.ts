@@ -1,60 +1,50 @@
-import * as v from 'valibot';
 import { maxSeatsPerReservation } from '../booking/hold-policy';
 import type { ReservationRequest } from '../booking/reservation-request';
-import { customerName, emailAddress, mobileNumber } from '../http/inputs/customer-values';
-import { choice, date, fields, id, platforms, text } from '../http/inputs/values';
+import { BadRequest } from '../http/envelope';
+import { checkedCustomerName, checkedEmail, checkedMobile } from '../http/inputs/customer-values';
+import { checkedChoice, checkedDate, checkedId, checkedKey, checkedText } from '../http/inputs/rules';
+import { platforms, ruled } from '../http/inputs/values';
+
+const seatIdList = /^\d+(,\d+)*$/;
 
 /** "15,3,27": seat ids in the order chosen, each once. */
-function seatIdList(name: string) {
-  return v.pipe(
-    text(name, 200),
-    v.regex(/^\d+(,\d+)*$/, `${name} must be seat ids joined by commas`),
-    v.transform((list): unknown[] => list.split(',')),
-    v.array(id(name)),
-    v.maxLength(maxSeatsPerReservation, `${name} holds more than ${maxSeatsPerReservation} seats`),
-    v.check((ids) => new Set(ids).size === ids.length, `${name} names a seat twice`),
-  );
+function checkedSeatIds(value: unknown, name: string): number[] {
+  const list = checkedText(value, name, 200);
+  if (!seatIdList.test(list)) throw new BadRequest(`${name} must be seat ids joined by commas`);
+  const ids = list.split(',').map((seat) => checkedId(seat, name));
+  if (ids.length > maxSeatsPerReservation)
+    throw new BadRequest(`${name} holds more than ${maxSeatsPerReservation} seats`);
+  if (new Set(ids).size !== ids.length) throw new BadRequest(`${name} names a seat twice`);
+  return ids;
 }
 
-/** The Seat/Reservation body, every value checked before anything is looked up. */
-export function reservationBody(key: v.GenericSchema) {
-  return v.pipe(
-    fields({
-      key,
-      selectedSeats: seatIdList('selectedSeats'),
-      ticketNos: v.unknown(),
-      offerId: v.nullish(v.never('offerId is not accepted')),
-      userId: id('userId'),
-      name: customerName('name'),
-      emailId: emailAddress('emailId'),
-      mobileNo: mobileNumber('mobileNo'),
-      scheduleId: id('scheduleId'),
-      bookingDate: date('bookingDate'),
-      mallId: id('mallId'),
-      movieId: id('movieId'),
-      screenId: id('screenId'),
-      timeId: id('timeId'),
-      platform: choice('platform', platforms),
-    }),
-    // Ids pass only without leading zeros, so the ids joined again are the text sent.
-    v.check(
-      ({ selectedSeats, ticketNos }) => ticketNos === selectedSeats.join(','),
-      'ticketNos must equal selectedSeats',
-    ),
-    // Named one by one: taking the rest of the body with `...` would cost more than all its checks.
-    v.transform((body): ReservationRequest => ({
-      userId: body.userId,
-      name: body.name,
-      emailId: body.emailId,
-      mobileNo: body.mobileNo,
-      scheduleId: body.scheduleId,
-      bookingDate: body.bookingDate,
-      mallId: body.mallId,
-      movieId: body.movieId,
-      screenId: body.screenId,
-      timeId: body.timeId,
-      seatIds: body.selectedSeats,
-      platform: body.platform,
-    })),
-  );
+/**
+ * The Seat/Reservation body as the booking takes it, every value checked, in this order, before
+ * anything is looked up; values not named are left out.
+ */
+export function checkedReservation(body: Record<string, unknown>, key: string): ReservationRequest {
+  checkedKey(body.key, key);
+  const seatIds = checkedSeatIds(body.selectedSeats, 'selectedSeats');
+  if (body.offerId !== undefined && body.offerId !== null) throw new BadRequest('offerId is not accepted');
+  const request: ReservationRequest = {
+    userId: checkedId(body.userId, 'userId'),
+    name: checkedCustomerName(body.name, 'name'),
+    emailId: checkedEmail(body.emailId, 'emailId'),
+    mobileNo: checkedMobile(body.mobileNo, 'mobileNo'),
+    scheduleId: checkedId(body.scheduleId, 'scheduleId'),
+    bookingDate: checkedDate(body.bookingDate, 'bookingDate'),
+    mallId: checkedId(body.mallId, 'mallId'),
+    movieId: checkedId(body.movieId, 'movieId'),
+    screenId: checkedId(body.screenId, 'screenId'),
+    timeId: checkedId(body.timeId, 'timeId'),
+    seatIds,
+    platform: checkedChoice(body.platform, 'platform', platforms),
+  };
+  // Ids pass only without leading zeros, so the ids joined again are the text sent.
+  if (body.ticketNos !== seatIds.join(',')) throw new BadRequest('ticketNos must equal selectedSeats');
+  return request;
 }
+
+/** The Seat/Reservation body's schema: one step, its rules written out in `checkedReservation`. */
+export const reservationBody = (key: string) =>
+  ruled((body) => checkedReservation(body as Record<string, unknown>, key));
