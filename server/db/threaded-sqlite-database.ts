@@ -84,13 +84,15 @@ export function openThreadedSqliteDatabase(file: string, onLost?: (reason: Error
       waiting.get(request.id)?.reject(error);
       waiting.delete(request.id);
     });
+  // Each request is a fresh object, numbered in place: a copy with the number would cost a microsecond.
   const ask = <T>(request: Unnumbered<ThreadRequest>, errors?: Waiting['errors']) =>
     new Promise<T>((resolve, reject) => {
       if (gone) return reject(gone);
       const id = (lastId += 1);
       if (waiting.size === 0) worker.ref();
       waiting.set(id, { resolve: resolve as (value: unknown) => void, reject, errors });
-      send({ ...request, id } as ThreadRequest);
+      (request as ThreadRequest & { id: number }).id = id;
+      send(request as ThreadRequest);
     });
 
   return {

@@ -22,7 +22,10 @@ function readAll(incoming: IncomingMessage, maxBytes: number): Promise<string> {
         chunks.push(chunk);
       }
     });
-    incoming.once('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    // A reservation comes in one chunk, which needs no copy.
+    incoming.once('end', () =>
+      resolve((chunks.length === 1 ? chunks[0] : Buffer.concat(chunks)).toString('utf8')),
+    );
     incoming.once('error', reject);
   });
 }
