@@ -129,11 +129,14 @@ async function start(): Promise<void> {
   if (native) native.listenToBackKey(nav, ports);
   else listenToWebBackKey(nav, ports);
   listenToTicketActions(document, new TicketActions(ports.calendar, ports.share));
+
+  await yieldToBrowser();
   document.querySelector('app-root')!.attach(root, nav, ports.menu, navView);
   // Fetched once the first screen is drawn, so the first alert or menu opens without a wait: the
   // alert at once, while the network that brought the page is surely there, the rest when idle.
+  // Each in a task of its own, after the task that drew the screen.
   void nav.whenIdle().then(() => {
-    alertCode.warm();
+    setTimeout(() => alertCode.warm(), 0);
     whenIdle(() => {
       loadingCode.warm();
       menuCode.warm();

@@ -45,6 +45,8 @@ export class PageHeader extends LitElement {
   @property({ type: Boolean }) menu = false;
   /** Whether the side menu is open, as the menu button tells a screen reader. */
   @property({ type: Boolean, attribute: false }) menuOpen = false;
+  /** Draws the bar without its title and buttons, which a screen drawn in parts adds in a task of its own. */
+  @property({ type: Boolean, attribute: false }) barOnly = false;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -67,27 +69,29 @@ export class PageHeader extends LitElement {
 
   protected override render() {
     return html`<ion-header>
-      <ion-toolbar color="dark">
-        ${
-          this.back
-            ? html`<button type="button" slot="start" class="back-button header-button" aria-label="Back"
-              @click=${() => this.send(pageBackEvent)}><ion-icon name="arrow-back" aria-hidden="true"></ion-icon></button>`
-            : nothing
-        }
-        <ion-title>${
-          this.title
-            ? html`<h1 class="page-title" tabindex="-1">${this.title}</h1>`
-            : html`<h1 class="page-title visually-hidden" tabindex="-1">${appName}</h1>`
-        }</ion-title>
-        ${
-          this.menu
-            ? html`<button type="button" slot="end" class="menu-button header-button" aria-label="Menu"
-              aria-controls="side-menu" aria-expanded=${this.menuOpen ? 'true' : 'false'}
-              @click=${() => this.send(menuToggleEvent)}><ion-icon name="menu" aria-hidden="true"></ion-icon></button>`
-            : nothing
-        }
-      </ion-toolbar>
+      <ion-toolbar color="dark">${this.barOnly ? nothing : this.contents()}</ion-toolbar>
     </ion-header>`;
+  }
+
+  private contents() {
+    return html`${
+      this.back
+        ? html`<button type="button" slot="start" class="back-button header-button" aria-label="Back"
+            @click=${() => this.send(pageBackEvent)}><ion-icon name="arrow-back" aria-hidden="true"></ion-icon></button>`
+        : nothing
+    }
+      <ion-title>${
+        this.title
+          ? html`<h1 class="page-title" tabindex="-1">${this.title}</h1>`
+          : html`<h1 class="page-title visually-hidden" tabindex="-1">${appName}</h1>`
+      }</ion-title>
+      ${
+        this.menu
+          ? html`<button type="button" slot="end" class="menu-button header-button" aria-label="Menu"
+            aria-controls="side-menu" aria-expanded=${this.menuOpen ? 'true' : 'false'}
+            @click=${() => this.send(menuToggleEvent)}><ion-icon name="menu" aria-hidden="true"></ion-icon></button>`
+          : nothing
+      }`;
   }
 }
 

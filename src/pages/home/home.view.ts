@@ -1,7 +1,7 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
 import cinemaUrl from '../../assets/img/cinema.png';
 import backgroundAvifUrl from '../../assets/img/home_background.avif';
 import backgroundPngUrl from '../../assets/img/home_background.png';
@@ -36,8 +36,44 @@ function picture(
   </picture>`;
 }
 
+/** The parts of the screen after the bare title bar: its title and menu button, the picture, the buttons. */
+const lastPart = 3;
+/** Only the first screen of the run is drawn in parts: it alone has the launch screen beneath. */
+let firstScreen = true;
+
+/**
+ * The first screen is drawn in four parts, the title bar, its title and menu button, the picture
+ * and the buttons, each in a task of its own, so that no task of the start holds the phone for long. It stays hidden until whole, the launch
+ * screen beneath showing the same picture, so no part is seen alone and nothing moves when it shows.
+ */
 @customElement('page-home')
 export class HomeView extends PageElement<HomePage> {
+  @state() private parts = firstScreen ? 0 : lastPart;
+  private whole!: () => void;
+  private readonly drawnWhole = new Promise<void>((resolve) => (this.whole = resolve));
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    firstScreen = false;
+    if (this.parts < lastPart) this.classList.add('home-drawing');
+  }
+
+  /** Complete once the whole screen is drawn, so the title takes the focus only then. */
+  protected override async getUpdateComplete(): Promise<boolean> {
+    const complete = await super.getUpdateComplete();
+    await this.drawnWhole;
+    return complete;
+  }
+
+  protected override updated(): void {
+    if (this.parts < lastPart) {
+      setTimeout(() => (this.parts = Math.min(this.parts + 1, lastPart)), 0);
+      return;
+    }
+    this.classList.remove('home-drawing');
+    this.whole();
+  }
+
   private button(button: HomeButton, pictureUrl: string, side: string) {
     return html`<button type="button" class="home-button home-button-${side}" @click=${() => this.page.onSelect(button)}>
       <img src=${pictureUrl} alt="" />
@@ -46,17 +82,25 @@ export class HomeView extends PageElement<HomePage> {
   }
 
   protected override render() {
-    return html`<page-header menu></page-header>
-      <ion-content class="home-content">
-        <div class="home-stage">
-          ${picture('home-background', { avif: backgroundAvifUrl, webp: backgroundWebpUrl, png: backgroundPngUrl }, { width: 750, height: 1334 }, '')}
-          ${picture('home-logo', { avif: logoAvifUrl, webp: logoWebpUrl, png: logoPngUrl }, { width: 600, height: 200 }, 'Tavorin')}
-        </div>
-      </ion-content>
-      <ion-footer class="home-bar">
-        ${this.button(this.page.cinemasButton, cinemaUrl, 'left')}
-        ${this.button(this.page.moviesButton, movieUrl, 'right')}
-      </ion-footer>`;
+    return html`<page-header menu .barOnly=${this.parts < 1}></page-header>
+      ${this.parts >= 2 ? this.stage() : nothing}
+      ${this.parts >= 3 ? this.bar() : nothing}`;
+  }
+
+  private stage() {
+    return html`<ion-content class="home-content">
+      <div class="home-stage">
+        ${picture('home-background', { avif: backgroundAvifUrl, webp: backgroundWebpUrl, png: backgroundPngUrl }, { width: 750, height: 1334 }, '')}
+        ${picture('home-logo', { avif: logoAvifUrl, webp: logoWebpUrl, png: logoPngUrl }, { width: 600, height: 200 }, 'Tavorin')}
+      </div>
+    </ion-content>`;
+  }
+
+  private bar() {
+    return html`<ion-footer class="home-bar">
+      ${this.button(this.page.cinemasButton, cinemaUrl, 'left')}
+      ${this.button(this.page.moviesButton, movieUrl, 'right')}
+    </ion-footer>`;
   }
 }
 
