@@ -131,7 +131,9 @@ async function start(): Promise<void> {
   listenToTicketActions(document, new TicketActions(ports.calendar, ports.share));
 
   await yieldToBrowser();
-  document.querySelector('app-root')!.attach(root, nav, ports.menu, navView);
+  // Made here rather than in the page, so the shell is drawn in this task and not while the code starts.
+  const shell = document.body.appendChild(document.createElement('app-root'));
+  shell.attach(root, nav, ports.menu, navView);
   // Fetched once the first screen is drawn, so the first alert or menu opens without a wait: the
   // alert at once, while the network that brought the page is surely there, the rest when idle.
   // Each in a task of its own, after the task that drew the screen.

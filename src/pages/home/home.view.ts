@@ -36,15 +36,15 @@ function picture(
   </picture>`;
 }
 
-/** The parts of the screen after the bare title bar: its title and menu button, the picture, the buttons. */
-const lastPart = 3;
+/** The parts of the first screen: the bare title bar, its title and menu button, the picture, the buttons. */
+const lastPart = 4;
 /** Only the first screen of the run is drawn in parts: it alone has the launch screen beneath. */
 let firstScreen = true;
 
 /**
- * The first screen is drawn in four parts, the title bar, its title and menu button, the picture
- * and the buttons, each in a task of its own, so that no task of the start holds the phone for long. It stays hidden until whole, the launch
- * screen beneath showing the same picture, so no part is seen alone and nothing moves when it shows.
+ * The first screen is drawn part by part, each part in a task of its own after the one that made
+ * the page, so that no task of the start holds the phone for long. It stays hidden until whole, the
+ * launch screen beneath showing the same picture, so no part is seen alone and nothing moves.
  */
 @customElement('page-home')
 export class HomeView extends PageElement<HomePage> {
@@ -71,7 +71,8 @@ export class HomeView extends PageElement<HomePage> {
       return;
     }
     this.classList.remove('home-drawing');
-    this.whole();
+    // The title takes the focus in a task of its own, which lays the screen out.
+    setTimeout(() => this.whole(), 0);
   }
 
   private button(button: HomeButton, pictureUrl: string, side: string) {
@@ -82,9 +83,9 @@ export class HomeView extends PageElement<HomePage> {
   }
 
   protected override render() {
-    return html`<page-header menu .barOnly=${this.parts < 1}></page-header>
-      ${this.parts >= 2 ? this.stage() : nothing}
-      ${this.parts >= 3 ? this.bar() : nothing}`;
+    return html`${this.parts >= 1 ? html`<page-header menu .barOnly=${this.parts < 2}></page-header>` : nothing}
+      ${this.parts >= 3 ? this.stage() : nothing}
+      ${this.parts >= 4 ? this.bar() : nothing}`;
   }
 
   private stage() {
