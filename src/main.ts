@@ -39,6 +39,9 @@ function inPhoneApp(): boolean {
   return Boolean(phone.androidBridge ?? phone.webkit?.messageHandlers?.bridge);
 }
 
+/** Ends the current task, so that the steps of start-up are short tasks that input can come between. */
+const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * Ionic's alert and loading overlays: the home screen shows neither, so their code comes after
  * it. Like page code, it is imported so that a fetch lost with the network can be repeated.
@@ -51,21 +54,23 @@ const loadingCode = new LazyModule<LoadingService>(
   async () =>
     new (await importAgainable(() => import('./platform/web/ionic-loading-service'))).IonicLoadingService(),
 );
-/** The side menu's elements, controller and icons: its content is drawn only as it opens. */
+/**
+ * The side menu's elements, controller and icons: its content is drawn only as it opens. The menu
+ * already on the page takes on its element in a task after the one that ran the module.
+ */
 const menuCode = new LazyModule<MenuCode>(async () => {
   const [elements] = await importPageCode(
     () => import('./platform/web/ionic-menu-elements'),
     () => import('./app/side-menu-icons'),
   );
+  await yieldToBrowser();
+  elements.defineMenuElements();
   return elements;
 });
 /** The payment layer, shown only at the payment. */
 const browserCode = new LazyModule<FrameBrowserCode>(() =>
   importAgainable(() => import('./platform/web/frame-browser-session')),
 );
-
-/** Ends the current task, so that the steps of start-up are short tasks that input can come between. */
-const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Builds everything the run needs, once, and starts the app. */
 async function start(): Promise<void> {
@@ -83,6 +88,8 @@ async function start(): Promise<void> {
   // a function (not at the top level) keeps the browser build's start-up code in one file.
   const native = inPhoneApp() ? await import('./platform/native/native-ports') : undefined;
   const ports = native ? native.createNativePorts(webPorts) : webPorts;
+
+  await yieldToBrowser();
   const services: AppServices = {
     app: new AppService(),
     movie: new MovieService(),

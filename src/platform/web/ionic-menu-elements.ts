@@ -6,9 +6,11 @@ import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-me
 
 export { menuController } from '@ionic/core/components';
 
-/** The Ionic elements and controller that only the side menu uses; the home screen does without them. */
-defineMenu();
-defineList();
-defineItem();
-defineLabel();
-defineAvatar();
+/** Defines the Ionic elements that only the side menu uses; the home screen does without them. */
+export function defineMenuElements(): void {
+  defineMenu();
+  defineList();
+  defineItem();
+  defineLabel();
+  defineAvatar();
+}
