@@ -1,4 +1,4 @@
-import './platform/web/ionic-setup';
+import { setUpIonic } from './platform/web/ionic-setup';
 import './theme/global.css';
 import type { AppContext, AppServices } from './app/app-context';
 import { AppRoot } from './app/app-root';
@@ -74,6 +74,9 @@ const browserCode = new LazyModule<FrameBrowserCode>(() =>
 
 /** Builds everything the run needs, once, and starts the app. */
 async function start(): Promise<void> {
+  await yieldToBrowser();
+  setUpIonic();
+
   await yieldToBrowser();
   AppInjector.setInjector({
     http: new FetchHttpClient(),

@@ -148,6 +148,41 @@ test.describe('the home screen', () => {
     expect(logoBox!.y).toBeLessThan(200);
   });
 
+  test('the first screen, drawn in parts on a phone 4x slower, shows whole or not at all, and its title then takes the focus', async ({
+    page,
+  }) => {
+    // Each frame drawn while the home screen shows and lacks one of its parts.
+    await page.addInitScript(() => {
+      const partial: string[] = [];
+      (window as unknown as { partialFrames: string[] }).partialFrames = partial;
+      const parts = [
+        '.page-title',
+        '.menu-button',
+        'img.home-background',
+        'img.home-logo',
+        '.home-button-right',
+      ];
+      const look = () => {
+        const home = document.querySelector('page-home');
+        if (home && getComputedStyle(home).visibility !== 'hidden') {
+          const missing = parts.filter((part) => !home.querySelector(part));
+          if (missing.length > 0) partial.push(missing.join(' '));
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto('/');
+    const home = visiblePage(page, 'page-home');
+    await expect(home.locator('.page-title')).toBeFocused();
+    await expect(home.locator('.home-button-right')).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { partialFrames: string[] }).partialFrames),
+    ).toEqual([]);
+  });
+
   test('"COMING SOON" opens the upcoming list and back returns to the same Home', async ({ page }) => {
     await page.goto('/');
     const home = visiblePage(page, 'page-home');
