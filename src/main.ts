@@ -147,14 +147,17 @@ async function start(): Promise<void> {
   // Fetched once the first screen is drawn, so the first alert or menu opens without a wait: the
   // alert at once, while the network that brought the page is surely there, the rest when idle.
   // Each in a task of its own, after the task that drew the screen.
-  void nav.whenIdle().then(() => {
-    setTimeout(() => alertCode.warm(), 0);
-    whenIdle(() => {
-      loadingCode.warm();
-      menuCode.warm();
-      browserCode.warm();
+  void nav
+    .whenIdle()
+    .then(() => navView.shownDrawn())
+    .then(() => {
+      setTimeout(() => alertCode.warm(), 0);
+      whenIdle(() => {
+        loadingCode.warm();
+        menuCode.warm();
+        browserCode.warm();
+      });
     });
-  });
 }
 
 void start();

@@ -43,6 +43,11 @@ export class NavView extends HTMLElement implements StackView {
     void this.introduce(incoming);
   }
 
+  /** Resolves once the page shown has been drawn whole. */
+  async shownDrawn(): Promise<void> {
+    await (this.shown as Partial<Updating> | undefined)?.updateComplete;
+  }
+
   discard(entries: readonly NavEntry[]): void {
     for (const entry of entries) {
       const host = this.hosts.get(entry.id);
