@@ -74,5 +74,8 @@ async function measure(baseURL: string): Promise<void> {
   );
   console.log(`  CLS         ${of('cls').toFixed(3).padStart(8)}`);
   console.log(`  SEO         ${String(of('seo')).padStart(8)}`);
-  console.log(`  runs: ${all.map((figures) => `${figures.performance}`).join(', ')}`);
+  // Each run's figures, so a run the machine's load threw off shows beside the others.
+  console.log(
+    `  runs: ${all.map((figures) => `${figures.performance} (LCP ${seconds(figures.lcp)}, TBT ${figures.tbt.toFixed(0)} ms)`).join(', ')}`,
+  );
 }
