@@ -1,12 +1,26 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, readlinkSync } from 'node:fs';
 
 /** Clock ticks a second in /proc's times (USER_HZ, 100 on Linux). */
 const ticksPerSecond = 100;
 
-/** CPU time in ms of each thread of the process and of its child processes, by "pid/tid"; empty where /proc is missing. */
+const executableOf = (process: number) => {
+  try {
+    return readlinkSync(`/proc/${process}/exe`);
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * CPU time in ms of each thread of the process and of its child processes that run the same
+ * program (the service's workers), by "pid/tid"; empty where /proc is missing. Other children, such
+ * as the compiler's helper that turns the service's TypeScript into JavaScript, are left out.
+ */
 export function threadTimes(pid: number): Map<string, number> {
   const times = new Map<string, number>();
+  const program = executableOf(pid);
   const read = (process: number) => {
+    if (process !== pid && executableOf(process) !== program) return;
     let threads: string[];
     try {
       threads = readdirSync(`/proc/${process}/task`);
