@@ -138,7 +138,7 @@ function installProbes(): void {
     },
     async tick(): Promise<{ seatMutations: number; footerMutations: number }> {
       const area = host().querySelector('.seat-area')!;
-      const footer = host().querySelector('ion-footer')!;
+      const footer = host().querySelector('.seat-bar')!;
       const seatRecords: MutationRecord[] = [];
       const footerRecords: MutationRecord[] = [];
       const options = { subtree: true, childList: true, attributes: true, characterData: true };

@@ -160,7 +160,7 @@ test.describe('a whole booking by keyboard alone', () => {
     await expect(page.locator(':focus')).toHaveAttribute('aria-label', /, available$/);
     await page.keyboard.press(' ');
     await expect(seats.locator('button.seat.s5')).toHaveCount(2);
-    await tabTo(page, seats.locator('ion-button.next-page'));
+    await tabTo(page, seats.getByRole('button', { name: 'Next Page' }));
     await page.keyboard.press('Enter');
 
     const summary = visiblePage(page, 'page-booking-summary');

@@ -67,7 +67,7 @@ test.describe('impatient taps through a booking', () => {
     const summaryCode = await slowCode(page, 'booking-summary.page');
     const seats = await seatsPickedAsKnownCustomer(page, knownAnna, 'Marina Crescent Mall', 2);
     const seatMap = visiblePage(page, 'page-seat');
-    const total = await seatMap.locator('ion-footer .total').innerText();
+    const total = await seatMap.locator('.seat-bar .total').innerText();
 
     await seatMap.locator('.next-page').click();
     await summaryCode.asked;
@@ -191,7 +191,7 @@ test.describe('impatient taps through a booking', () => {
     for (const spot of spots) await page.touchscreen.tap(spot.x, spot.y);
 
     await expect(seatMap.locator('.seat.s5')).toHaveCount(10);
-    await expect(seatMap.locator('ion-footer .total')).toHaveText('350.00 AED');
+    await expect(seatMap.locator('.seat-bar .total')).toHaveText('350.00 AED');
     // A tap beyond ten that lands on the message, once it is up, closes it as any tap outside does;
     // whether the last taps find a seat or the message depends on how fast it is drawn.
     const alert = page.locator('ion-alert');

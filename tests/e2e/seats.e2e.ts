@@ -108,7 +108,7 @@ test.describe('the seat map', () => {
   test('picks seats around gaps and booked seats and shows the total in the footer', async ({ page }) => {
     await startAsCustomer(page);
     const seats = await openSeatMap(page, 'The Lantern Keeper', '1');
-    const total = seats.locator('ion-footer .total');
+    const total = seats.locator('.seat-bar .total');
     await expect(total).toHaveText('0.00 AED');
     await expect(seatAt(seats, 0, 0)).toHaveClass(/\bs0\b/);
 
@@ -187,7 +187,7 @@ test.describe('the seat map', () => {
     await expect(lastSeat).toBeInViewport();
     await lastSeat.click();
     await expect(lastSeat).toHaveClass(/\bs5\b/);
-    await expect(seats.locator('ion-footer .total')).toHaveText('75.00 AED');
+    await expect(seats.locator('.seat-bar .total')).toHaveText('75.00 AED');
     await expect(seats.locator('.row-markers .marker').nth(41)).toBeInViewport();
   });
 
@@ -243,7 +243,7 @@ test.describe('the sessions', () => {
 
   for (const { where, beside } of [
     { where: 'the showtime page', beside: '.time-cell ion-button' },
-    { where: 'the seat map', beside: 'ion-footer .total' },
+    { where: 'the seat map', beside: '.seat-bar .total' },
   ] as const) {
     test(`on ${where} the seconds keep one box from three figures to one, and their ticks move nothing`, async ({
       page,
@@ -277,7 +277,7 @@ test.describe('the sessions', () => {
     await startAsCustomer(page);
     const seats = await openSeatMap(page, 'The Lantern Keeper', '1');
     await seats.locator('.seat.s2').first().click();
-    await expect(seats.locator('ion-footer .total')).not.toHaveText('0.00 AED');
+    await expect(seats.locator('.seat-bar .total')).not.toHaveText('0.00 AED');
     await page.clock.runFor(5_000);
     await expect(seats.locator('.time-left')).toHaveText(/^17[45]$/);
     await page.clock.fastForward(170_000);

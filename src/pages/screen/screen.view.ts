@@ -1,10 +1,7 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { addIcons } from 'ionicons';
-import { timeOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../../components/page-header';
@@ -17,9 +14,7 @@ import './screen.css';
 defineButton();
 defineContent();
 defineFooter();
-defineIcon();
 defineToolbar();
-addIcons({ 'time-outline': timeOutline });
 
 /** Keeps the strip's height while the dates are on their way, so the screens below do not move when they come. */
 const placeholderCell = html`<div class="date-cell placeholder" aria-hidden="true">

@@ -1,11 +1,7 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { addIcons } from 'ionicons';
-import { arrowForward, timeOutline } from 'ionicons/icons';
+import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { html, nothing, type PropertyValues } from 'lit';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import arrowForwardSvg from '../../../node_modules/ionicons/dist/svg/arrow-forward.svg?raw';
 import { customElement } from 'lit/decorators.js';
 import { createRef, ref } from 'lit/directives/ref.js';
 import { formatAmount } from '../../app/amount-format';
@@ -17,19 +13,21 @@ import { PageElement } from '../page-element';
 import { SeatGrid } from './seat-grid';
 import type { SeatPage } from './seat.page';
 import './seat.css';
+import './seat-footer.css';
 
-defineButton();
-defineContent();
-defineFooter();
-defineIcon();
-defineToolbar();
-addIcons({ 'time-outline': timeOutline, 'arrow-forward': arrowForward });
+defineRipple();
 
 /**
  * Draws the seat map. The template holds the strip, the footer and an empty seat area; the
  * seats themselves are drawn and updated by a `SeatGrid`, so that the countdown redraws only
  * the footer, and a tap touches only the seat it changed and the total, which is written
  * apart from the template so that a tap does not run the whole template again.
+ *
+ * The seat area, the footer bar and "Next Page" are plain elements drawn as Ionic draws its
+ * content, footer, toolbar and button in each mode (seat-footer.css): the browser walks and
+ * paints every element of the page at each tap, and Ionic's own are many, with shadow roots.
+ * The button keeps Ionic's focus ring, pressed look and ripple through the classes that
+ * Ionic's focus and tap handling set on such elements.
  */
 @customElement('page-seat')
 export class SeatView extends PageElement<SeatPage> {
@@ -72,21 +70,22 @@ export class SeatView extends PageElement<SeatPage> {
         <li><span class="legend-swatch s5"></span>Selected</li>
         <li><span class="legend-swatch s4"></span>Booked</li>
       </ul>
-      <ion-content scroll-y="false">
+      <main class="seat-content">
         ${page.dataFound ? nothing : html`<p class="no-data">No Seats Found</p>`}
         <div class="seat-area" ${ref(this.area)} ?hidden=${!page.dataFound} style="--seat: ${page.currentZoom}px"></div>
-      </ion-content>
-      <ion-footer>
-        <ion-toolbar color="dark">
+      </main>
+      <div class="seat-bar" role="contentinfo">
+        <div class="seat-bar-row">
           <div class="seat-footer">
             ${countdownTemplate(page.countdown)}
             <span class="total" ${ref(this.total)}><span class="total-text"></span></span>
-            <ion-button class="next-page" color="warning" @click=${() => page.onContinue()}>
-              Next Page<ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
-            </ion-button>
+            <button type="button" class="next-page ion-activatable ion-focusable" @click=${() => page.onContinue()}>
+              <span class="next-page-inner">Next Page<span class="next-page-icon" aria-hidden="true">${unsafeHTML(arrowForwardSvg)}</span></span>
+              ${isIos() ? nothing : html`<ion-ripple-effect></ion-ripple-effect>`}
+            </button>
           </div>
-        </ion-toolbar>
-      </ion-footer>`;
+        </div>
+      </div>`;
   }
 
   protected override updated(changed: PropertyValues): void {
@@ -111,6 +110,9 @@ export class SeatView extends PageElement<SeatPage> {
     this.totalText.data = ` ${text} AED `;
   }
 }
+
+/** Ionic's mode, which it writes on the document: Material (and its ripple) unless iOS. */
+const isIos = () => document.documentElement.classList.contains('ios');
 
 declare global {
   interface HTMLElementTagNameMap {
