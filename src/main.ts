@@ -113,6 +113,7 @@ async function start(): Promise<void> {
     ports,
   };
   pages.serve(context);
+  const firstScreenDrawn = () => nav.whenIdle().then(() => navView.shownDrawn());
 
   await yieldToBrowser();
   const root = new AppRoot(
@@ -124,6 +125,7 @@ async function start(): Promise<void> {
       platform: ports.platform,
       statusBar: ports.statusBar,
       splashScreen: ports.splashScreen,
+      firstScreenDrawn,
     },
     context.bookingData,
     context.pageHistoryData,
@@ -147,17 +149,14 @@ async function start(): Promise<void> {
   // Fetched once the first screen is drawn, so the first alert or menu opens without a wait: the
   // alert at once, while the network that brought the page is surely there, the rest when idle.
   // Each in a task of its own, after the task that drew the screen.
-  void nav
-    .whenIdle()
-    .then(() => navView.shownDrawn())
-    .then(() => {
-      setTimeout(() => alertCode.warm(), 0);
-      whenIdle(() => {
-        loadingCode.warm();
-        menuCode.warm();
-        browserCode.warm();
-      });
+  void firstScreenDrawn().then(() => {
+    setTimeout(() => alertCode.warm(), 0);
+    whenIdle(() => {
+      loadingCode.warm();
+      menuCode.warm();
+      browserCode.warm();
     });
+  });
 }
 
 void start();

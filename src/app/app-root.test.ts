@@ -49,7 +49,12 @@ beforeEach(() => {
   doubles = installDoubles();
 });
 
-function startApp(options: { version?: (onVersion: (version: string) => void) => AppVersionCheck } = {}) {
+function startApp(
+  options: {
+    version?: (onVersion: (version: string) => void) => AppVersionCheck;
+    firstScreenDrawn?: () => Promise<void>;
+  } = {},
+) {
   const bookingData = new BookingData();
   const pageHistoryData = new PageHistoryData();
   const menu = new FakeSideMenu(doubles.log);
@@ -75,6 +80,7 @@ function startApp(options: { version?: (onVersion: (version: string) => void) =>
       platform: doubles.platform,
       statusBar: doubles.statusBar,
       splashScreen: doubles.splashScreen,
+      firstScreenDrawn: options.firstScreenDrawn ?? (() => nav.whenIdle()),
     },
     bookingData,
     pageHistoryData,
@@ -447,6 +453,17 @@ describe('start-up', () => {
     await settle();
     expect(doubles.statusBar.defaultStyleCalls).toBe(1);
     expect(doubles.splashScreen.hides).toBe(1);
+    expect(doubles.log.filter((line) => line === 'version check')).toHaveLength(1);
+  });
+
+  it('checks the version only once the first screen is drawn whole', async () => {
+    let drawn!: () => void;
+    startApp({ firstScreenDrawn: () => new Promise((resolve) => (drawn = resolve)) });
+    await settle();
+    expect(doubles.splashScreen.hides).toBe(1);
+    expect(doubles.log).not.toContain('version check');
+    drawn();
+    await settle();
     expect(doubles.log.filter((line) => line === 'version check')).toHaveLength(1);
   });
 

@@ -39,6 +39,8 @@ export interface AppRootPorts {
   platform: PlatformInfo;
   statusBar: StatusBar;
   splashScreen: SplashScreen;
+  /** Resolves once the first screen is drawn whole: until then it may be hidden over the launch screen. */
+  firstScreenDrawn: () => Promise<void>;
 }
 
 const confirmTitle = 'Confirm';
@@ -85,11 +87,15 @@ export class AppRoot extends ChangeNotifier {
     });
   }
 
-  /** Waits for the platform, then sets the status bar, hides the splash screen and checks the version. */
+  /**
+   * Waits for the platform, then sets the status bar, hides the splash screen and, once Home is
+   * drawn whole, checks the version: its dialogs come over Home and give the focus back to its title.
+   */
   initializeApp(): void {
-    void this.ports.platform.ready().then(() => {
+    void this.ports.platform.ready().then(async () => {
       this.ports.statusBar.styleDefault();
       this.ports.splashScreen.hide();
+      await this.ports.firstScreenDrawn();
       this.checkAppVersion();
     });
   }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { visiblePage } from './screen';
 
 const iPhone =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 ' +
@@ -65,6 +66,43 @@ test.describe('no connection at start', () => {
     await answer(page, 'Retry');
     await expect.poll(service.attempts).toBe(2);
     await expectOnlyTheNoConnectionDialog(page, ['Ok', 'Retry']);
+  });
+
+  test('on a phone 4x slower the dialog comes over Home drawn whole, and once it is passed the focus is on its title', async ({
+    page,
+  }) => {
+    // For each dialog, as it comes in: whether Home was on screen with all its parts.
+    await page.addInitScript(() => {
+      const overHome: boolean[] = [];
+      (window as unknown as { dialogsOverHome: boolean[] }).dialogsOverHome = overHome;
+      const homeWhole = () => {
+        const home = document.querySelector('page-home');
+        return Boolean(
+          home?.querySelector('.home-button-right') && getComputedStyle(home).visibility === 'visible',
+        );
+      };
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof Element && node.localName === 'ion-alert') overHome.push(homeWhole());
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const service = await serviceUnreachable(page);
+    await page.goto('/');
+    await expectOnlyTheNoConnectionDialog(page, ['Ok', 'Retry']);
+    const overHome = await page.evaluate(
+      () => (window as unknown as { dialogsOverHome: boolean[] }).dialogsOverHome,
+    );
+    expect(overHome.length).toBeGreaterThan(0);
+    expect(overHome.filter((whole) => !whole)).toEqual([]);
+
+    await service.reconnect();
+    await answer(page, 'Retry');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(visiblePage(page, 'page-home').locator('.page-title')).toBeFocused();
   });
 
   test('any other phone: "Ok" closes the app', async ({ page }) => {
