@@ -199,6 +199,34 @@ test.describe('the seat map', () => {
     for (let tap = 0; tap < 7; tap += 1) await seats.getByLabel('Zoom in').click();
     await expect.poll(async () => (await seat.boundingBox())!.width).toBe(32);
   });
+
+  test.describe('held sideways on a phone with a notch', () => {
+    test.use({ viewport: { width: 844, height: 390 } });
+
+    test('the footer bar reaches the edges, and its countdown, total and "Next Page" stay inside the safe area', async ({
+      page,
+    }) => {
+      const inset = { left: 47, right: 47, bottom: 21 };
+      const devtools = await page.context().newCDPSession(page);
+      await devtools.send('Emulation.setSafeAreaInsetsOverride', { insets: inset });
+      await startAsCustomer(page);
+      const seats = await openSeatMap(page, 'The Lantern Keeper', '1');
+      await expect(page.locator('nav-view.nav-view-busy')).toHaveCount(0);
+      const bar = await seats.locator('.seat-bar').boundingBox();
+      expect(bar).toEqual({ x: 0, y: expect.any(Number), width: 844, height: expect.any(Number) });
+      expect(bar!.y + bar!.height).toBe(390);
+      for (const [what, part] of [
+        ['the countdown', seats.locator('.countdown')],
+        ['the total', seats.locator('.total')],
+        ['"Next Page"', seats.getByRole('button', { name: 'Next Page' })],
+      ] as const) {
+        const box = (await part.boundingBox())!;
+        expect(box.x, what).toBeGreaterThanOrEqual(inset.left);
+        expect(box.x + box.width, what).toBeLessThanOrEqual(844 - inset.right);
+        expect(box.y + box.height, what).toBeLessThanOrEqual(390 - inset.bottom);
+      }
+    });
+  });
 });
 
 test.describe('the sessions', () => {
