@@ -501,5 +501,40 @@ test.describe('the seat map in forced colours', () => {
       await expect(seat).toBeFocused();
       expect(await ringOnPage(), 'chosen seat').toBeGreaterThanOrEqual(3);
     });
+
+    test(`in a ${colorScheme} theme the footer bar keeps its edge, and "Next Page" its border and a focus ring from the keyboard`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ forcedColors: 'active', colorScheme });
+      await startAsCustomer(page);
+      const seats = await openSeatMap(page, 'The Lantern Keeper', '1');
+      const next = seats.getByRole('button', { name: 'Next Page' });
+      /** Each line drawn, as its style and its contrast with the page's Canvas. */
+      const lines = () =>
+        next.evaluate((button) => {
+          const probe = document.body.appendChild(document.createElement('div'));
+          probe.style.cssText = 'forced-color-adjust: none; background-color: Canvas';
+          const canvas = getComputedStyle(probe).backgroundColor;
+          probe.remove();
+          const [bar, own] = [getComputedStyle(button.closest('.seat-bar')!), getComputedStyle(button)];
+          return {
+            canvas,
+            edge: [bar.borderTopStyle, bar.borderTopColor],
+            border: [own.borderTopStyle, own.borderTopColor],
+            ring: [own.outlineStyle, own.outlineColor],
+          };
+        });
+      const drawn = (line: string[], canvas: string) => line[0] !== 'none' && contrast(line[1]!, canvas) >= 3;
+
+      const before = await lines();
+      expect(drawn(before.edge, before.canvas), 'the edge of the footer bar').toBe(true);
+      expect(drawn(before.border, before.canvas), 'the border of "Next Page"').toBe(true);
+      expect(drawn(before.ring, before.canvas), 'a ring before the focus comes').toBe(false);
+      await seatAt(seats, 0, 2).focus();
+      await page.keyboard.press('Tab');
+      await expect(next).toBeFocused();
+      const focused = await lines();
+      expect(drawn(focused.ring, focused.canvas), 'the focus ring of "Next Page"').toBe(true);
+    });
   }
 });
