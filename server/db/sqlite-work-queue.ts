@@ -39,8 +39,7 @@ class JobSession implements SqlSession {
 
 /**
  * The one queue of work on the process's one connection. Transactions run one after the other,
- * each whole, but those that queued up during the same turn of the event loop, and those that
- * arrive while they run, share one BEGIN and one COMMIT: each runs in a savepoint of its own, so
+ * each whole, but those that queued up together, and those that arrive while they run, share one BEGIN and one COMMIT: each runs in a savepoint of its own, so
  * a failure undoes only its own work, and none is answered before the commit that makes it durable.
  */
 export function workQueue(db: Database, session: SqlSession) {
@@ -58,8 +57,9 @@ export function workQueue(db: Database, session: SqlSession) {
       jobs.push({ ...job, resolve: resolve as (value: unknown) => void, reject });
       if (draining) return;
       draining = true;
-      // Waiting for the rest of this turn lets every request read in it join the same commit.
-      setImmediate(() => void drain());
+      // Started once the task that asked has queued all its work; what arrives while the batch runs
+      // still joins it (see runBatch). Waiting a turn first left the thread idle under load.
+      queueMicrotask(() => void drain());
     });
 
   /** The work jobs at the head of the queue, as many as `room` allows. */
