@@ -39,8 +39,9 @@ class JobSession implements SqlSession {
 
 /**
  * The one queue of work on the process's one connection. Transactions run one after the other,
- * each whole, but those that queued up together, and those that arrive while they run, share one BEGIN and one COMMIT: each runs in a savepoint of its own, so
- * a failure undoes only its own work, and none is answered before the commit that makes it durable.
+ * each whole, but those that queued up together, and those that arrive while they run, share one
+ * BEGIN and one COMMIT: each runs in a savepoint of its own, so a failure undoes only its own work,
+ * and none is answered before the commit that makes it durable.
  */
 export function workQueue(db: Database, session: SqlSession) {
   const begin = db.prepare('BEGIN IMMEDIATE');
