@@ -6,10 +6,11 @@ import { traced } from './main-thread-trace';
 
 /**
  * The seat map on the demo's 2,000-seat hall, in Chromium slowed down 4x: its first draw, a
- * seat tap with its "Loading.." to the next paint, one countdown tick, and the JS heap once the
- * map is drawn; as the reference, the first draw and a tap of a minimal hand-written DOM grid
- * of exactly the seats the map drew (same window, same tiles), so the ratio compares equal work;
- * and the first draw as a customer meets it, from the tap on a time until the seats show.
+ * seat tap with its "Loading.." to the next paint, the same tap with the pages kept below the
+ * map not drawn, one countdown tick, and the JS heap once the map is drawn; as the reference,
+ * the first draw and a tap of a minimal hand-written DOM grid of exactly the seats the map drew
+ * (same window, same tiles), so the ratio compares equal work; and the first draw as a
+ * customer meets it, from the tap on a time until the seats show.
  */
 const clientDir = '.builds/bench-seats';
 const runs = 15;
@@ -110,6 +111,31 @@ function installProbes(): void {
     page: { seatCategory: unknown[]; changed(aspect?: string): void; countdown: { tick(): void } };
   };
   const host = () => document.querySelector('nav-view > page-seat:not(.nav-page-hidden)') as SeatHost;
+  async function tapSeat(): Promise<void> {
+    const seat = host().querySelector<HTMLElement>('.seat.s2, .seat.s5')!;
+    await atFrameStart();
+    performance.mark('step:start');
+    seat.click();
+    await afterThisFrame();
+    performance.mark('step:end');
+    await nextPaint();
+    if (seat.classList.contains('s5')) seat.click();
+    await nextPaint();
+  }
+  // Pages taken out of the drawing stay out for the taps that follow, so that each side of the
+  // comparison pays for a change only at its first tap of a round.
+  let notDrawn: HTMLElement[] = [];
+  async function drawPagesBelow(drawn: boolean): Promise<void> {
+    if (drawn === (notDrawn.length === 0)) return;
+    if (drawn) {
+      for (const page of notDrawn.splice(0)) page.style.removeProperty('display');
+    } else {
+      notDrawn = [...document.querySelectorAll<HTMLElement>('nav-view > .nav-page-hidden')];
+      for (const page of notDrawn) page.style.display = 'none';
+    }
+    await nextPaint();
+    await nextPaint();
+  }
   const probes = {
     async firstDraw(): Promise<void> {
       const page = host().page;
@@ -126,15 +152,13 @@ function installProbes(): void {
       await nextPaint();
     },
     async tap(): Promise<void> {
-      const seat = host().querySelector<HTMLElement>('.seat.s2, .seat.s5')!;
-      await atFrameStart();
-      performance.mark('step:start');
-      seat.click();
-      await afterThisFrame();
-      performance.mark('step:end');
-      await nextPaint();
-      if (seat.classList.contains('s5')) seat.click();
-      await nextPaint();
+      await drawPagesBelow(true);
+      await tapSeat();
+    },
+    /** The same tap with the pages kept below the map not drawn at all (display: none). */
+    async tapWithoutPagesBelow(): Promise<void> {
+      await drawPagesBelow(false);
+      await tapSeat();
     },
     async tick(): Promise<{ seatMutations: number; footerMutations: number }> {
       const area = host().querySelector('.seat-area')!;
@@ -321,6 +345,7 @@ function installReference(map: DrawnMap): void {
 type Probes = {
   firstDraw(): Promise<void>;
   tap(): Promise<void>;
+  tapWithoutPagesBelow(): Promise<void>;
   tick(): Promise<{ seatMutations: number; footerMutations: number }>;
   referenceDraw(): Promise<void>;
   referenceTap(): Promise<void>;
@@ -348,18 +373,19 @@ async function repeat<T>(
 
 type Slowed = { page: Page; cdp: CDPSession };
 
-/** The app's step and the reference's, `runs` times each, in alternating rounds; the median of each. */
+/** The app's step and the reference's, `times` times each, in alternating rounds; the median of each. */
 async function alternating(
   app: Slowed,
   appProbe: keyof Probes,
   reference: Slowed,
   referenceProbe: keyof Probes,
+  times = runs,
 ): Promise<{ app: number; reference: number }> {
   const appWork: number[] = [];
   const referenceWork: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
-    appWork.push(...(await repeat(app.page, app.cdp, appProbe, runs / rounds)).work);
-    referenceWork.push(...(await repeat(reference.page, reference.cdp, referenceProbe, runs / rounds)).work);
+    appWork.push(...(await repeat(app.page, app.cdp, appProbe, times / rounds)).work);
+    referenceWork.push(...(await repeat(reference.page, reference.cdp, referenceProbe, times / rounds)).work);
   }
   return { app: median(appWork), reference: median(referenceWork) };
 }
@@ -407,6 +433,11 @@ async function measure(baseURL: string): Promise<void> {
     const app = { page, cdp };
     const draws = await alternating(app, 'firstDraw', reference, 'referenceDraw');
     const taps = await alternating(app, 'tap', reference, 'referenceTap');
+    // What the pages kept below the map (their state and scroll) add to a tap, the same tap in the same
+    // page; a difference this small needs more taps than the ratio to stand out from the machine's load.
+    const withoutBelow = await alternating(app, 'tap', app, 'tapWithoutPagesBelow', runs * 3);
+    // A plain tap draws the pages below again, for the steps that follow.
+    await repeat(page, cdp, 'tap', 1);
     const ticks = await repeat<{ seatMutations: number; footerMutations: number }>(page, cdp, 'tick');
     const tick = {
       ms: ticks.ms,
@@ -443,6 +474,9 @@ async function measure(baseURL: string): Promise<void> {
     );
     line('(a) first draw to paint', draws.app, draws.reference, goals.firstDrawMs);
     line('(b) seat tap to paint', taps.app, taps.reference, goals.tapMs);
+    console.log(
+      `    the pages kept below it  ${ms(withoutBelow.app - withoutBelow.reference).padStart(10)} of a tap: ${ms(withoutBelow.app)} with them, ${ms(withoutBelow.reference)} with them not drawn (display: none), median of ${runs * 3} each`,
+    );
     console.log(
       `(c) countdown tick to paint  ${ms(tick.ms).padStart(10)}   in ${runs} ticks seat elements touched: ${tick.seatMutations}, footer changes: ${tick.footerMutations}: ${tick.seatMutations === 0 ? 'within' : 'OVER'}`,
     );
