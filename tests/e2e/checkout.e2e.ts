@@ -16,7 +16,7 @@ import {
   seatsAnswer,
   seatsPickedAsKnownCustomer,
 } from './checkout-steps';
-import { menu, openFromMenu, visiblePage } from './screen';
+import { menu, openFromMenu, reloadToHome, visiblePage } from './screen';
 
 const anna = { name: 'Anna Marie', email: 'anna.marie@mail.example', number: '971501234567' };
 const knownAnna = { ...anna, userId: 1 };
@@ -112,8 +112,7 @@ test.describe('a booking as a customer makes it', () => {
     };
     await ticket();
 
-    await page.reload();
-    await expect(visiblePage(page, 'page-home')).toBeVisible();
+    await reloadToHome(page);
     await page.context().setOffline(true);
     await openFromMenu(page, 'Recent Transaction');
     await ticket();

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { defaults } from '../../config/defaults';
 import { test, expect } from './fixtures';
 import { paymentSite, proceed, seatsPickedAsKnownCustomer } from './checkout-steps';
-import { openFromMenu, visiblePage } from './screen';
+import { openFromMenu, reloadToHome, visiblePage } from './screen';
 import { calendarEvents, readQrCode } from './ticket-reader';
 
 const lina = { name: 'Lina Haddad', email: 'lina.haddad@mail.example', number: '971507654321', userId: 1 };
@@ -84,8 +84,7 @@ test.describe('the ticket at the door', () => {
       );
     };
     await ticketUnderRecentTransaction();
-    await page.reload();
-    await expect(visiblePage(page, 'page-home')).toBeVisible();
+    await reloadToHome(page);
     await page.context().setOffline(true);
     await ticketUnderRecentTransaction();
   });
