@@ -95,29 +95,33 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
  * frame, and the step ends with the first task after it.
  */
 function frameProbes() {
+  const atFrameStart = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  const afterThisFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   return {
-    atFrameStart: () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())),
-    afterThisFrame: () => new Promise<void>((resolve) => setTimeout(resolve, 0)),
+    atFrameStart,
+    afterThisFrame,
     nextPaint: () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    /** The step, marked from the start of a frame to the first task after it. */
+    async markedStep(step: () => void): Promise<void> {
+      await atFrameStart();
+      performance.mark('step:start');
+      step();
+      await afterThisFrame();
+      performance.mark('step:end');
+    },
   };
 }
 
 /** Runs in the app's page: the seat map's steps. */
 function installProbes(): void {
-  const { atFrameStart, afterThisFrame, nextPaint } = (
-    window as unknown as { frameProbes: typeof frameProbes }
-  ).frameProbes();
+  const { markedStep, nextPaint } = (window as unknown as { frameProbes: typeof frameProbes }).frameProbes();
   type SeatHost = HTMLElement & {
     page: { seatCategory: unknown[]; changed(aspect?: string): void; countdown: { tick(): void } };
   };
   const host = () => document.querySelector('nav-view > page-seat:not(.nav-page-hidden)') as SeatHost;
   async function tapSeat(): Promise<void> {
     const seat = host().querySelector<HTMLElement>('.seat.s2, .seat.s5')!;
-    await atFrameStart();
-    performance.mark('step:start');
-    seat.click();
-    await afterThisFrame();
-    performance.mark('step:end');
+    await markedStep(() => seat.click());
     await nextPaint();
     if (seat.classList.contains('s5')) seat.click();
     await nextPaint();
@@ -144,11 +148,7 @@ function installProbes(): void {
       page.changed();
       await nextPaint();
       page.seatCategory = structuredClone(layout);
-      await atFrameStart();
-      performance.mark('step:start');
-      page.changed();
-      await afterThisFrame();
-      performance.mark('step:end');
+      await markedStep(() => page.changed());
       await nextPaint();
     },
     async tap(): Promise<void> {
@@ -170,11 +170,7 @@ function installProbes(): void {
       const onFooter = new MutationObserver((records) => footerRecords.push(...records));
       onSeats.observe(area, options);
       onFooter.observe(footer, options);
-      await atFrameStart();
-      performance.mark('step:start');
-      host().page.countdown.tick();
-      await afterThisFrame();
-      performance.mark('step:end');
+      await markedStep(() => host().page.countdown.tick());
       seatRecords.push(...onSeats.takeRecords());
       footerRecords.push(...onFooter.takeRecords());
       onSeats.disconnect();
@@ -244,7 +240,7 @@ function readDrawnMap(): DrawnMap {
  * one listener, a tap toggling one class and the total.
  */
 function installReference(map: DrawnMap): void {
-  const { atFrameStart, afterThisFrame, nextPaint } = (
+  const { atFrameStart, afterThisFrame, markedStep, nextPaint } = (
     window as unknown as { frameProbes: typeof frameProbes }
   ).frameProbes();
   const style = document.createElement('style');
@@ -329,11 +325,7 @@ function installReference(map: DrawnMap): void {
     },
     async referenceTap(): Promise<void> {
       const cell = document.querySelector<HTMLElement>('#reference-grid .c2')!;
-      await atFrameStart();
-      performance.mark('step:start');
-      cell.click();
-      await afterThisFrame();
-      performance.mark('step:end');
+      await markedStep(() => cell.click());
       await nextPaint();
       cell.click();
       await nextPaint();
