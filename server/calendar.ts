@@ -19,11 +19,19 @@ export function addDays(date: string, days: number): string {
   return dateText(new Date(y, m - 1, d + days));
 }
 
+/** The number written in `text` from `from` up to `to`. */
+const numberAt = (text: string, from: number, to: number) => Number(text.slice(from, to));
+
 /** The local instant at which a show of the given date and "HH:MM" time starts. */
 export function showStart(date: string, time: string): Date {
-  const [y, m, d] = date.split('-').map(Number);
-  const [hours, minutes] = time.split(':').map(Number);
-  return new Date(y, m - 1, d, hours, minutes);
+  // Read by place, both being of fixed width: splitting them cost every seat hold microseconds.
+  return new Date(
+    numberAt(date, 0, 4),
+    numberAt(date, 5, 7) - 1,
+    numberAt(date, 8, 10),
+    numberAt(time, 0, 2),
+    numberAt(time, 3, 5),
+  );
 }
 
 /** 0 for Sunday to 6 for Saturday. */

@@ -22,10 +22,8 @@ export async function findShowWithPrices(
   key: ShowKey,
   seatIds: number[],
 ): Promise<{ show: ShowRow; prices: Map<number, number> }> {
-  const rows = await repos.programme.findShowWithPrices(key.timeId, seatIds);
-  const prices = new Map<number, number>();
-  for (const row of rows) if (row.seatId !== null) prices.set(row.seatId, row.priceMinor!);
-  return { show: checked(rows[0], key), prices };
+  const { show, prices } = await repos.programme.findShowWithPrices(key.timeId, seatIds);
+  return { show: checked(show, key), prices };
 }
 
 function checked(show: ShowRow | undefined, key: ShowKey): ShowRow {

@@ -40,10 +40,15 @@ function sessionOn(
     usable();
     return target.query({ ...statement(sql), values: params });
   };
+  const queryForRows = (sql: string, params: SqlValue[]) => {
+    usable();
+    return target.query({ ...statement(sql), values: params, rowMode: 'array' });
+  };
   return {
     all: async <T>(sql: string, params: SqlValue[] = []) => (await query(sql, params)).rows as T[],
     get: async <T>(sql: string, params: SqlValue[] = []) =>
       (await query(sql, params)).rows[0] as T | undefined,
+    rows: async <T>(sql: string, params: SqlValue[] = []) => (await queryForRows(sql, params)).rows as T[],
     run: async (sql: string, params: SqlValue[] = []) => (await query(sql, params)).rowCount ?? 0,
     script: async (sql: string) => {
       usable();

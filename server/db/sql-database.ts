@@ -7,6 +7,11 @@ export type SqlValue = string | number | null;
 export interface SqlSession {
   all<T>(sql: string, params?: SqlValue[]): Promise<T[]>;
   get<T>(sql: string, params?: SqlValue[]): Promise<T | undefined>;
+  /**
+   * The rows of a statement that answers rows, each as its values in the order of its columns:
+   * cheaper than rows with named columns where a hot path reads few rows often.
+   */
+  rows<T>(sql: string, params?: SqlValue[]): Promise<T[]>;
   /** Runs a statement and answers how many rows it changed. */
   run(sql: string, params?: SqlValue[]): Promise<number>;
   /** Runs a script of several statements that take no parameters (a migration). */

@@ -31,6 +31,16 @@ function sessionOn(db: Database): SqlSession {
     }
     return statement;
   };
+  // A statement answers either named rows or arrays of values, so each way has its own.
+  const rowStatements = new Map<string, Statement>();
+  const preparedForRows = (sql: string) => {
+    let statement = rowStatements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql).raw(true);
+      rowStatements.set(sql, statement);
+    }
+    return statement;
+  };
   return {
     all: async <T>(sql: string, params: SqlValue[] = []) => {
       const statement = prepared(sql);
@@ -39,6 +49,7 @@ function sessionOn(db: Database): SqlSession {
       return [];
     },
     get: async <T>(sql: string, params: SqlValue[] = []) => prepared(sql).get(...params) as T | undefined,
+    rows: async <T>(sql: string, params: SqlValue[] = []) => preparedForRows(sql).all(...params) as T[],
     run: async (sql: string, params: SqlValue[] = []) => {
       const statement = prepared(sql);
       if (!statement.reader) return statement.run(...params).changes;
@@ -73,6 +84,7 @@ export function openSqliteDatabase(file: string): SqlDatabaseWithTransactions {
     engine: 'sqlite',
     all: (sql, params) => queue.statement(() => session.all(sql, params)),
     get: (sql, params) => queue.statement(() => session.get(sql, params)),
+    rows: (sql, params) => queue.statement(() => session.rows(sql, params)),
     run: (sql, params) => queue.statement(() => session.run(sql, params)),
     // A script may hold statements of its own that no transaction can enclose.
     script: (sql) => queue.alone(() => session.script(sql)),

@@ -10,7 +10,7 @@ import { openSqliteDatabase } from './sqlite-database';
  * always crosses, and called by its number.
  */
 export type ThreadRequest =
-  | { id: number; op: 'all' | 'get' | 'run'; sql: string; params?: SqlValue[] }
+  | { id: number; op: 'all' | 'get' | 'rows' | 'run'; sql: string; params?: SqlValue[] }
   | { id: number; op: 'script'; sql: string }
   | { op: 'name'; procedure: number; module: string; name: string }
   | { id: number; op: 'call'; procedure: number; input: unknown }

@@ -29,6 +29,9 @@ class JobSession implements SqlSession {
   get<T>(sql: string, params?: SqlValue[]) {
     return this.ended ? refused() : this.session.get<T>(sql, params);
   }
+  rows<T>(sql: string, params?: SqlValue[]) {
+    return this.ended ? refused() : this.session.rows<T>(sql, params);
+  }
   run(sql: string, params?: SqlValue[]) {
     return this.ended ? refused() : this.session.run(sql, params);
   }

@@ -99,6 +99,7 @@ export function openThreadedSqliteDatabase(file: string, onLost?: (reason: Error
     engine: 'sqlite',
     all: (sql, params) => ask({ op: 'all', sql, params }),
     get: (sql, params) => ask({ op: 'get', sql, params }),
+    rows: (sql, params) => ask({ op: 'rows', sql, params }),
     run: (sql, params) => ask<number>({ op: 'run', sql, params }),
     script: (sql) => ask<void>({ op: 'script', sql }),
     call: <I, O>(called: Procedure<I, O>, input: I) => {

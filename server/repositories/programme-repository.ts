@@ -22,6 +22,37 @@ const showColumns = `s.id AS "scheduleId", s.show_date AS "showDate", s.online_b
   t.id AS "showTimeId", t.start_time AS "startTime", t.online_booking AS "timeOnline",
   h.id AS "hallId", h.name AS "hallName", h.online_listing AS "onlineListing", s.mall_id AS "mallId", s.movie_id AS "movieId"`;
 
+/** A show's values in the order of `showColumns`, then a seat's id and price. */
+type ShowWithPriceValues = [
+  scheduleId: number,
+  showDate: string,
+  scheduleOnline: number,
+  showTimeId: number,
+  startTime: string,
+  timeOnline: number,
+  hallId: number,
+  hallName: string,
+  onlineListing: number,
+  mallId: number,
+  movieId: number,
+  seatId: number | null,
+  priceMinor: number | null,
+];
+
+const showOfValues = (values: ShowWithPriceValues): ShowRow => ({
+  scheduleId: values[0],
+  showDate: values[1],
+  scheduleOnline: values[2],
+  showTimeId: values[3],
+  startTime: values[4],
+  timeOnline: values[5],
+  hallId: values[6],
+  hallName: values[7],
+  onlineListing: values[8],
+  mallId: values[9],
+  movieId: values[10],
+});
+
 const showJoins = 'schedules s JOIN show_times t ON t.schedule_id = s.id JOIN halls h ON h.id = t.hall_id';
 
 // Each statement adds only what is missing, so instances preparing the same day at once agree.
@@ -46,7 +77,10 @@ const sellAtBoxOffice = `INSERT INTO seat_claims (show_time_id, seat_id, reserva
   WHERE s.show_date = ?
   ON CONFLICT (show_time_id, seat_id) DO NOTHING`;
 
-/** The show with the price of each of as many seat ids as given that is a seat of its hall. */
+/**
+ * The show once per given seat id that is a seat of its hall, with that seat's id and price, or
+ * once with neither.
+ */
 const showWithPricesOf = textPerCount(
   (count) => `SELECT ${showColumns}, p.id AS "seatId", r.price_minor AS "priceMinor" FROM ${showJoins}
     LEFT JOIN seats p ON p.id IN (${marks(count)}) AND p.hall_id + 0 = h.id AND p.kind = ${seatKind}
@@ -83,15 +117,21 @@ export function programmeRepository(db: SqlSession, engine: Engine) {
       return db.get<ShowRow>(`SELECT ${showColumns} FROM ${showJoins} WHERE t.id = ?`, [showTimeId]);
     },
     /**
-     * The show, once per given id that is a seat of its hall with that seat's price in minor units,
-     * or once with none; no row when there is no such show. The seats are found by their ids
-     * (`+ 0` keeps the planners from going through every seat of the hall instead).
+     * The show, with the price in minor units of each given id that is a seat of its hall; no show
+     * when there is none. The seats are found by their ids (`+ 0` keeps the planners from going
+     * through every seat of the hall instead).
      */
-    findShowWithPrices(showTimeId: number, seatIds: number[]) {
-      return db.all<ShowRow & { seatId: number | null; priceMinor: number | null }>(
-        showWithPricesOf(seatIds.length),
-        [...seatIds, showTimeId],
-      );
+    async findShowWithPrices(
+      showTimeId: number,
+      seatIds: number[],
+    ): Promise<{ show: ShowRow | undefined; prices: Map<number, number> }> {
+      const rows = await db.rows<ShowWithPriceValues>(showWithPricesOf(seatIds.length), [
+        ...seatIds,
+        showTimeId,
+      ]);
+      const prices = new Map<number, number>();
+      for (const row of rows) if (row[11] !== null) prices.set(row[11], row[12]!);
+      return { show: rows.length > 0 ? showOfValues(rows[0]) : undefined, prices };
     },
   };
 }

@@ -30,7 +30,7 @@ const claimOf = textPerCount(
     ON CONFLICT (show_time_id, seat_id) DO UPDATE
       SET reservation_id = excluded.reservation_id, held_until = excluded.held_until
       WHERE seat_claims.held_until <= ?
-    RETURNING seat_id AS "seatId"`,
+    RETURNING seat_id`,
 );
 
 /**
@@ -80,11 +80,11 @@ export function seatsRepository(db: SqlSession) {
       now: number,
     ): Promise<Set<number>> {
       const sorted = [...seatIds].sort((a, b) => a - b);
-      const rows = await db.all<{ seatId: number }>(claimOf(sorted.length), [
+      const rows = await db.rows<[number]>(claimOf(sorted.length), [
         ...sorted.flatMap((seatId) => [showTimeId, seatId, reservationId, heldUntil]),
         now,
       ]);
-      return new Set(rows.map((row) => row.seatId));
+      return new Set(rows.map((row) => row[0]));
     },
     /** Turns the reservation's live holds into sales; answers how many seats it sold. */
     sellHeldSeats(reservationId: number, now: number) {
