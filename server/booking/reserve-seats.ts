@@ -1,4 +1,5 @@
 import { showStart } from '../calendar';
+import type { Packing } from '../db/procedure';
 import { BadRequest } from '../http/envelope';
 import {
   repositoryProcedure,
@@ -58,6 +59,60 @@ export interface ReservationAnswer {
   availableSeats: SeatAvailability[];
 }
 
+interface HoldInput {
+  request: ReservationRequest;
+  /** The time of the request in milliseconds. */
+  at: number;
+}
+
+/** A hold's request and answer cross between threads as arrays of their values, in this order. */
+const holdPacking: Packing<HoldInput, ReservationAnswer> = {
+  packInput: ({ request, at }) => [
+    at,
+    request.userId,
+    request.name,
+    request.emailId,
+    request.mobileNo,
+    request.scheduleId,
+    request.bookingDate,
+    request.mallId,
+    request.movieId,
+    request.screenId,
+    request.timeId,
+    request.seatIds,
+    request.platform,
+  ],
+  unpackInput: (packed) => ({
+    at: packed[0] as number,
+    request: {
+      userId: packed[1] as number,
+      name: packed[2] as string,
+      emailId: packed[3] as string,
+      mobileNo: packed[4] as string,
+      scheduleId: packed[5] as number,
+      bookingDate: packed[6] as string,
+      mallId: packed[7] as number,
+      movieId: packed[8] as number,
+      screenId: packed[9] as number,
+      timeId: packed[10] as number,
+      seatIds: packed[11] as number[],
+      platform: packed[12] as ReservationRequest['platform'],
+    },
+  }),
+  // The ids, then each seat's id and status.
+  packResult: ({ reservationId, referenceNumber, availableSeats }) => {
+    const packed: number[] = [reservationId, referenceNumber];
+    for (const seat of availableSeats) packed.push(seat.columnId, seat.columnStatus);
+    return packed;
+  },
+  unpackResult: (packed) => {
+    const availableSeats: SeatAvailability[] = [];
+    for (let i = 2; i < packed.length; i += 2)
+      availableSeats.push({ columnId: packed[i] as number, columnStatus: packed[i + 1] as number });
+    return { reservationId: packed[0] as number, referenceNumber: packed[1] as number, availableSeats };
+  },
+};
+
 /**
  * `reserveSeats` where the database's connection lives, at the time of the request in milliseconds;
  * only what the answer carries comes back.
@@ -65,7 +120,7 @@ export interface ReservationAnswer {
 export const reserveSeatsAtDatabase = repositoryProcedure(
   import.meta.url,
   'reserveSeatsAtDatabase',
-  async (repos, { request, at }: { request: ReservationRequest; at: number }): Promise<ReservationAnswer> => {
+  async (repos, { request, at }: HoldInput): Promise<ReservationAnswer> => {
     const outcome = await reserveSeats(repos, request, new Date(at));
     return outcome.granted
       ? {
@@ -76,6 +131,7 @@ export const reserveSeatsAtDatabase = repositoryProcedure(
       : { reservationId: 0, referenceNumber: 0, availableSeats: outcome.seats };
   },
   [BadRequest],
+  holdPacking,
 );
 
 /**

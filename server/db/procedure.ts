@@ -13,6 +13,19 @@ export interface Procedure<I, O> {
   name: string;
   errors: ErrorClass[];
   run(db: SqlDatabaseWithTransactions, input: I): Promise<O>;
+  packing?: Packing<I, O>;
+}
+
+/**
+ * How a procedure's input and result cross between threads as arrays of values instead of objects:
+ * a copied object is rebuilt one named field at a time, which costs a procedure called thousands of
+ * times a second more than the arrays and the objects built again from them.
+ */
+export interface Packing<I, O> {
+  packInput(input: I): unknown[];
+  unpackInput(packed: unknown[]): I;
+  packResult(result: O): unknown[];
+  unpackResult(packed: unknown[]): O;
 }
 
 /** A procedure exported from `module` (its `import.meta.url`) as `name`. */
@@ -21,8 +34,9 @@ export function procedure<I, O>(
   name: string,
   run: (db: SqlDatabaseWithTransactions, input: I) => Promise<O>,
   errors: ErrorClass[] = [],
+  packing?: Packing<I, O>,
 ): Procedure<I, O> {
-  return { module, name, errors, run };
+  return { module, name, errors, run, packing };
 }
 
 /** An error as it crosses to another thread: a listed class by its place in the list. */
@@ -61,11 +75,17 @@ export async function callHere<I, O>(
   called: Procedure<I, O>,
   input: I,
 ): Promise<O> {
+  const packing = called.packing;
   let result: O;
   try {
-    result = await called.run(db, structuredClone(input));
+    result = await called.run(
+      db,
+      packing ? packing.unpackInput(structuredClone(packing.packInput(input))) : structuredClone(input),
+    );
   } catch (error) {
     throw receivedError(passError(error, called.errors), called.errors);
   }
-  return structuredClone(result);
+  return packing
+    ? packing.unpackResult(structuredClone(packing.packResult(result)))
+    : structuredClone(result);
 }

@@ -2,7 +2,7 @@ import { Worker } from 'node:worker_threads';
 import { postBatch } from './post-batch';
 import { receivedError, type Procedure } from './procedure';
 import type { SqlDatabase } from './sql-database';
-import type { ThreadAnswer, ThreadRequest } from './sqlite-thread';
+import type { ThreadAnswer, ThreadCall, ThreadRequest } from './sqlite-thread';
 
 const threadModule = new URL('./sqlite-thread.ts', import.meta.url).href;
 
@@ -18,9 +18,11 @@ import(workerData.compiler).then(({ register }) => {
 type Waiting = {
   resolve(value: unknown): void;
   reject(error: unknown): void;
-  errors?: Procedure<unknown, unknown>['errors'];
+  /** The procedure called, whose errors arrive as themselves and whose result may come packed. */
+  called?: Procedure<unknown, unknown>;
 };
 type Unnumbered<T> = T extends unknown ? Omit<T, 'id'> : never;
+type StatementRequest = Exclude<ThreadRequest, ThreadCall | { op: 'name' }>;
 
 /**
  * The embedded database on a thread of its own, so the thread that serves requests spends no time
@@ -37,7 +39,7 @@ export function openThreadedSqliteDatabase(file: string, onLost?: (reason: Error
   const waiting = new Map<number, Waiting>();
   let outbox: ThreadRequest[] = [];
   let lastId = 0;
-  const procedureNumbers = new Map<Procedure<never, unknown>, number>();
+  const procedureNumbers = new Map<Procedure<unknown, unknown>, number>();
   let gone: Error | undefined;
   let closing = false;
 
@@ -55,11 +57,12 @@ export function openThreadedSqliteDatabase(file: string, onLost?: (reason: Error
   );
   worker.on('message', (answers: ThreadAnswer[]) => {
     for (const answer of answers) {
-      const asked = waiting.get(answer.id);
+      const asked = waiting.get(answer[0]);
       if (!asked) continue;
-      waiting.delete(answer.id);
-      if (answer.error) asked.reject(receivedError(answer.error, asked.errors));
-      else asked.resolve(answer.value);
+      waiting.delete(answer[0]);
+      if (answer[2]) asked.reject(receivedError(answer[2], asked.called?.errors));
+      else if (asked.called?.packing) unpacked(asked, answer[1] as unknown[]);
+      else asked.resolve(answer[1]);
     }
     if (waiting.size === 0 && !closing) worker.unref();
   });
@@ -80,19 +83,24 @@ export function openThreadedSqliteDatabase(file: string, onLost?: (reason: Error
   // Work that cannot be copied across fails alone; the rest of its batch still goes.
   const post = (batch: ThreadRequest[]) =>
     postBatch(worker, batch, (request, error) => {
-      if (!('id' in request)) return;
-      waiting.get(request.id)?.reject(error);
-      waiting.delete(request.id);
+      const id = Array.isArray(request) ? request[0] : 'id' in request ? request.id : undefined;
+      if (id === undefined) return;
+      waiting.get(id)?.reject(error);
+      waiting.delete(id);
     });
+  /** The number of a new request whose answer settles the promise of `asked`. */
+  const numbered = (asked: Waiting) => {
+    const id = (lastId += 1);
+    if (waiting.size === 0) worker.ref();
+    waiting.set(id, asked);
+    return id;
+  };
   // Each request is a fresh object, numbered in place: a copy with the number would cost a microsecond.
-  const ask = <T>(request: Unnumbered<ThreadRequest>, errors?: Waiting['errors']) =>
+  const ask = <T>(request: Unnumbered<StatementRequest>) =>
     new Promise<T>((resolve, reject) => {
       if (gone) return reject(gone);
-      const id = (lastId += 1);
-      if (waiting.size === 0) worker.ref();
-      waiting.set(id, { resolve: resolve as (value: unknown) => void, reject, errors });
-      (request as ThreadRequest & { id: number }).id = id;
-      send(request as ThreadRequest);
+      (request as StatementRequest).id = numbered({ resolve: resolve as (value: unknown) => void, reject });
+      send(request as StatementRequest);
     });
 
   return {
@@ -102,15 +110,24 @@ export function openThreadedSqliteDatabase(file: string, onLost?: (reason: Error
     rows: (sql, params) => ask({ op: 'rows', sql, params }),
     run: (sql, params) => ask<number>({ op: 'run', sql, params }),
     script: (sql) => ask<void>({ op: 'script', sql }),
-    call: <I, O>(called: Procedure<I, O>, input: I) => {
-      let procedure = procedureNumbers.get(called);
-      if (procedure === undefined) {
-        procedure = procedureNumbers.size;
-        procedureNumbers.set(called, procedure);
-        send({ op: 'name', procedure, module: called.module, name: called.name });
-      }
-      return ask<O>({ op: 'call', procedure, input }, called.errors);
-    },
+    call: <I, O>(called: Procedure<I, O>, input: I) =>
+      new Promise<O>((resolve, reject) => {
+        if (gone) return reject(gone);
+        let procedure = procedureNumbers.get(called);
+        if (procedure === undefined) {
+          procedure = procedureNumbers.size;
+          procedureNumbers.set(called, procedure);
+          send({ op: 'name', procedure, module: called.module, name: called.name });
+        }
+        let sent: unknown;
+        try {
+          sent = called.packing ? called.packing.packInput(input) : input;
+        } catch (error) {
+          return reject(error);
+        }
+        const id = numbered({ resolve: resolve as (value: unknown) => void, reject, called });
+        send([id, procedure, sent]);
+      }),
     close: async () => {
       // Held until the thread has ended, so a process with nothing else to do waits for it.
       closing = true;
@@ -120,6 +137,17 @@ export function openThreadedSqliteDatabase(file: string, onLost?: (reason: Error
       await exited;
     },
   };
+}
+
+/** Settles a call with its result unpacked, or with the error that unpacking it raised. */
+function unpacked(asked: Waiting, packed: unknown[]) {
+  let result: unknown;
+  try {
+    result = asked.called!.packing!.unpackResult(packed);
+  } catch (error) {
+    return asked.reject(error);
+  }
+  asked.resolve(result);
 }
 
 function threadCrash(copy: unknown): Error {

@@ -1,4 +1,4 @@
-import { procedure, type Procedure } from '../db/procedure';
+import { procedure, type Packing, type Procedure } from '../db/procedure';
 import type { Engine, SqlDatabase, SqlDatabaseWithTransactions, SqlSession } from '../db/sql-database';
 import { admissionsRepository } from './admissions-repository';
 import { customersRepository } from './customers-repository';
@@ -61,6 +61,7 @@ export function repositoryProcedure<I, O>(
   name: string,
   run: (repos: RepositoriesWithTransactions, input: I) => Promise<O>,
   errors?: Procedure<I, O>['errors'],
+  packing?: Packing<I, O>,
 ): Procedure<I, O> {
   return procedure(
     module,
@@ -71,5 +72,6 @@ export function repositoryProcedure<I, O>(
       return run(repos, input);
     },
     errors,
+    packing,
   );
 }
