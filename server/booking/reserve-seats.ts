@@ -18,10 +18,6 @@ export interface SeatAvailability {
   columnStatus: number;
 }
 
-export type ReserveOutcome =
-  | { granted: true; reservation: ReservationRow; seats: SeatAvailability[] }
-  | { granted: false; seats: SeatAvailability[] };
-
 /** The same customer as on the reservation: not only the same id, but every detail given with it. */
 const sameCustomer = (reservation: ReservationRow, request: ReservationRequest) =>
   reservation.name === request.name &&
@@ -40,12 +36,12 @@ class IdTaken extends Error {}
 async function reserveSeats(
   repos: RepositoriesWithTransactions,
   request: ReservationRequest,
-  now: Date,
-): Promise<ReserveOutcome> {
+  at: number,
+): Promise<ReservationAnswer> {
   for (;;) {
     try {
       // The programme's shared lock comes first, so an import lands wholly before or after the hold.
-      return await repos.transaction((tx) => holdInTransaction(tx, request, now), repos.programme.shareLock);
+      return await repos.transaction((tx) => holdInTransaction(tx, request, at), repos.programme.shareLock);
     } catch (error) {
       if (!(error instanceof IdTaken)) throw error;
     }
@@ -120,16 +116,7 @@ const holdPacking: Packing<HoldInput, ReservationAnswer> = {
 export const reserveSeatsAtDatabase = repositoryProcedure(
   import.meta.url,
   'reserveSeatsAtDatabase',
-  async (repos, { request, at }: HoldInput): Promise<ReservationAnswer> => {
-    const outcome = await reserveSeats(repos, request, new Date(at));
-    return outcome.granted
-      ? {
-          reservationId: outcome.reservation.id,
-          referenceNumber: outcome.reservation.referenceNumber,
-          availableSeats: outcome.seats,
-        }
-      : { reservationId: 0, referenceNumber: 0, availableSeats: outcome.seats };
-  },
+  (repos, { request, at }: HoldInput) => reserveSeats(repos, request, at),
   [BadRequest],
   holdPacking,
 );
@@ -141,10 +128,10 @@ export const reserveSeatsAtDatabase = repositoryProcedure(
 async function holdInTransaction(
   tx: TransactionRepositories,
   request: ReservationRequest,
-  now: Date,
-): Promise<ReserveOutcome> {
-  const at = now.getTime();
-  const seatList = [...request.seatIds].sort((a, b) => a - b).join(',');
+  at: number,
+): Promise<ReservationAnswer> {
+  const seatIds = request.seatIds;
+  const seatList = [...seatIds].sort((a, b) => a - b).join(',');
   // The show and its prices are read in the claim's own transaction. Its show time is the request's,
   // which the show must have.
   const [{ show, prices }, liveHolds] = await Promise.all([
@@ -158,18 +145,18 @@ async function holdInTransaction(
         screenId: request.screenId,
         timeId: request.timeId,
       },
-      request.seatIds,
+      seatIds,
     ),
     tx.reservations.liveHoldsOf(request.userId, request.timeId, at),
   ]);
   if (!show.onlineListing) throw new BadRequest('Online booking is not available for this show');
-  if (showStart(show.showDate, show.startTime) <= now) throw new BadRequest('This show has already started');
-  const unknown = request.seatIds.find((id) => !prices.has(id));
+  if (showStart(show.showDate, show.startTime).getTime() <= at)
+    throw new BadRequest('This show has already started');
+  const unknown = seatIds.find((id) => !prices.has(id));
   if (unknown !== undefined) throw new BadRequest(`Seat ${unknown} is not a seat of this show`);
   // A date or time closed for online booking sells none of its seats here: the app shows that as
   // seats no longer available rather than as a failure of the service.
-  if (!show.scheduleOnline || !show.timeOnline)
-    return { granted: false, seats: statuses(request.seatIds, () => bookedStatus) };
+  if (!show.scheduleOnline || !show.timeOnline) return refused(statuses(seatIds, () => bookedStatus));
   const customerAdded = tx.customers.insertNew(
     { id: request.userId, name: request.name, email: request.emailId, mobileNo: request.mobileNo },
     at,
@@ -178,18 +165,20 @@ async function holdInTransaction(
   const repeat = earlier.find((reservation) => reservation.seatList === seatList);
   if (repeat) {
     await customerAdded;
-    return { granted: true, reservation: repeat, seats: heldStatuses(request.seatIds) };
+    return granted(repeat.id, repeat.referenceNumber, seatIds);
   }
   for (const hold of earlier) {
     if (await tx.reservations.closeHold(hold.id, 'cancelled', at)) await tx.seats.releaseHoldsOf(hold.id);
   }
+  let amountMinor = 0;
+  for (const id of seatIds) amountMinor += prices.get(id)!;
   const reservation = {
     id: randomId(),
     referenceNumber: randomId(),
     customerId: request.userId,
     showTimeId: show.showTimeId,
     seatList,
-    amountMinor: request.seatIds.reduce((sum, id) => sum + (prices.get(id) ?? 0), 0),
+    amountMinor,
     name: request.name,
     email: request.emailId,
     mobileNo: request.mobileNo,
@@ -200,23 +189,28 @@ async function holdInTransaction(
   // Claimed beside the reservation's insert; should its ids be taken, the claim is undone with it.
   const [added, claimed] = await Promise.all([
     tx.reservations.insertNew(reservation),
-    tx.seats.claim(show.showTimeId, request.seatIds, reservation.id, reservation.expiresAt, at),
+    tx.seats.claim(show.showTimeId, seatIds, reservation.id, reservation.expiresAt, at),
     customerAdded,
   ]);
   if (!added) throw new IdTaken();
-  if (claimed.size === request.seatIds.length) {
-    return {
-      granted: true,
-      reservation: { ...reservation, status: 'held' },
-      seats: heldStatuses(request.seatIds),
-    };
-  }
+  if (claimed.size === seatIds.length) return granted(reservation.id, reservation.referenceNumber, seatIds);
   // Some seat is taken: the seats this claim got go back, and the reservation was never made.
   await Promise.all([tx.seats.releaseHoldsOf(reservation.id), tx.reservations.remove(reservation.id)]);
-  return { granted: false, seats: statuses(request.seatIds, (id) => (claimed.has(id) ? 2 : bookedStatus)) };
+  return refused(statuses(seatIds, (id) => (claimed.has(id) ? 2 : bookedStatus)));
 }
 
-const heldStatuses = (seatIds: number[]) => statuses(seatIds, () => heldStatus);
+const granted = (reservationId: number, referenceNumber: number, seatIds: number[]): ReservationAnswer => ({
+  reservationId,
+  referenceNumber,
+  availableSeats: statuses(seatIds, () => heldStatus),
+});
+
+/** A refusal answers 0 for the ids. */
+const refused = (availableSeats: SeatAvailability[]): ReservationAnswer => ({
+  reservationId: 0,
+  referenceNumber: 0,
+  availableSeats,
+});
 
 function statuses(seatIds: number[], statusOf: (id: number) => number): SeatAvailability[] {
   return seatIds.map((id) => ({ columnId: id, columnStatus: statusOf(id) }));

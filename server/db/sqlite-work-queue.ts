@@ -58,7 +58,7 @@ export function workQueue(db: Database, session: SqlSession) {
 
   const submit = <T>(job: Pick<Job, 'work' | 'alone'>) =>
     new Promise<T>((resolve, reject) => {
-      jobs.push({ ...job, resolve: resolve as (value: unknown) => void, reject });
+      jobs.push({ work: job.work, alone: job.alone, resolve: resolve as (value: unknown) => void, reject });
       if (draining) return;
       draining = true;
       // Started once the task that asked has queued all its work; what arrives while the batch runs

@@ -80,10 +80,10 @@ export function seatsRepository(db: SqlSession) {
       now: number,
     ): Promise<Set<number>> {
       const sorted = [...seatIds].sort((a, b) => a - b);
-      const rows = await db.rows<[number]>(claimOf(sorted.length), [
-        ...sorted.flatMap((seatId) => [showTimeId, seatId, reservationId, heldUntil]),
-        now,
-      ]);
+      const values: number[] = [];
+      for (const seatId of sorted) values.push(showTimeId, seatId, reservationId, heldUntil);
+      values.push(now);
+      const rows = await db.rows<[number]>(claimOf(sorted.length), values);
       return new Set(rows.map((row) => row[0]));
     },
     /** Turns the reservation's live holds into sales; answers how many seats it sold. */
