@@ -1,5 +1,5 @@
 import { BadRequest } from '../http/envelope';
-import type { ShowRow } from '../repositories/programme-repository';
+import type { BookableShow, ShowRow } from '../repositories/programme-repository';
 import type { TransactionRepositories } from '../repositories/repositories';
 
 export interface ShowKey {
@@ -16,14 +16,28 @@ export async function findShow(repos: TransactionRepositories, key: ShowKey): Pr
   return checked(await repos.programme.findShow(key.timeId), key);
 }
 
-/** The show, as `findShow` checks it, with the price of each of the given ids that is a seat of its hall. */
+/**
+ * The show, named as `findShow` checks it, with the price of each of the given ids that is a seat of
+ * its hall: only what a hold needs of it, found in one statement.
+ */
 export async function findShowWithPrices(
   repos: TransactionRepositories,
   key: ShowKey,
   seatIds: number[],
-): Promise<{ show: ShowRow; prices: Map<number, number> }> {
-  const { show, prices } = await repos.programme.findShowWithPrices(key.timeId, seatIds);
-  return { show: checked(show, key), prices };
+): Promise<{ show: BookableShow; prices: Map<number, number> }> {
+  const { show, prices } = await repos.programme.bookableShow(
+    {
+      showTimeId: key.timeId,
+      scheduleId: key.scheduleId,
+      mallId: key.mallId,
+      movieId: key.movieId,
+      showDate: key.date,
+      hallId: key.screenId,
+    },
+    seatIds,
+  );
+  if (!show) throw new BadRequest('No such show');
+  return { show, prices };
 }
 
 function checked(show: ShowRow | undefined, key: ShowKey): ShowRow {

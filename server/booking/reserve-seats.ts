@@ -150,7 +150,7 @@ async function holdInTransaction(
     tx.reservations.liveHoldsOf(request.userId, request.timeId, at),
   ]);
   if (!show.onlineListing) throw new BadRequest('Online booking is not available for this show');
-  if (showStart(show.showDate, show.startTime).getTime() <= at)
+  if (showStart(request.bookingDate, show.startTime).getTime() <= at)
     throw new BadRequest('This show has already started');
   const unknown = seatIds.find((id) => !prices.has(id));
   if (unknown !== undefined) throw new BadRequest(`Seat ${unknown} is not a seat of this show`);
@@ -176,7 +176,7 @@ async function holdInTransaction(
     id: randomId(),
     referenceNumber: randomId(),
     customerId: request.userId,
-    showTimeId: show.showTimeId,
+    showTimeId: request.timeId,
     seatList,
     amountMinor,
     name: request.name,
@@ -189,7 +189,7 @@ async function holdInTransaction(
   // Claimed beside the reservation's insert; should its ids be taken, the claim is undone with it.
   const [added, claimed] = await Promise.all([
     tx.reservations.insertNew(reservation),
-    tx.seats.claim(show.showTimeId, seatIds, reservation.id, reservation.expiresAt, at),
+    tx.seats.claim(request.timeId, seatIds, reservation.id, reservation.expiresAt, at),
     customerAdded,
   ]);
   if (!added) throw new IdTaken();

@@ -1,5 +1,5 @@
 import { weekdayOf } from '../calendar';
-import type { Engine, SqlSession } from '../db/sql-database';
+import type { Engine, SqlSession, SqlValue } from '../db/sql-database';
 import { programmeLockArguments } from '../programme/programme-store';
 import { seatKind } from './seats-repository';
 import { marks, textPerCount } from './text-per-count';
@@ -22,36 +22,33 @@ const showColumns = `s.id AS "scheduleId", s.show_date AS "showDate", s.online_b
   t.id AS "showTimeId", t.start_time AS "startTime", t.online_booking AS "timeOnline",
   h.id AS "hallId", h.name AS "hallName", h.online_listing AS "onlineListing", s.mall_id AS "mallId", s.movie_id AS "movieId"`;
 
-/** A show's values in the order of `showColumns`, then a seat's id and price. */
-type ShowWithPriceValues = [
-  scheduleId: number,
-  showDate: string,
-  scheduleOnline: number,
-  showTimeId: number,
+/** What a hold needs to know of a show, besides its ids: when it starts and whether it sells online. */
+export interface BookableShow {
+  startTime: string;
+  scheduleOnline: number;
+  timeOnline: number;
+  onlineListing: number;
+}
+
+/** The ids that name one show; a show found by them has them all. */
+export interface ShowIds {
+  showTimeId: number;
+  scheduleId: number;
+  mallId: number;
+  movieId: number;
+  showDate: string;
+  hallId: number;
+}
+
+/** A show's start and online flags, then a seat's id and price. */
+type BookableValues = [
   startTime: string,
+  scheduleOnline: number,
   timeOnline: number,
-  hallId: number,
-  hallName: string,
   onlineListing: number,
-  mallId: number,
-  movieId: number,
   seatId: number | null,
   priceMinor: number | null,
 ];
-
-const showOfValues = (values: ShowWithPriceValues): ShowRow => ({
-  scheduleId: values[0],
-  showDate: values[1],
-  scheduleOnline: values[2],
-  showTimeId: values[3],
-  startTime: values[4],
-  timeOnline: values[5],
-  hallId: values[6],
-  hallName: values[7],
-  onlineListing: values[8],
-  mallId: values[9],
-  movieId: values[10],
-});
 
 const showJoins = 'schedules s JOIN show_times t ON t.schedule_id = s.id JOIN halls h ON h.id = t.hall_id';
 
@@ -78,14 +75,15 @@ const sellAtBoxOffice = `INSERT INTO seat_claims (show_time_id, seat_id, reserva
   ON CONFLICT (show_time_id, seat_id) DO NOTHING`;
 
 /**
- * The show once per given seat id that is a seat of its hall, with that seat's id and price, or
- * once with neither.
+ * The show named by all of its ids once per given seat id that is a seat of its hall, with that
+ * seat's id and price, or once with neither.
  */
-const showWithPricesOf = textPerCount(
-  (count) => `SELECT ${showColumns}, p.id AS "seatId", r.price_minor AS "priceMinor" FROM ${showJoins}
+const bookableShowOf = textPerCount(
+  (count) => `SELECT t.start_time, s.online_booking, t.online_booking, h.online_listing, p.id, r.price_minor
+    FROM ${showJoins}
     LEFT JOIN seats p ON p.id IN (${marks(count)}) AND p.hall_id + 0 = h.id AND p.kind = ${seatKind}
     LEFT JOIN seat_rows r ON r.id = p.row_id
-    WHERE t.id = ?`,
+    WHERE t.id = ? AND s.id = ? AND s.mall_id = ? AND s.movie_id = ? AND s.show_date = ? AND h.id = ?`,
 );
 
 /** Schedules and show times, laid out day by day from the standing show plan. */
@@ -117,21 +115,22 @@ export function programmeRepository(db: SqlSession, engine: Engine) {
       return db.get<ShowRow>(`SELECT ${showColumns} FROM ${showJoins} WHERE t.id = ?`, [showTimeId]);
     },
     /**
-     * The show, with the price in minor units of each given id that is a seat of its hall; no show
-     * when there is none. The seats are found by their ids (`+ 0` keeps the planners from going
-     * through every seat of the hall instead).
+     * The show named by all of the ids, if there is one, with the price in minor units of each given
+     * id that is a seat of its hall. The seats are found by their ids (`+ 0` keeps the planners from
+     * going through every seat of the hall instead).
      */
-    async findShowWithPrices(
-      showTimeId: number,
+    async bookableShow(
+      ids: ShowIds,
       seatIds: number[],
-    ): Promise<{ show: ShowRow | undefined; prices: Map<number, number> }> {
-      const rows = await db.rows<ShowWithPriceValues>(showWithPricesOf(seatIds.length), [
-        ...seatIds,
-        showTimeId,
-      ]);
+    ): Promise<{ show: BookableShow | undefined; prices: Map<number, number> }> {
+      const params: SqlValue[] = [...seatIds];
+      params.push(ids.showTimeId, ids.scheduleId, ids.mallId, ids.movieId, ids.showDate, ids.hallId);
+      const rows = await db.rows<BookableValues>(bookableShowOf(seatIds.length), params);
       const prices = new Map<number, number>();
-      for (const row of rows) if (row[11] !== null) prices.set(row[11], row[12]!);
-      return { show: rows.length > 0 ? showOfValues(rows[0]) : undefined, prices };
+      for (const row of rows) if (row[4] !== null) prices.set(row[4], row[5]!);
+      if (rows.length === 0) return { show: undefined, prices };
+      const [startTime, scheduleOnline, timeOnline, onlineListing] = rows[0];
+      return { show: { startTime, scheduleOnline, timeOnline, onlineListing }, prices };
     },
   };
 }
