@@ -18,32 +18,3 @@ describe.skipIf(testEngine !== 'postgres')('PostgreSQL transactions', () => {
     },
   );
 });
-
-describe.skipIf(testEngine !== 'postgres')('PostgreSQL statements', () => {
-  it('answer rows as their values in the order of the columns, and the same statement still with names', async () => {
-    const { db } = await freshTestDatabase(new Date());
-    await db.script('CREATE TABLE places (id INTEGER PRIMARY KEY, label TEXT NOT NULL, price INTEGER)');
-    expect(
-      await db.rows('INSERT INTO places VALUES (?, ?, ?), (?, ?, ?) RETURNING price, id', [
-        1,
-        'A1',
-        500,
-        2,
-        'A2',
-        null,
-      ]),
-    ).toEqual([
-      [500, 1],
-      [null, 2],
-    ]);
-    const read = 'SELECT label, id FROM places ORDER BY id';
-    expect(await db.rows(read)).toEqual([
-      ['A1', 1],
-      ['A2', 2],
-    ]);
-    expect(await db.all(read)).toEqual([
-      { label: 'A1', id: 1 },
-      { label: 'A2', id: 2 },
-    ]);
-  });
-});

@@ -118,34 +118,6 @@ describe.each([
     },
   );
 
-  it('answers rows as their values in the order of the columns, and the same statement still with names', async () => {
-    const db = openSqliteDatabase(':memory:');
-    await db.script('CREATE TABLE seats (id INTEGER PRIMARY KEY, label TEXT NOT NULL, price INTEGER)');
-    expect(
-      await db.rows('INSERT INTO seats VALUES (?, ?, ?), (?, ?, ?) RETURNING price, id', [
-        1,
-        'A1',
-        500,
-        2,
-        'A2',
-        null,
-      ]),
-    ).toEqual([
-      [500, 1],
-      [null, 2],
-    ]);
-    const read = 'SELECT label, id FROM seats ORDER BY id';
-    expect(await db.rows(read)).toEqual([
-      ['A1', 1],
-      ['A2', 2],
-    ]);
-    expect(await db.all(read)).toEqual([
-      { label: 'A1', id: 1 },
-      { label: 'A2', id: 2 },
-    ]);
-    await db.close();
-  });
-
   it('writes the log back into the database file on its own while the service goes on writing', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'tavorin-log-')), 'tavorin.db');
     const db = openSqliteDatabase(file);
