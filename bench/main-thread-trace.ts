@@ -3,6 +3,11 @@ import type { CDPSession } from 'playwright-core';
 /**
  * Chromium's trace of the main thread while a step runs in the page. The page marks each step
  * with the user-timing marks "step:start" and "step:end".
+ *
+ * Tasks are read from the scheduler's own events ("toplevel"). DevTools' timeline category would
+ * also have the browser count the whole document at every frame and the counters after every
+ * script call, work the tracer does and a customer's browser never does, and which grows with
+ * the page's size: it would count against a large page more than a small one.
  */
 interface TraceEvent {
   name: string;
@@ -13,13 +18,15 @@ interface TraceEvent {
   tid: number;
 }
 
+const taskEvent = 'ThreadControllerImpl::RunTask';
+
 /** The tasks of the thread the marks were made on. */
 function mainThreadTasks(events: TraceEvent[]): TraceEvent[] {
   const start = events.find((event) => event.name === 'step:start');
   if (!start) return [];
   return events.filter(
     (event) =>
-      event.ph === 'X' && event.name === 'RunTask' && event.pid === start.pid && event.tid === start.tid,
+      event.ph === 'X' && event.name === taskEvent && event.pid === start.pid && event.tid === start.tid,
   );
 }
 
@@ -59,7 +66,7 @@ export async function traced<T>(
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
     traceConfig: {
-      includedCategories: ['blink.user_timing', 'disabled-by-default-devtools.timeline', 'devtools.timeline'],
+      includedCategories: ['blink.user_timing', 'toplevel', 'devtools.timeline'],
     },
   });
   const result = await step();
