@@ -217,6 +217,23 @@ describe('the platform services', () => {
     expect(later.alerts.alerts).toEqual([]);
   });
 
+  it('work under a loading indicator runs while it is open; it closes after, also when the work throws', () => {
+    const openDuringWork: number[] = [];
+    const result = AlertUtility.whileLoading('Loading..', () => {
+      openDuringWork.push(doubles.loading.open().length);
+      return 'done';
+    });
+    expect(() =>
+      AlertUtility.whileLoading('Loading..', () => {
+        openDuringWork.push(doubles.loading.open().length);
+        throw new Error('refused');
+      }),
+    ).toThrow('refused');
+
+    expect([result, openDuringWork, doubles.loading.open()]).toEqual(['done', [1, 1], []]);
+    expect(doubles.loading.indicators.map((shown) => shown.message)).toEqual(['Loading..', 'Loading..']);
+  });
+
   it('a loading indicator is shown at once, handed to the caller and closes no alert', () => {
     show('plain', 'A');
     const loading = AlertUtility.showLoading('Loading..');

@@ -105,6 +105,12 @@ export class AlertUtility {
     return loading;
   }
 
+  /** Runs `work`, which does not wait, under the indicator with `text`: shown before it, dismissed after it, even when it throws. */
+  static whileLoading<T>(text: string, work: () => T): T {
+    AlertUtility.initializeLoadingController();
+    return AlertUtility.loadingService!.during({ message: text }, work);
+  }
+
   /** Closes the earlier alert, creates the new one, keeps its reference, then shows it. */
   private static present(
     keep: (alert: AlertHandle) => void,

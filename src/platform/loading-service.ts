@@ -7,4 +7,6 @@ export interface LoadingHandle {
 /** Creates loading indicators synchronously; they are not dismissed by page changes. */
 export interface LoadingService {
   create(options: { message: string }): LoadingHandle;
+  /** Runs `work`, which does not wait, under an indicator shown before it and dismissed after it, and gives its result. */
+  during<T>(options: { message: string }, work: () => T): T;
 }

@@ -147,13 +147,10 @@ export class SeatPage extends PageBase {
       this.resync(seat, selectionIndex);
       return;
     }
-    const loading = AlertUtility.showLoading(loadingText);
     const status = seat.seatStatus;
-    try {
-      this.actOnTap(seat, category, row.seatPriceAmount, categoryIndex, rowIndex, placeIndex);
-    } finally {
-      loading.dismiss();
-    }
+    AlertUtility.whileLoading(loadingText, () =>
+      this.actOnTap(seat, category, row.seatPriceAmount, categoryIndex, rowIndex, placeIndex),
+    );
     if (seat.seatStatus !== status) this.seatsChanged([seat]);
   }
 
@@ -187,13 +184,8 @@ export class SeatPage extends PageBase {
 
   /** Drops from the selection the seats booked meanwhile, as the returned availability list says. */
   updateSeatOnServiceResponse(): void {
-    const loading = AlertUtility.showLoading(loadingText);
     const changed: SeatColumn[] = [];
-    try {
-      this.applyAvailability(changed);
-    } finally {
-      loading.dismiss();
-    }
+    AlertUtility.whileLoading(loadingText, () => this.applyAvailability(changed));
     this.seatsChanged(changed);
   }
 

@@ -41,6 +41,16 @@ export class FakeLoadingService implements LoadingService {
     return loading;
   }
 
+  during<T>(options: { message: string }, work: () => T): T {
+    const loading = this.create(options);
+    loading.present();
+    try {
+      return work();
+    } finally {
+      loading.dismiss();
+    }
+  }
+
   /** Indicators still on screen. */
   open(): FakeLoading[] {
     return this.indicators.filter((loading) => loading.isOpen);

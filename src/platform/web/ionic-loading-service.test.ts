@@ -51,6 +51,18 @@ describe('loading indicators on the web', () => {
     expect([created, attached]).toEqual([[], []]);
   });
 
+  it('work that does not wait makes no indicator, and its result or error passes through', async () => {
+    const service = new IonicLoadingService();
+    expect(service.during({ message: 'Loading..' }, () => 7)).toBe(7);
+    expect(() =>
+      service.during({ message: 'Loading..' }, () => {
+        throw new Error('refused');
+      }),
+    ).toThrow('refused');
+    await endOfStep();
+    expect([created, attached]).toEqual([[], []]);
+  });
+
   it('one still up after its step is shown with its text, and dismissed later', async () => {
     const loading = new IonicLoadingService().create({ message: 'Loading..' });
     loading.present();

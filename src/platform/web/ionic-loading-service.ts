@@ -48,4 +48,9 @@ export class IonicLoadingService implements LoadingService {
       return new IonicOverlayHandle(element, { keepFocus: true });
     });
   }
+
+  /** Nothing is drawn before work that does not wait has ended, and its indicator is gone by then: none is made. */
+  during<T>(_options: { message: string }, work: () => T): T {
+    return work();
+  }
 }

@@ -16,6 +16,10 @@ class RecordingOverlays implements AlertService, LoadingService {
       dismiss: () => this.events.push(`dismiss ${name}`),
     };
   }
+
+  during<T>(_options: { message: string }, work: () => T): T {
+    return work();
+  }
 }
 
 const alert = (header: string): AlertOptions => ({
@@ -113,6 +117,26 @@ describe('loading indicators before their code has arrived', () => {
     await settle();
     expect(overlays.events).toEqual(['create Loading..', 'present Loading..']);
   });
+
+  it.each([
+    ['before', false],
+    ['after', true],
+  ])(
+    'work that does not wait runs at once %s the code has arrived, and asks for none',
+    async (_when, arrived) => {
+      const overlays = new RecordingOverlays();
+      const code = pendingCode<LoadingService>(overlays);
+      if (arrived) {
+        code.module.warm();
+        code.arrive();
+        await settle();
+      }
+      const askedBefore = code.asked();
+      const result = new LazyLoadingService(code.module, 300).during({ message: 'Loading..' }, () => 'done');
+      await vi.advanceTimersByTimeAsync(500);
+      expect([result, code.asked() - askedBefore, overlays.events]).toEqual(['done', 0, []]);
+    },
+  );
 
   it('one waiting for the grace time shows as soon as the code is warmed', async () => {
     const overlays = new RecordingOverlays();

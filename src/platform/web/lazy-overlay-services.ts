@@ -70,4 +70,9 @@ export class LazyLoadingService implements LoadingService {
       Promise.race([this.code.arrived, grace]),
     );
   }
+
+  /** An indicator around work that does not wait would be gone before anything is drawn: no code is asked for. */
+  during<T>(_options: { message: string }, work: () => T): T {
+    return work();
+  }
 }
