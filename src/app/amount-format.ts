@@ -7,7 +7,8 @@
  */
 export function formatAmount(amount: number): string {
   const decimal = String(Math.abs(amount));
-  if (!/^\d+(\.\d+)?$/.test(decimal)) return intlFormat().format(amount);
+  // A finite number is written in exponent form only from 1e21 up and below 1e-6.
+  if (!Number.isFinite(amount) || decimal.includes('e')) return intlFormat().format(amount);
   const sign = amount < 0 || Object.is(amount, -0) ? '-' : '';
   const [whole, fraction = ''] = decimal.split('.');
   // A price has at most two decimals and needs no rounding, nor the big integers that rounding takes.
@@ -17,7 +18,8 @@ export function formatAmount(amount: number): string {
   return `${sign}${grouped(String(cents / 100n))}.${String(cents % 100n).padStart(2, '0')}`;
 }
 
-const grouped = (units: string) => units.replace(/\B(?=(\d{3})+$)/g, ',');
+/** Most prices are below a thousand: those skip the pattern, which a tap would otherwise run. */
+const grouped = (units: string) => (units.length <= 3 ? units : units.replace(/\B(?=(\d{3})+$)/g, ','));
 
 let intl: Intl.NumberFormat | undefined;
 
