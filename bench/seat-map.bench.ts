@@ -9,7 +9,8 @@ import { traced } from './main-thread-trace';
  * seat tap with its "Loading.." to the next paint, the same tap with the pages kept below the
  * map not drawn, one countdown tick, and the JS heap once the map is drawn; as the reference,
  * the first draw and a tap of a minimal hand-written DOM grid of exactly the seats the map drew
- * (same window, same tiles), so the ratio compares equal work; and the first draw as a
+ * (same window, same tiles, those the map draws in its first frame in the reference's, the others
+ * after its step), so the ratio compares equal work; and the first draw as a
  * customer meets it, from the tap on a time until the seats show.
  */
 const clientDir = '.builds/bench-seats';
@@ -140,6 +141,13 @@ function installProbes(): void {
     await nextPaint();
     await nextPaint();
   }
+  /** Where each tile of seats lies, as the step that drew it left them. */
+  let firstFrameTiles: Array<[number, number]> = [];
+  const tilePlaces = () =>
+    [...host().querySelectorAll<HTMLElement>('.seat-tile')].map((tile): [number, number] => [
+      Number.parseFloat(tile.style.top) || 0,
+      Number.parseFloat(tile.style.left) || 0,
+    ]);
   const probes = {
     async firstDraw(): Promise<void> {
       const page = host().page;
@@ -149,8 +157,11 @@ function installProbes(): void {
       await nextPaint();
       page.seatCategory = structuredClone(layout);
       await markedStep(() => page.changed());
+      firstFrameTiles = tilePlaces();
       await nextPaint();
     },
+    /** The tiles that the last first draw drew in its own frame, before any drawn after it. */
+    firstFrameTiles: () => firstFrameTiles,
     async tap(): Promise<void> {
       await drawPagesBelow(true);
       await tapSeat();
@@ -193,13 +204,21 @@ interface DrawnPlace {
   attributes: Array<[string, string]>;
 }
 
-/** What the seat map drew: the grid's size, its row markers and each tile of seats where it lies. */
+/**
+ * What the seat map drew: the grid's size, its row markers and each tile of seats where it lies,
+ * and whether the first draw drew the tile in its own frame or in a task after it.
+ */
 interface DrawnMap {
   width: number;
   height: number;
   seatSize: number;
   markers: string[];
-  tiles: Array<{ top: number; left: number; lines: Array<{ marginTop: number; seats: DrawnPlace[] }> }>;
+  tiles: Array<{
+    top: number;
+    left: number;
+    inFirstFrame: boolean;
+    lines: Array<{ marginTop: number; seats: DrawnPlace[] }>;
+  }>;
 }
 
 /** Runs in the app's page: reads back the tiles, lines and seats that the seat map has drawn. */
@@ -216,6 +235,7 @@ function readDrawnMap(): DrawnMap {
     tiles: [...area.querySelectorAll<HTMLElement>('.seat-tile')].map((tile) => ({
       top: px(tile.style.top),
       left: px(tile.style.left),
+      inFirstFrame: true,
       lines: [...tile.children].map((line) => ({
         marginTop: px((line as HTMLElement).style.marginTop),
         seats: [...line.children].map((seat) => ({
@@ -275,7 +295,7 @@ function installReference(map: DrawnMap): void {
       grid.className = 'grid';
       grid.style.width = `${map.width}px`;
       grid.style.height = `${map.height}px`;
-      for (const tile of map.tiles) {
+      const drawTile = (tile: DrawnMap['tiles'][number]) => {
         const box = document.createElement('div');
         box.className = 'tile';
         box.style.top = `${tile.top}px`;
@@ -294,7 +314,8 @@ function installReference(map: DrawnMap): void {
           box.append(line);
         }
         grid.append(box);
-      }
+      };
+      for (const tile of map.tiles) if (tile.inFirstFrame) drawTile(tile);
       const markers = document.createElement('div');
       markers.className = 'markers';
       for (const label of map.markers) {
@@ -321,6 +342,8 @@ function installReference(map: DrawnMap): void {
       document.body.append(root);
       await afterThisFrame();
       performance.mark('step:end');
+      // The tiles the map drew only after its first frame, after the step here too.
+      for (const tile of map.tiles) if (!tile.inFirstFrame) drawTile(tile);
       await nextPaint();
     },
     async referenceTap(): Promise<void> {
@@ -336,6 +359,7 @@ function installReference(map: DrawnMap): void {
 
 type Probes = {
   firstDraw(): Promise<void>;
+  firstFrameTiles(): Array<[number, number]>;
   tap(): Promise<void>;
   tapWithoutPagesBelow(): Promise<void>;
   tick(): Promise<{ seatMutations: number; footerMutations: number }>;
@@ -413,6 +437,13 @@ async function measure(baseURL: string): Promise<void> {
     await page.evaluate(installProbes);
     // Each step leaves the map as it found it: the same tiles, with no seat chosen.
     const drawn = await page.evaluate(readDrawnMap);
+    // The reference draws in the step's frame the tiles that the map's first draw draws in its own.
+    await page.evaluate(() => (window as unknown as { seatProbes: Probes }).seatProbes.firstDraw());
+    const firstFrame = await page.evaluate(() =>
+      (window as unknown as { seatProbes: Probes }).seatProbes.firstFrameTiles(),
+    );
+    for (const tile of drawn.tiles)
+      tile.inFirstFrame = firstFrame.some(([top, left]) => top === tile.top && left === tile.left);
 
     const reference = await slowPage(browser);
     await reference.page.setContent('<!doctype html><html><head></head><body></body></html>');
@@ -450,12 +481,14 @@ async function measure(baseURL: string): Promise<void> {
     };
     const customerDraw = await tapToSeats(browser, baseURL);
     const loadAtEnd = loadavg()[0];
-    const drawnSeats = drawn.tiles.reduce(
-      (sum, tile) => sum + tile.lines.reduce((inTile, line) => inTile + line.seats.length, 0),
-      0,
-    );
+    const placesIn = (tiles: DrawnMap['tiles']) =>
+      tiles.reduce(
+        (sum, tile) => sum + tile.lines.reduce((inTile, line) => inTile + line.seats.length, 0),
+        0,
+      );
+    const inFirstFrame = drawn.tiles.filter((tile) => tile.inFirstFrame);
     console.log(
-      `seat map, ${seats} seats, ${drawnSeats} places drawn in ${drawn.tiles.length} tiles by both, CPU 4x slower, main-thread work, median of ${runs}`,
+      `seat map, ${seats} seats, ${placesIn(drawn.tiles)} places drawn in ${drawn.tiles.length} tiles by both, ${placesIn(inFirstFrame)} in ${inFirstFrame.length} tiles of them in the first draw's frame, CPU 4x slower, main-thread work, median of ${runs}`,
     );
     // Other work on a shared machine lengthens every task the trace times: the figures are read with it.
     console.log(
