@@ -58,6 +58,18 @@ describe('SeatGeometry', () => {
     expect(geometry.windowAround({ ...scroll, width: 300, height: 390 })).toEqual(expected);
   });
 
+  it.each([
+    ['at the top left', { left: 0, top: 0 }, { firstRow: 0, lastRow: 13, firstPlace: 0, lastPlace: 9 }],
+    [
+      'scrolled to the middle',
+      { left: 520, top: 520 },
+      { firstRow: 18, lastRow: 33, firstPlace: 18, lastPlace: 29 },
+    ],
+  ])('draws the view alone first, %s', (_label, scroll, expected) => {
+    const geometry = new SeatGeometry(hall, 20);
+    expect(geometry.windowIn({ ...scroll, width: 300, height: 390 })).toEqual(expected);
+  });
+
   it('a larger seat moves every line and place further apart', () => {
     const geometry = new SeatGeometry(hall, 32);
     expect([geometry.rows[1].top, geometry.placeLeft(1), geometry.width]).toEqual([

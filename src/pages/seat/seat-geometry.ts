@@ -73,6 +73,11 @@ export class SeatGeometry {
     return this.windowOver(view, 1 / 8);
   }
 
+  /** The lines and places that meet the view itself. */
+  windowIn(view: SeatView): SeatWindow {
+    return this.windowOver(view, 0);
+  }
+
   private windowOver(view: SeatView, margin: number): SeatWindow {
     const top = view.top - view.height * margin;
     const bottom = view.top + view.height * (1 + margin);

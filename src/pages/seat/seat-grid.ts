@@ -1,5 +1,6 @@
 import { equalsByValue } from '../../services/flags';
 import type { SeatCategory, SeatColumn, SeatRow } from '../../services/seat-layout';
+import { afterPaint } from '../../components/after-paint';
 import { escapeHtml } from './escape-html';
 import { gridIndent, SeatGeometry, titleHeight, type SeatView } from './seat-geometry';
 import { firstSeat, seatAfterKey, type GridPosition } from './seat-keys';
@@ -98,7 +99,7 @@ export class SeatGrid {
   private readonly markers: HTMLDivElement;
   /** The visible part as last read, at a scroll or resize, when reading it costs no extra layout. */
   private lastView: SeatView | undefined;
-  private readonly resizes = new ResizeObserver(() => this.drawWindow(this.view()));
+  private readonly resizes = new ResizeObserver(() => this.drawInViewFirst(this.view()));
 
   constructor(
     private readonly area: HTMLElement,
@@ -155,8 +156,17 @@ export class SeatGrid {
     this.grid.append(this.seats);
     this.markers.innerHTML = this.markerHtml(layout);
     if (this.area.firstChild !== this.grid) this.area.replaceChildren(this.grid, this.markers);
-    this.drawWindow(view);
+    this.drawInViewFirst(view);
     this.followScroll(view.left);
+  }
+
+  /**
+   * Draws the tiles in view for this frame and those around it once it is painted: the seats
+   * show sooner, and the tiles a scroll meets first are still there before the customer can scroll.
+   */
+  private drawInViewFirst(view: SeatView): void {
+    this.drawWindow(view, false);
+    afterPaint(() => this.drawWindow(this.lastView ?? view));
   }
 
   /** Redraws the given seats where they are drawn: their look, name and pressed state. */
@@ -188,11 +198,14 @@ export class SeatGrid {
     return this.lastView;
   }
 
-  /** Adds the tiles around the visible part that are missing and drops the others. */
-  private drawWindow(view: SeatView): void {
+  /**
+   * Adds the missing tiles around the visible part and drops the others; with `around` false,
+   * only adds those of the visible part itself.
+   */
+  private drawWindow(view: SeatView, around = true): void {
     const geometry = this.geometry;
     if (!geometry) return;
-    const drawn = geometry.windowAround(view);
+    const drawn = around ? geometry.windowAround(view) : geometry.windowIn(view);
     const wanted = new Set<string>();
     const added: Array<{ key: string; rowTile: number; placeTile: number }> = [];
     for (
@@ -210,7 +223,7 @@ export class SeatGrid {
         if (!this.tiles.has(key)) added.push({ key, rowTile, placeTile });
       }
     }
-    for (const [key, tile] of this.tiles) {
+    for (const [key, tile] of around ? this.tiles : []) {
       if (wanted.has(key) || tile.element.contains(document.activeElement)) continue;
       tile.element.remove();
       this.tiles.delete(key);
