@@ -45,6 +45,12 @@ async function pickTomorrow(screen: Locator, screenName: string): Promise<void> 
 const seatAt = (seats: Locator, line: number, place: number) =>
   seats.locator(`.seat-grid .seat-row[data-row="${line}"] .seat[data-place="${place}"]`);
 
+/** How far from the grid's left edge the place's seat is drawn. */
+async function seatLeft(seats: Locator, line: number, place: number): Promise<number> {
+  const grid = (await seats.locator('.seat-grid').boundingBox())!;
+  return (await seatAt(seats, line, place).boundingBox())!.x - grid.x;
+}
+
 /** The showtime page of a movie at the first mall, then tomorrow's first time on the screen: the seat map. */
 async function openSeatMap(page: Page, movieName: string, screenName: string): Promise<Locator> {
   const screen = await openShowtimes(page, movieName, 'Marina Crescent Mall');
@@ -110,7 +116,16 @@ test.describe('the seat map', () => {
     const seats = await openSeatMap(page, 'The Lantern Keeper', '1');
     const total = seats.locator('.seat-bar .total');
     await expect(total).toHaveText('0.00 AED');
-    await expect(seatAt(seats, 0, 0)).toHaveClass(/\bs0\b/);
+    // Row A is "_SSSS__SSSS_": nothing is drawn in its gaps, and each seat keeps its place beside them.
+    await expect(seatAt(seats, 0, 0)).toHaveCount(0);
+    await expect(seatAt(seats, 0, 5)).toHaveCount(0);
+    await expect
+      .poll(async () => [
+        await seatLeft(seats, 0, 1),
+        await seatLeft(seats, 0, 4),
+        await seatLeft(seats, 0, 7),
+      ])
+      .toEqual([40 + 26 + 3, 40 + 4 * 26 + 3, 40 + 7 * 26 + 3]);
 
     await seatAt(seats, 0, 1).click();
     await expect(seatAt(seats, 0, 1)).toHaveClass(/\bs5\b/);
@@ -428,7 +443,7 @@ test.describe('the seat map in forced colours', () => {
       return { border: style.borderStyle, pictures: style.backgroundImage };
     });
 
-  test('available, selected and booked seats differ by more than colour, the legend draws each as its seats, and a gap draws no box', async ({
+  test('available, selected and booked seats differ by more than colour, the legend draws each as its seats, and a gap draws nothing', async ({
     page,
   }) => {
     await page.emulateMedia({ forcedColors: 'active' });
@@ -451,9 +466,11 @@ test.describe('the seat map in forced colours', () => {
       const swatch = seats.locator('.seat-legend li', { hasText: label }).locator('.legend-swatch');
       expect(await look(swatch), label).toEqual(seatLook);
     }
-    const gap = seatAt(seats, 0, 0);
-    await expect(gap).toHaveClass(/\bs0\b/);
-    await expect(gap).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
+    // Forced colours draw every box's border: a gap has none to draw.
+    await expect(seatAt(seats, 0, 0)).toHaveCount(0);
+    await expect(
+      seats.locator('.seat-row[data-row="0"]').first().locator(':scope > :not(button.seat)'),
+    ).toHaveCount(0);
   });
 
   /** WCAG's contrast ratio of a CSS colour, blended over an opaque one. */

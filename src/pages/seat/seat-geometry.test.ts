@@ -39,6 +39,7 @@ describe('SeatGeometry', () => {
     expect([geometry.rows[10].categoryIndex, geometry.rows[10].rowIndex]).toEqual([1, 0]);
     expect([geometry.width, geometry.height]).toEqual([40 + 50 * 26 + 8, 48 + 40 * 26 + 16]);
     expect(geometry.placeLeft(3)).toBe(40 + 3 * 26);
+    expect([geometry.roomOf(1), geometry.roomOf(2)]).toEqual([3 + 26, 3 + 2 * 26]);
   });
 
   it.each([
@@ -72,9 +73,10 @@ describe('SeatGeometry', () => {
 
   it('a larger seat moves every line and place further apart', () => {
     const geometry = new SeatGeometry(hall, 32);
-    expect([geometry.rows[1].top, geometry.placeLeft(1), geometry.width]).toEqual([
+    expect([geometry.rows[1].top, geometry.placeLeft(1), geometry.roomOf(2), geometry.width]).toEqual([
       24 + 38,
       40 + 38,
+      3 + 2 * 38,
       40 + 50 * 38 + 8,
     ]);
   });

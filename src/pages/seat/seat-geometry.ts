@@ -68,6 +68,11 @@ export class SeatGeometry {
     return gridIndent + place * this.cell;
   }
 
+  /** The left margin of a seat that follows this many places drawn as empty room in its line. */
+  roomOf(emptyPlaces: number): number {
+    return seatMargin + emptyPlaces * this.cell;
+  }
+
   /** The lines and places that meet the view widened by an eighth of its size on every side. */
   windowAround(view: SeatView): SeatWindow {
     return this.windowOver(view, 1 / 8);

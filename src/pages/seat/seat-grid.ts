@@ -8,8 +8,8 @@ import { isSeatPlace, seatNamer } from './seat-name';
 
 export type SeatTap = (seat: SeatColumn, categoryIndex: number, rowIndex: number, placeIndex: number) => void;
 
-/** Statuses with a look of their own; any other status is drawn as a plain seat. */
-const drawnStatuses = new Set([0, 1, 2, 3, 4, 5]);
+/** Statuses of seats with a look of their own; any other status is drawn as a plain seat. */
+const drawnStatuses = new Set([2, 3, 4, 5]);
 
 function seatClass(status: number): string {
   return drawnStatuses.has(status) ? `seat s${status}` : 'seat plain';
@@ -44,12 +44,6 @@ function seatElement(
   place: number,
   focusable: boolean,
 ): HTMLElement {
-  if (!isSeatPlace(seat)) {
-    const room = document.createElement('div');
-    room.className = seatClass(seat.seatStatus);
-    room.setAttribute('data-place', String(place));
-    return room;
-  }
   const button = document.createElement('button');
   button.type = 'button';
   button.className = seatClass(seat.seatStatus);
@@ -287,10 +281,18 @@ export class SeatGrid {
       if (top > lineTop) line.style.marginTop = `${top - lineTop}px`;
       lineTop = top + geometry.lineHeight;
       const name = seatNamer(row, this.layout![categoryIndex].seatCategoryName);
+      let gaps = 0;
       for (let place = firstPlace; place <= lastPlace; place += 1) {
         const seat = row.seatColumns[place];
+        // A gap or a place not offered is a seat's room with nothing drawn: the next seat stands that much further on.
+        if (!isSeatPlace(seat)) {
+          gaps += 1;
+          continue;
+        }
         const focusable = this.active?.line === index && this.active.place === place;
         const element = seatElement(seat, name, place, focusable);
+        if (gaps > 0) element.style.marginLeft = `${geometry.roomOf(gaps)}px`;
+        gaps = 0;
         line.append(element);
         const drawnSeat = { seat, element, status: seat.seatStatus, line: index, place, name };
         seats.push(drawnSeat);
