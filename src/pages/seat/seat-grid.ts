@@ -37,6 +37,18 @@ const placesPerLine = 1 << 16;
 /** A place's key in the index of drawn seats: a number, as each drawn seat makes one and a text costs more. */
 const positionKey = ({ line, place }: GridPosition) => line * placesPerLine + place;
 
+/** An available seat without its place, name and number, of which each seat is a copy: one call gives it what all share. */
+let availableSeat: HTMLButtonElement | undefined;
+
+function newAvailableSeat(): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = seatClass(2);
+  button.tabIndex = -1;
+  setSeatState(button, 2);
+  return button;
+}
+
 /** Seats a tap or a key can act on are buttons, named with their state; taken ones say so and stay reachable. */
 function seatElement(
   seat: SeatColumn,
@@ -44,13 +56,15 @@ function seatElement(
   place: number,
   focusable: boolean,
 ): HTMLElement {
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = seatClass(seat.seatStatus);
+  availableSeat ??= newAvailableSeat();
+  const button = availableSeat.cloneNode() as HTMLButtonElement;
+  if (seat.seatStatus !== 2) {
+    button.className = seatClass(seat.seatStatus);
+    setSeatState(button, seat.seatStatus);
+  }
   button.setAttribute('data-place', String(place));
-  button.tabIndex = focusable ? 0 : -1;
+  if (focusable) button.tabIndex = 0;
   button.setAttribute('aria-label', name(seat));
-  setSeatState(button, seat.seatStatus);
   button.textContent = seat.seatColumnNumber;
   return button;
 }
