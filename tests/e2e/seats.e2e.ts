@@ -206,6 +206,19 @@ test.describe('the seat map', () => {
     await expect(seats.locator('.row-markers .marker').nth(41)).toBeInViewport();
   });
 
+  test('in the grand hall the seats just below the view are drawn before any scroll, so that a scroll meets drawn seats', async ({
+    page,
+  }) => {
+    await startAsCustomer(page);
+    const seats = await openSeatMap(page, 'Orbit of Glass', 'Grand');
+    const area = (await seats.locator('.seat-area').boundingBox())!;
+    // Line 24 starts 672 px down the grid, below the 660 px of the area in view.
+    const below = seatAt(seats, 24, 0);
+    await expect(below).toHaveCount(1);
+    expect((await below.boundingBox())!.y).toBeGreaterThanOrEqual(area.y + area.height);
+    expect(await seats.locator('.seat-area').evaluate((shown) => shown.scrollTop)).toBe(0);
+  });
+
   test('zoom-in grows the seats up to 32 px', async ({ page }) => {
     await startAsCustomer(page);
     const seats = await openSeatMap(page, 'The Lantern Keeper', '1');
