@@ -82,8 +82,9 @@ const tilePlaces = 8;
 
 /**
  * Draws a hall's seats with plain DOM. Only the tiles of seats in and near the visible part
- * of the seat area exist, one element per seat, the new ones built element by element;
- * scrolling adds the tiles coming near the view and drops the others. A tap is found
+ * of the seat area exist, one element per seat and none for a gap, the new ones built element
+ * by element; a draw shows the tiles in view in its frame and adds those near them after it,
+ * and scrolling adds the tiles coming near the view and drops the others. A tap is found
  * by one listener on the area, and a status change touches only that seat's class. Above the
  * seats lies the row-marker layer, which follows the sideways scrolling so that the category
  * titles and row markers stay at the left edge.
