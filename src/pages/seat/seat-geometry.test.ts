@@ -43,32 +43,29 @@ describe('SeatGeometry', () => {
   });
 
   it.each([
-    ['at the top left', { left: 0, top: 0 }, { firstRow: 0, lastRow: 15, firstPlace: 0, lastPlace: 11 }],
+    [
+      'at the top left',
+      { left: 0, top: 0 },
+      { firstRow: 0, lastRow: 13, firstPlace: 0, lastPlace: 9 },
+      { firstRow: 0, lastRow: 15, firstPlace: 0, lastPlace: 11 },
+    ],
     [
       'scrolled to the middle',
       { left: 520, top: 520 },
+      { firstRow: 18, lastRow: 33, firstPlace: 18, lastPlace: 29 },
       { firstRow: 16, lastRow: 35, firstPlace: 17, lastPlace: 31 },
     ],
     [
       'at the bottom right',
       { left: 1000, top: 800 },
+      { firstRow: 28, lastRow: 39, firstPlace: 36, lastPlace: 48 },
       { firstRow: 27, lastRow: 39, firstPlace: 35, lastPlace: 49 },
     ],
-  ])('draws the view and an eighth of it around, %s', (_label, scroll, expected) => {
+  ])('draws the view first, then an eighth of it around as well, %s', (_label, scroll, inView, around) => {
     const geometry = new SeatGeometry(hall, 20);
-    expect(geometry.windowAround({ ...scroll, width: 300, height: 390 })).toEqual(expected);
-  });
-
-  it.each([
-    ['at the top left', { left: 0, top: 0 }, { firstRow: 0, lastRow: 13, firstPlace: 0, lastPlace: 9 }],
-    [
-      'scrolled to the middle',
-      { left: 520, top: 520 },
-      { firstRow: 18, lastRow: 33, firstPlace: 18, lastPlace: 29 },
-    ],
-  ])('draws the view alone first, %s', (_label, scroll, expected) => {
-    const geometry = new SeatGeometry(hall, 20);
-    expect(geometry.windowIn({ ...scroll, width: 300, height: 390 })).toEqual(expected);
+    const view = { ...scroll, width: 300, height: 390 };
+    expect(geometry.windowIn(view)).toEqual(inView);
+    expect(geometry.windowAround(view)).toEqual(around);
   });
 
   it('a larger seat moves every line and place further apart', () => {
