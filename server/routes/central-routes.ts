@@ -11,7 +11,7 @@ import { jsonObjectBody } from '../http/json-body';
 import { mallRecord, movieRecord } from '../http/records';
 import { comingSoon, nowShowing } from '../repositories/movies-repository';
 import type { ServiceContext } from '../service-context';
-import { reservationBody } from './reservation-body';
+import { checkedReservation } from './reservation-body';
 import { versionRecord } from './version-record';
 
 /** A reservation body is far smaller; the service's body limit holds as well. */
@@ -74,11 +74,10 @@ export function centralRoutes(ctx: ServiceContext): Hono {
     return c.json(envelope(resultCodes.SUCCESS, 'SUCCESS', [{ userId }]));
   });
 
-  const reservationInput = serviceInput.json(reservationBody(settings.serviceKey), (c) =>
-    jsonObjectBody(c, reservationBodyBytes),
-  );
-  api.post('/Seat/Reservation', reservationInput, async (c) => {
-    const request = c.req.valid('json');
+  // Checked here rather than by a schema: a refusal is thrown as BadRequest, which the service
+  // answers with the same error envelope, and every hold is spared a step.
+  api.post('/Seat/Reservation', async (c) => {
+    const request = checkedReservation(await jsonObjectBody(c, reservationBodyBytes), settings.serviceKey);
     await ctx.preparedWeek();
     const result = await repos.call(reserveSeatsAtDatabase, { request, at: ctx.clock.now().getTime() });
     const granted = result.reservationId !== 0;

@@ -3,7 +3,7 @@ import type { ReservationRequest } from '../booking/reservation-request';
 import { BadRequest } from '../http/envelope';
 import { checkedCustomerName, checkedEmail, checkedMobile } from '../http/inputs/customer-values';
 import { checkedChoice, checkedDate, checkedId, checkedKey, checkedText } from '../http/inputs/rules';
-import { platforms, ruled } from '../http/inputs/values';
+import { platforms } from '../http/inputs/values';
 
 const seatIdList = /^\d+(,\d+)*$/;
 
@@ -44,7 +44,3 @@ export function checkedReservation(body: Record<string, unknown>, key: string): 
   if (body.ticketNos !== seatIds.join(',')) throw new BadRequest('ticketNos must equal selectedSeats');
   return request;
 }
-
-/** The Seat/Reservation body's schema: one step, its rules written out in `checkedReservation`. */
-export const reservationBody = (key: string) =>
-  ruled((body) => checkedReservation(body as Record<string, unknown>, key));
