@@ -8,7 +8,22 @@ function nodeRequestOf(c: Context): IncomingMessage | undefined {
   return incoming && !incoming.readableDidRead ? incoming : undefined;
 }
 
-function readAll(incoming: IncomingMessage, maxBytes: number): Promise<string> {
+const notAnObject = () => new BadRequest('The body must be a JSON object');
+
+/** The text as a JSON object, or BadRequest. */
+function objectOf(text: string): Record<string, unknown> {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    throw notAnObject();
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw notAnObject();
+  return body as Record<string, unknown>;
+}
+
+/** Parsed as it ends, so the body's last chunk settles the request's one promise. */
+function readObject(incoming: IncomingMessage, maxBytes: number): Promise<Record<string, unknown>> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -23,10 +38,14 @@ function readAll(incoming: IncomingMessage, maxBytes: number): Promise<string> {
       }
     });
     // A reservation comes in one chunk, which needs no copy.
-    incoming.once('end', () =>
-      resolve((chunks.length === 1 ? chunks[0] : Buffer.concat(chunks)).toString('utf8')),
-    );
-    incoming.once('error', reject);
+    incoming.once('end', () => {
+      try {
+        resolve(objectOf((chunks.length === 1 ? chunks[0] : Buffer.concat(chunks)).toString('utf8')));
+      } catch (error) {
+        reject(error);
+      }
+    });
+    incoming.once('error', () => reject(notAnObject()));
   });
 }
 
@@ -34,16 +53,10 @@ function readAll(incoming: IncomingMessage, maxBytes: number): Promise<string> {
  * The request's body as a JSON object. Under Node it is read straight from the socket's request,
  * which spares building a web request with a body stream for every reservation.
  */
-export async function jsonObjectBody(c: Context, maxBytes: number): Promise<Record<string, unknown>> {
+export function jsonObjectBody(c: Context, maxBytes: number): Promise<Record<string, unknown>> {
   const incoming = nodeRequestOf(c);
-  let body: unknown;
-  try {
-    body = incoming ? JSON.parse(await readAll(incoming, maxBytes)) : await c.req.json();
-  } catch (error) {
-    if (error instanceof BadRequest) throw error;
-    throw new BadRequest('The body must be a JSON object');
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    throw new BadRequest('The body must be a JSON object');
-  return body as Record<string, unknown>;
+  if (incoming) return readObject(incoming, maxBytes);
+  return c.req.text().then(objectOf, () => {
+    throw notAnObject();
+  });
 }
