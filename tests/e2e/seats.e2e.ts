@@ -132,6 +132,9 @@ test.describe('the seat map', () => {
     await expect(total).toHaveText('35.00 AED');
     await seatAt(seats, 4, 0).click();
     await expect(total).toHaveText('95.00 AED');
+    // A screen reader reads the total with its word, which is not drawn.
+    const footer = await seats.getByRole('contentinfo').ariaSnapshot();
+    expect(footer).toMatch(/Total 95\.00 AED/);
 
     const booked = seatAt(seats, 4, 8);
     await expect(booked).toHaveClass(/\bs4\b/);

@@ -78,6 +78,7 @@ export class SeatView extends PageElement<SeatPage> {
         <div class="seat-bar-row">
           <div class="seat-footer">
             ${countdownTemplate(page.countdown)}
+            <span class="visually-hidden">Total</span>
             <span class="total" ${ref(this.total)}><span class="total-text"></span></span>
             <button type="button" class="next-page ion-activatable ion-focusable" @click=${() => page.onContinue()}>
               <span class="next-page-inner">Next Page<span class="next-page-icon" aria-hidden="true">${unsafeHTML(arrowForwardSvg)}</span></span>
@@ -105,7 +106,6 @@ export class SeatView extends PageElement<SeatPage> {
     const text = formatAmount(this.page.price);
     if (!box || text === this.shownTotal) return;
     this.shownTotal = text;
-    box.setAttribute('aria-label', `Total ${text} AED`);
     if (!this.totalText.isConnected) box.firstElementChild!.append(this.totalText);
     this.totalText.data = ` ${text} AED `;
   }
