@@ -27,8 +27,17 @@ export class KeptCards<R> {
     return this.keyed.upTo(count);
   }
 
-  has(key: string): boolean {
-    return this.cards.has(key);
+  /** True when the card under the key is in the page now. */
+  shown(key: string): boolean {
+    return this.cards.get(key)?.element.isConnected ?? false;
+  }
+
+  /** Draws ahead, off the page, the cards of the list's first `count` entries not drawn yet. */
+  prepare(list: readonly R[], count: number): void {
+    const keys = new CardKeys(list, this.idOf).upTo(count);
+    keys.forEach((key, index) => {
+      if (!this.cards.has(key)) this.card(key, list[index]);
+    });
   }
 
   card(key: string, record: R): Element {

@@ -49,6 +49,11 @@ export abstract class MovieListing extends PageBase {
     this.search.prepare(this.tempMovies);
   }
 
+  /** For each character typed first, the first `count` movies it would show; empty until the search is readied. */
+  firstMatches(count: number): MovieRecord[][] {
+    return this.search.firstMatches(count);
+  }
+
   initializeItems(): void {
     this.movies = this.tempMovies;
   }

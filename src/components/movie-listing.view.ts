@@ -69,8 +69,9 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
   };
 
   /**
-   * A new search or a reload starts again from the first cards. Cards already drawn cost only a
-   * move, so those that lead the new list stay, as many as were drawn before.
+   * A new search or a reload starts again from the first cards. Cards on the page now cost
+   * nothing to keep, so those that lead the new list stay, as many as were drawn before; any other
+   * card, even one drawn earlier, is styled and laid out anew, and waits for the top-up.
    */
   protected override willUpdate(): void {
     const list = this.page.movies;
@@ -78,16 +79,31 @@ export abstract class MovieListingView<P extends MovieListing> extends PageEleme
     this.drawnList = list;
     const keys = this.cards.keysOf(list, this.drawnCount);
     let kept = 0;
-    while (kept < this.drawnCount && kept < list.length && this.cards.has(keys[kept])) kept += 1;
+    while (kept < this.drawnCount && kept < list.length && this.cards.shown(keys[kept])) kept += 1;
     this.drawnCount = Math.max(firstCards, kept);
   }
 
   protected override updated(): void {
     this.scheduleTopUp();
     if (this.page.tempMovies !== this.searchReadyFor) {
-      this.searchReadyFor = this.page.tempMovies;
-      whenIdle(() => this.page.prepareSearch());
+      const full = this.page.tempMovies;
+      this.searchReadyFor = full;
+      whenIdle(() => {
+        this.page.prepareSearch();
+        this.prepareFirstLetters(full, this.page.firstMatches(firstCards));
+      });
     }
+  }
+
+  /**
+   * Draws ahead, off the page, the first cards each letter typed first would show, one letter
+   * per idle moment: the first keystroke over a long list then only puts them in place.
+   */
+  private prepareFirstLetters(full: MovieRecord[], matches: MovieRecord[][]): void {
+    const next = matches.pop();
+    if (!next || this.page.tempMovies !== full) return;
+    this.cards.prepare(next, firstCards);
+    whenIdle(() => this.prepareFirstLetters(full, matches));
   }
 
   /**

@@ -60,6 +60,21 @@ describe('MovieSearch over a reloaded list', () => {
   });
 });
 
+describe('MovieSearch first matches', () => {
+  it('gives, for every character of the names that filters, the first movies it typed first shows', () => {
+    const search = new MovieSearch();
+    expect(search.firstMatches(2)).toEqual([]);
+    search.prepare(programme);
+    const characters = new Set(
+      programme.flatMap((entry) => [...String(entry.movieName).toLowerCase().replace(/\s/g, '')]),
+    );
+    const expected = [...characters].map((character) => names(search.run(programme, character).slice(0, 2)));
+    const found = search.firstMatches(2).map(names);
+    expect(found.toSorted()).toEqual(expected.toSorted());
+    expect(found).toContainEqual(['Silver Road', 'NIGHT SIGNAL']);
+  });
+});
+
 describe('sameMovies', () => {
   it.each([
     [[programme[0], programme[1]], [programme[0], programme[1]], true],

@@ -56,6 +56,16 @@ export class MovieSearch {
     this.byCharacter = byCharacter;
   }
 
+  /**
+   * For the readied list: for each character that filters it when typed first (a blank one
+   * keeps the whole list), the first `count` movies it would show.
+   */
+  firstMatches(count: number): MovieRecord[][] {
+    return [...(this.byCharacter?.values() ?? [])]
+      .filter((found) => found.pattern.trim() !== '')
+      .map((found) => found.movies.slice(0, count));
+  }
+
   /** The movies of the readied list whose name holds the character, if the list has been readied. */
   private holding(character: string): Found | undefined {
     if (!this.byCharacter) return undefined;
