@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { customerIdAtDatabase } from '../server/booking/customer-id';
 import { reserveSeatsAtDatabase } from '../server/booking/reserve-seats';
 import type { ReservationRequest } from '../server/booking/reservation-request';
 import { addDays, dateText } from '../server/calendar';
@@ -8,15 +9,19 @@ import { openDatabase } from '../server/db/open-database';
 import type { SqlDatabase } from '../server/db/sql-database';
 import { prepareDatesAtDatabase } from '../server/programme/prepare-dates';
 import { programmeDays } from '../server/service-context';
+import { benchCustomer } from './bench-customer';
 import { addSpent, perRequest, threadTimes } from './thread-times';
 
 /**
  * The embedded database's own cost of a seat hold, without HTTP or the serving thread's work: the
- * holds of the hold-load bench (one seat nobody has asked for, a new customer each, the week's
- * shows taken in turn) sent straight to the database's thread, as many at once as a round allows,
- * then the CPU time of each thread per hold and the bytes written per hold (mostly the write-ahead
- * log and its checkpoints). Holds cost more as the tables grow, so each round starts on a fresh
- * file and runs as many holds as the hold-load bench reaches.
+ * holds of the hold-load bench (one seat nobody has asked for, the week's shows taken in turn)
+ * sent straight to the database's thread, as many at once as a round allows, then the CPU time of
+ * each thread per hold and the bytes written per hold (mostly the write-ahead log and its
+ * checkpoints). As on the phone, whose customer registers before the first hold, the holders are
+ * customers registered first through the customer-id procedure, outside the measured holds: one
+ * per seat position, holding the seat at their position in every show. Holds cost more as the
+ * tables grow, so each round starts on a fresh file and runs as many holds as the hold-load bench
+ * reaches.
  */
 const holds = Number(process.env.BENCH_HOLDS ?? 40_000);
 const warmUpHolds = 3_000;
@@ -31,7 +36,18 @@ type Show = {
   id: number;
 };
 
-async function holdRequests(db: SqlDatabase, today: string): Promise<ReservationRequest[]> {
+/** Registers one customer per seat position; answers the fields of a request that name them. */
+async function registerCustomers(db: SqlDatabase, count: number, at: number) {
+  const customers = [];
+  for (let position = 0; position < count; position += 1) {
+    const details = benchCustomer(position);
+    const userId = await db.call(customerIdAtDatabase, { ...details, at });
+    customers.push({ userId, name: details.name, emailId: details.email, mobileNo: details.mobileNo });
+  }
+  return customers;
+}
+
+async function holdRequests(db: SqlDatabase, today: string, at: number): Promise<ReservationRequest[]> {
   const shows = await db.all<Show>(
     `SELECT s.id AS "scheduleId", s.show_date AS "showDate", s.mall_id AS "mallId", s.movie_id AS "movieId",
        t.hall_id AS "hallId", t.id AS "id"
@@ -40,7 +56,7 @@ async function holdRequests(db: SqlDatabase, today: string): Promise<Reservation
      ORDER BY s.mall_id, s.movie_id, s.show_date, t.id`,
     [today],
   );
-  const perShow: ReservationRequest[][] = [];
+  const freePerShow: { show: Show; seats: number[] }[] = [];
   for (const show of shows) {
     const free = await db.all<{ id: number }>(
       `SELECT id FROM seats p WHERE hall_id = ? AND kind = 2
@@ -48,23 +64,26 @@ async function holdRequests(db: SqlDatabase, today: string): Promise<Reservation
        ORDER BY id`,
       [show.hallId, show.id],
     );
-    perShow.push(
-      free.map((seat, i) => ({
-        userId: 100_000 + perShow.length * 10_000 + i,
-        name: 'Bench Customer',
-        emailId: 'bench@example.com',
-        mobileNo: '971500000000',
-        scheduleId: show.scheduleId,
-        bookingDate: show.showDate,
-        mallId: show.mallId,
-        movieId: show.movieId,
-        screenId: show.hallId,
-        timeId: show.id,
-        seatIds: [seat.id],
-        platform: 'android',
-      })),
-    );
+    freePerShow.push({ show, seats: free.map((seat) => seat.id) });
   }
+  const customers = await registerCustomers(
+    db,
+    Math.max(...freePerShow.map(({ seats }) => seats.length)),
+    at,
+  );
+  const perShow = freePerShow.map(({ show, seats }) =>
+    seats.map((seatId, position): ReservationRequest => ({
+      ...customers[position],
+      scheduleId: show.scheduleId,
+      bookingDate: show.showDate,
+      mallId: show.mallId,
+      movieId: show.movieId,
+      screenId: show.hallId,
+      timeId: show.id,
+      seatIds: [seatId],
+      platform: 'android',
+    })),
+  );
   const requests: ReservationRequest[] = [];
   for (let round = 0; perShow.some((seats) => round < seats.length); round += 1)
     for (const seats of perShow) if (round < seats.length) requests.push(seats[round]);
@@ -84,7 +103,7 @@ async function measure(inFlight: number): Promise<void> {
       prepareDatesAtDatabase,
       Array.from({ length: programmeDays }, (_, i) => addDays(today, i)),
     );
-    const requests = await holdRequests(db, today);
+    const requests = await holdRequests(db, today, now.getTime());
     let granted = 0;
     const send = async (list: ReservationRequest[]) => {
       let next = 0;

@@ -2,6 +2,7 @@ import { cpus, loadavg } from 'node:os';
 import pg from 'pg';
 import { defaults } from '../config/defaults';
 import { startReferenceProcess } from '../server/testing/reference-process';
+import { benchCustomer } from './bench-customer';
 import { combined, runLoad, type LoadResult } from './load-pool';
 import { addSpent, perRequest, threadTimes } from './thread-times';
 
@@ -12,9 +13,18 @@ import { addSpent, perRequest, threadTimes } from './thread-times';
  * the same run for comparison. Each endpoint is first run for a moment unmeasured, so both are
  * measured with their code compiled; then the two take turns in short rounds, so that both are
  * read from the same moments of a shared machine's load. No seat is asked for twice: a repeated
- * hold is answered from the customer's live hold, far more cheaply than a new one. PostgreSQL runs when
- * BENCH_DATABASE_URL (or TEST_DATABASE_URL) names a server; a database of its own is created
- * there and dropped afterwards.
+ * hold is answered from the customer's live hold, far more cheaply than a new one.
+ *
+ * The holders are customers the service knows: the phone registers a customer's details before
+ * the first hold and sends the id it was given with every later one, so the set-up registers one
+ * customer per seat position through the customer endpoint, outside the measured rounds, and that
+ * customer holds the seat at their position in every show (one live hold per show, as the rules
+ * allow). A hold by a customer the service has never seen also writes that customer down, which
+ * no phone's hold does; it is shown in one short round of its own after the others, by customers
+ * never registered on seats kept apart for it, and the aims are judged on the registered holds.
+ *
+ * PostgreSQL runs when BENCH_DATABASE_URL (or TEST_DATABASE_URL) names a server; a database of its
+ * own is created there and dropped afterwards.
  */
 // The week's free seats last about this long at the speed holds reach.
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -22,6 +32,8 @@ const rounds = 5;
 const warmUpSeconds = 1;
 const warmUpHolds = 3_000;
 const connections = 50;
+/** Every so many seats are kept apart for the round of customers never registered. */
+const strangerShare = 8;
 const key = defaults.serviceKey;
 const aims = {
   sqlite: { workers: 1, holdsPerSecond: 2_000, p99Ms: 50, againstTrivial: 0.5 },
@@ -51,13 +63,31 @@ async function json<T>(url: string): Promise<T> {
   return (await (await fetch(url)).json()) as T;
 }
 
-/** One reservation body per free seat of every show from tomorrow on, shows taken in turn. */
-async function holdBodies(base: string): Promise<string[]> {
+/** A show that takes online bookings, as a reservation names it. */
+interface Show {
+  scheduleId: number;
+  bookingDate: string;
+  mallId: number;
+  movieId: number;
+  screenId: number;
+  timeId: number;
+}
+
+/** The customer fields of a reservation. */
+interface Customer {
+  userId: number;
+  name: string;
+  emailId: string;
+  mobileNo: string;
+}
+
+/** Every show from tomorrow on with the ids of its free seats, in the order the service lists them. */
+async function freeSeatsOfShows(base: string): Promise<{ show: Show; seats: number[] }[]> {
   const malls = (await json<Envelope<{ mallId: number }>>(`${base}api/Mall/GetMalls?key=${key}&movieId=0`))
     .data;
   const movies = (await json<Envelope<{ movieId: number }>>(`${base}api/Movie/GetMovies?key=${key}&mallId=0`))
     .data;
-  const perShow: string[][] = [];
+  const shows: { show: Show; seats: number[] }[] = [];
   for (const { mallId } of malls) {
     for (const { movieId } of movies) {
       const schedule = (
@@ -85,35 +115,92 @@ async function holdBodies(base: string): Promise<string[]> {
                   `&scheduleId=${show.scheduleId}&selectedDate=${show.bookingDate}&screenId=${show.screenId}&timeId=${show.timeId}`,
               )
             ).data[0];
-            const free = layout.seatCategory
+            const seats = layout.seatCategory
               .flatMap((c) => c.seatRows.flatMap((r) => r.seatColumns))
-              .filter((s) => s.seatStatus === 2);
-            perShow.push(
-              free.map((seat, i) =>
-                JSON.stringify({
-                  key,
-                  userId: 100_000 + perShow.length * 10_000 + i,
-                  name: 'Bench Customer',
-                  emailId: 'bench@example.com',
-                  mobileNo: '971500000000',
-                  ...show,
-                  offerId: null,
-                  selectedSeats: String(seat.seatColumnId),
-                  ticketNos: String(seat.seatColumnId),
-                  platform: 'android',
-                }),
-              ),
-            );
+              .filter((s) => s.seatStatus === 2)
+              .map((s) => s.seatColumnId);
+            shows.push({ show, seats });
           }
         }
       }
     }
   }
+  return shows;
+}
+
+/**
+ * Registers `count` customers through the customer endpoint, as the phone does before its first
+ * hold, a few at a time; answers each with the id the service gave.
+ */
+async function registerCustomers(base: string, count: number): Promise<Customer[]> {
+  const customers: Customer[] = new Array(count);
+  let next = 0;
+  const register = async () => {
+    while (next < count) {
+      const position = next++;
+      const details = benchCustomer(position);
+      const query = new URLSearchParams({ key, ...details });
+      const answer = await json<Envelope<{ userId: number }>>(`${base}api/User/SetUserInfo?${query}`);
+      const userId = answer.data[0]?.userId;
+      if (!userId) throw new Error(`the service registered no customer: ${JSON.stringify(answer)}`);
+      customers[position] = {
+        userId,
+        name: details.name,
+        emailId: details.email,
+        mobileNo: details.mobileNo,
+      };
+    }
+  };
+  await Promise.all(Array.from({ length: 20 }, register));
+  return customers;
+}
+
+/** One body per free seat, shows taken in turn; `customerAt` gives the customer of each seat position. */
+function bodiesInTurn(
+  shows: { show: Show; seats: number[] }[],
+  customerAt: (position: number, showIndex: number) => Customer,
+): string[] {
   const bodies: string[] = [];
-  for (let round = 0; perShow.some((seats) => round < seats.length); round += 1) {
-    for (const seats of perShow) if (round < seats.length) bodies.push(seats[round]);
+  for (let position = 0; shows.some(({ seats }) => position < seats.length); position += 1) {
+    shows.forEach(({ show, seats }, showIndex) => {
+      if (position >= seats.length) return;
+      const seat = String(seats[position]);
+      bodies.push(
+        JSON.stringify({
+          key,
+          ...customerAt(position, showIndex),
+          ...show,
+          offerId: null,
+          selectedSeats: seat,
+          ticketNos: seat,
+          platform: 'android',
+        }),
+      );
+    });
   }
   return bodies;
+}
+
+/**
+ * The holds of the measured rounds, each by the customer registered for its seat position, who so
+ * holds that seat in every show; and apart from them every `strangerShare`-th seat, held by a
+ * customer the service has never seen, a new one each.
+ */
+async function holdBodies(base: string): Promise<{ registered: string[]; strangers: string[] }> {
+  const shows = await freeSeatsOfShows(base);
+  const customers = await registerCustomers(base, Math.max(...shows.map(({ seats }) => seats.length)));
+  const apart = (_: string, index: number) => index % strangerShare === strangerShare - 1;
+  // The service's ids have 13 digits or more, so these were never given to anyone.
+  const stranger = (position: number, showIndex: number) => ({
+    userId: 100_000 + showIndex * 10_000 + position,
+    name: 'Bench Customer',
+    emailId: 'bench@example.com',
+    mobileNo: '971500000000',
+  });
+  return {
+    registered: bodiesInTurn(shows, (position) => customers[position]).filter((body, i) => !apart(body, i)),
+    strangers: bodiesInTurn(shows, stranger).filter(apart),
+  };
 }
 
 async function measure(engine: 'sqlite' | 'postgres', env: Record<string, string>): Promise<void> {
@@ -123,7 +210,8 @@ async function measure(engine: 'sqlite' | 'postgres', env: Record<string, string
   });
   try {
     const base = service.baseURL;
-    let bodies = await holdBodies(base);
+    const { registered, strangers } = await holdBodies(base);
+    let bodies = registered;
     const loadAtStart = loadavg()[0];
     const version = {
       url: `${base}api/App/GetVersion?key=${key}&version=1.0.0&platform=ios`,
@@ -157,6 +245,10 @@ async function measure(engine: 'sqlite' | 'postgres', env: Record<string, string
       holdRounds.push(held);
       bodies = held.unsent;
     }
+    const strangerTime = new Map<string, number>();
+    const strangerRound = await timed(strangerTime, () =>
+      runLoad({ ...reservation, connections, seconds: seconds / rounds, bodies: strangers }),
+    );
     const trivial = combined(trivialRounds);
     const holds = combined(holdRounds);
     const loadAtEnd = loadavg()[0];
@@ -177,6 +269,13 @@ async function measure(engine: 'sqlite' | 'postgres', env: Record<string, string
     );
     console.log(`  CPU per trivial request: ${perRequest(trivialTime, trivial.requests)}`);
     console.log(`  CPU per hold: ${perRequest(holdTime, holds.requests)}`);
+    const strangerRatio = strangerRound.requestsPerSecond / trivial.requestsPerSecond;
+    console.log(
+      `  not the app's road, one round after them: holds by customers never registered, each adding its customer: ` +
+        `${strangerRound.grantedPerSecond.toFixed(0)} granted holds/s of ${strangerRound.requestsPerSecond.toFixed(0)} requests/s ` +
+        `(${strangerRound.failed} failed), p99 ${ms(strangerRound.p99)}, ${strangerRatio.toFixed(2)}x the trivial endpoint; ` +
+        `CPU per hold: ${perRequest(strangerTime, strangerRound.requests)}`,
+    );
     console.log(
       `  machine load (1-minute average) ${loadAtStart.toFixed(1)} at the start, ${loadAtEnd.toFixed(1)} at the end, on ${cpus().length} cores`,
     );
