@@ -177,7 +177,9 @@ describe('hold lapse', () => {
     const next = await reserve(service, show, [free[0]], { userId: 5 });
     expect(next.result.reservationId).toBeGreaterThan(0);
     const claims = await service.db.all<{ seatId: number; reservationId: number }>(
-      'SELECT seat_id AS "seatId", reservation_id AS "reservationId" FROM seat_claims WHERE reservation_id IN (?, ?) ORDER BY seat_id',
+      `SELECT c.seat_id AS "seatId", r.id AS "reservationId"
+       FROM seat_claims c JOIN reservations r ON r.ordinal = c.reservation_ordinal
+       WHERE r.id IN (?, ?) ORDER BY c.seat_id`,
       [lapsed.result.reservationId, next.result.reservationId],
     );
     expect(claims).toEqual([

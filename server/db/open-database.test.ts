@@ -25,6 +25,7 @@ describe('the database file', () => {
       '007-claims-carry-their-expiry.sql',
       '009-programme-file.sql',
       '010-one-index-for-reservations-of-a-show.sql',
+      '011-claims-name-reservations-in-order.sqlite.sql',
     ]);
     await first.run("UPDATE movies SET name = 'Renamed' WHERE id = 1");
     await first.close();
@@ -73,8 +74,12 @@ describe('migrations of each engine', () => {
   it('share the common files and keep the ones written for the other engine out', () => {
     const sqlite = migrationsFor('sqlite');
     const postgres = migrationsFor('postgres');
-    expect(postgres).toEqual(expect.arrayContaining(sqlite));
-    expect(postgres.filter((file) => !sqlite.includes(file))).toEqual(['008-ids-from-database.postgres.sql']);
-    expect(sqlite.some((file) => file.includes('.postgres.'))).toBe(false);
+    expect(postgres.filter((file) => !sqlite.includes(file))).toEqual([
+      '008-ids-from-database.postgres.sql',
+      '011-claims-name-reservations-in-order.postgres.sql',
+    ]);
+    expect(sqlite.filter((file) => !postgres.includes(file))).toEqual([
+      '011-claims-name-reservations-in-order.sqlite.sql',
+    ]);
   });
 });

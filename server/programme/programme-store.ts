@@ -203,9 +203,9 @@ const sql = {
   dropClaimsOfShow: 'DELETE FROM seat_claims WHERE show_time_id = ?',
   dropReservationsOfShow: 'DELETE FROM reservations WHERE show_time_id = ?',
   dropClaimsOfSeat: 'DELETE FROM seat_claims WHERE seat_id = ?',
-  dropStaleBoxOffice: `DELETE FROM seat_claims WHERE reservation_id IS NULL
+  dropStaleBoxOffice: `DELETE FROM seat_claims WHERE reservation_ordinal IS NULL
     AND seat_id IN (SELECT id FROM seats WHERE box_office = 0 OR kind <> 2)`,
-  addBoxOffice: `INSERT INTO seat_claims (show_time_id, seat_id, reservation_id, held_until)
+  addBoxOffice: `INSERT INTO seat_claims (show_time_id, seat_id, reservation_ordinal, held_until)
     SELECT t.id, p.id, NULL, NULL FROM show_times t JOIN schedules s ON s.id = t.schedule_id JOIN seats p ON p.hall_id = t.hall_id
     WHERE s.show_date >= ? AND p.box_office = 1 AND p.kind = 2
       AND NOT EXISTS (SELECT 1 FROM seat_claims c WHERE c.show_time_id = t.id AND c.seat_id = p.id)`,
@@ -215,7 +215,7 @@ const sql = {
   seatUse: `SELECT c.seat_id AS "id",
       SUM(CASE WHEN ${liveHold} THEN 1 WHEN r.status = 'paid' AND s.show_date || ' ' || t.start_time > ? THEN 1 ELSE 0 END) AS "upcoming",
       SUM(CASE WHEN r.status = 'paid' THEN 1 ELSE 0 END) AS "sold"
-    FROM seat_claims c JOIN reservations r ON r.id = c.reservation_id
+    FROM seat_claims c JOIN reservations r ON r.ordinal = c.reservation_ordinal
       JOIN show_times t ON t.id = c.show_time_id JOIN schedules s ON s.id = t.schedule_id
     GROUP BY c.seat_id`,
   mallHolds: `SELECT s.mall_id AS "id", COUNT(*) AS "held" FROM reservations r
@@ -228,10 +228,10 @@ const sql = {
   sales: `SELECT t.id AS "showTimeId", s.mall_id AS "mallId", l.name AS "mallName", s.movie_id AS "movieId", m.name AS "movieName",
       t.hall_id AS "hallId", h.name AS "hallName", t.start_time AS "startTime",
       (SELECT COUNT(*) FROM seats p WHERE p.hall_id = t.hall_id AND p.kind = 2) AS "seats",
-      (SELECT COUNT(*) FROM seat_claims c WHERE c.show_time_id = t.id AND c.reservation_id IS NULL) AS "boxOffice",
-      (SELECT COUNT(*) FROM seat_claims c JOIN reservations r ON r.id = c.reservation_id
+      (SELECT COUNT(*) FROM seat_claims c WHERE c.show_time_id = t.id AND c.reservation_ordinal IS NULL) AS "boxOffice",
+      (SELECT COUNT(*) FROM seat_claims c JOIN reservations r ON r.ordinal = c.reservation_ordinal
         WHERE c.show_time_id = t.id AND ${liveHold}) AS "held",
-      (SELECT COUNT(*) FROM seat_claims c JOIN reservations r ON r.id = c.reservation_id
+      (SELECT COUNT(*) FROM seat_claims c JOIN reservations r ON r.ordinal = c.reservation_ordinal
         WHERE c.show_time_id = t.id AND r.status = 'paid') AS "paid",
       (SELECT COALESCE(SUM(r.amount_minor), 0) FROM reservations r WHERE r.show_time_id = t.id AND r.status = 'paid') AS "takingsMinor"
     FROM show_times t JOIN schedules s ON s.id = t.schedule_id JOIN malls l ON l.id = s.mall_id
@@ -240,7 +240,7 @@ const sql = {
     ORDER BY l.list_order, t.start_time, h.id, m.list_order`,
   paidSeats: `SELECT c.show_time_id AS "showTimeId", p.id AS "seatId", p.seat_name AS "seatName", w.price_minor AS "priceMinor",
       r.id AS "reservationId"
-    FROM seat_claims c JOIN reservations r ON r.id = c.reservation_id AND r.status = 'paid'
+    FROM seat_claims c JOIN reservations r ON r.ordinal = c.reservation_ordinal AND r.status = 'paid'
       JOIN seats p ON p.id = c.seat_id JOIN seat_rows w ON w.id = p.row_id
       JOIN show_times t ON t.id = c.show_time_id JOIN schedules s ON s.id = t.schedule_id
     WHERE s.show_date = ? AND (? = 0 OR s.mall_id = ?)

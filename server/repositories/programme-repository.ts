@@ -68,7 +68,7 @@ const addShowTimes = `INSERT INTO show_times (schedule_id, hall_id, start_time, 
   ORDER BY s.id, p.id
   ON CONFLICT (schedule_id, hall_id, start_time) DO NOTHING`;
 
-const sellAtBoxOffice = `INSERT INTO seat_claims (show_time_id, seat_id, reservation_id, held_until)
+const sellAtBoxOffice = `INSERT INTO seat_claims (show_time_id, seat_id, reservation_ordinal, held_until)
   SELECT t.id, p.id, NULL, NULL
   FROM schedules s JOIN show_times t ON t.schedule_id = s.id JOIN seats p ON p.hall_id = t.hall_id AND p.box_office = 1
   WHERE s.show_date = ?

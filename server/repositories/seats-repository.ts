@@ -23,12 +23,15 @@ export const seatKind = 2;
 export const heldStatus = 3;
 export const bookedStatus = 4;
 
+/** A claim names its reservation by the reservation's ordinal, found from its id. */
+const ordinalOf = '(SELECT ordinal FROM reservations WHERE id = ?)';
+
 /** The claim of as many seats as given, in one statement. */
 const claimOf = textPerCount(
-  (count) => `INSERT INTO seat_claims (show_time_id, seat_id, reservation_id, held_until)
-    VALUES ${marks(count, '(?, ?, ?, ?)')}
+  (count) => `INSERT INTO seat_claims (show_time_id, seat_id, reservation_ordinal, held_until)
+    VALUES ${marks(count, `(?, ?, ${ordinalOf}, ?)`)}
     ON CONFLICT (show_time_id, seat_id) DO UPDATE
-      SET reservation_id = excluded.reservation_id, held_until = excluded.held_until
+      SET reservation_ordinal = excluded.reservation_ordinal, held_until = excluded.held_until
       WHERE seat_claims.held_until <= ?
     RETURNING seat_id`,
 );
@@ -88,16 +91,17 @@ export function seatsRepository(db: SqlSession) {
     },
     /** Turns the reservation's live holds into sales; answers how many seats it sold. */
     sellHeldSeats(reservationId: number, now: number) {
-      return db.run('UPDATE seat_claims SET held_until = NULL WHERE reservation_id = ? AND held_until > ?', [
-        reservationId,
-        now,
-      ]);
+      return db.run(
+        `UPDATE seat_claims SET held_until = NULL WHERE reservation_ordinal = ${ordinalOf} AND held_until > ?`,
+        [reservationId, now],
+      );
     },
     /** Frees the seats the reservation holds; sold seats stay sold. */
     releaseHoldsOf(reservationId: number) {
-      return db.run('DELETE FROM seat_claims WHERE reservation_id = ? AND held_until IS NOT NULL', [
-        reservationId,
-      ]);
+      return db.run(
+        `DELETE FROM seat_claims WHERE reservation_ordinal = ${ordinalOf} AND held_until IS NOT NULL`,
+        [reservationId],
+      );
     },
   };
 }

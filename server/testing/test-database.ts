@@ -1,6 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
-import { openDatabase } from '../db/open-database';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { databaseFileName, openDatabase, type DatabaseLocation } from '../db/open-database';
+import { openPostgresDatabase } from '../db/postgres-database';
+import { openSqliteDatabase } from '../db/sqlite-database';
 import type { Engine, SqlDatabase } from '../db/sql-database';
 import { schemaAddress } from './schema-address';
 
@@ -61,6 +65,28 @@ export async function freshTestDatabase(today: Date, dataDir?: string): Promise<
     return another;
   };
   return { db, openAnother, databaseUrl: location.databaseUrl };
+}
+
+/**
+ * A database with no tables yet, for a test of what migrations do to an earlier schema: a file in
+ * the given data folder, or a new schema on the test server; `location` opens it again.
+ */
+export async function emptyTestDatabase(
+  dataDir: string,
+): Promise<{ db: SqlDatabase; location: DatabaseLocation }> {
+  if (testEngine === 'sqlite') {
+    mkdirSync(dataDir, { recursive: true });
+    return { db: openSqliteDatabase(join(dataDir, databaseFileName)), location: { dataDir } };
+  }
+  const schema = `test_${randomBytes(6).toString('hex')}`;
+  await adminPool().query(`CREATE SCHEMA ${schema}`);
+  schemas.push(schema);
+  const location = {
+    databaseUrl: schemaAddress(serverUrl(), schema),
+    dataDir: ':memory:',
+    maxConnections: 2,
+  };
+  return { db: openPostgresDatabase(location.databaseUrl, { maxConnections: 2 }), location };
 }
 
 const schemas: string[] = [];
