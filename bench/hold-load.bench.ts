@@ -1,6 +1,7 @@
 import { cpus, loadavg } from 'node:os';
 import pg from 'pg';
 import { defaults } from '../config/defaults';
+import type { ReservationRequest } from '../server/booking/reservation-request';
 import { startReferenceProcess } from '../server/testing/reference-process';
 import { benchCustomer } from './bench-customer';
 import { combined, runLoad, type LoadResult } from './load-pool';
@@ -64,22 +65,13 @@ async function json<T>(url: string): Promise<T> {
 }
 
 /** A show that takes online bookings, as a reservation names it. */
-interface Show {
-  scheduleId: number;
-  bookingDate: string;
-  mallId: number;
-  movieId: number;
-  screenId: number;
-  timeId: number;
-}
+type Show = Pick<
+  ReservationRequest,
+  'scheduleId' | 'bookingDate' | 'mallId' | 'movieId' | 'screenId' | 'timeId'
+>;
 
 /** The customer fields of a reservation. */
-interface Customer {
-  userId: number;
-  name: string;
-  emailId: string;
-  mobileNo: string;
-}
+type Customer = Pick<ReservationRequest, 'userId' | 'name' | 'emailId' | 'mobileNo'>;
 
 /** Every show from tomorrow on with the ids of its free seats, in the order the service lists them. */
 async function freeSeatsOfShows(base: string): Promise<{ show: Show; seats: number[] }[]> {
