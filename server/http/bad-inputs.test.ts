@@ -262,6 +262,15 @@ describe('the reason a bad value is refused with', () => {
       'bookingDate must be a date like 2026-12-22',
     ],
     ['an e-mail address the app refuses', { emailId: 'not-an-address' }, 'emailId is not an e-mail address'],
+    // Beyond what a PostgreSQL integer column holds, yet an id a request may send.
+    ...(['mallId', 'movieId', 'scheduleId', 'screenId', 'timeId'] as const).map(
+      (name): [string, Record<string, unknown>, string] => [
+        `${name} 2 ** 31`,
+        { [name]: 2 ** 31 },
+        'No such show',
+      ],
+    ),
+    ['a seat id of 2 ** 31', seats(String(2 ** 31)), `Seat ${2 ** 31} is not a seat of this show`],
   ])('a reservation with %s: %s', async (_label, change, statusMsg) => {
     const show = await findShow(service, { mallId: 1, movieId: 1, day: 1, screenId: 11 });
     const body = typeof change === 'string' ? change : { ...reservationBody(show, [2, 3]), ...change };

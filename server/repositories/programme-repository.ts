@@ -2,7 +2,7 @@ import { weekdayOf } from '../calendar';
 import type { Engine, SqlSession, SqlValue } from '../db/sql-database';
 import { programmeLockArguments } from '../programme/programme-store';
 import { seatKind } from './seats-repository';
-import { marks, textPerCount } from './text-per-count';
+import { anyId, marks, textPerCount } from './text-per-count';
 
 export interface ShowRow {
   scheduleId: number;
@@ -81,9 +81,10 @@ const sellAtBoxOffice = `INSERT INTO seat_claims (show_time_id, seat_id, reserva
 const bookableShowOf = textPerCount(
   (count) => `SELECT t.start_time, s.online_booking, t.online_booking, h.online_listing, p.id, r.price_minor
     FROM ${showJoins}
-    LEFT JOIN seats p ON p.id IN (${marks(count)}) AND p.hall_id + 0 = h.id AND p.kind = ${seatKind}
+    LEFT JOIN seats p ON p.id IN (${marks(count, anyId)}) AND p.hall_id + 0 = h.id AND p.kind = ${seatKind}
     LEFT JOIN seat_rows r ON r.id = p.row_id
-    WHERE t.id = ? AND s.id = ? AND s.mall_id = ? AND s.movie_id = ? AND s.show_date = ? AND h.id = ?`,
+    WHERE t.id = ${anyId} AND s.id = ${anyId} AND s.mall_id = ${anyId} AND s.movie_id = ${anyId}
+      AND s.show_date = ? AND h.id = ${anyId}`,
 );
 
 /** Schedules and show times, laid out day by day from the standing show plan. */

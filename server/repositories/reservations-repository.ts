@@ -1,4 +1,5 @@
 import type { SqlSession } from '../db/sql-database';
+import { anyId } from './text-per-count';
 
 export type ReservationStatus = 'held' | 'paid' | 'cancelled' | 'lapsed';
 
@@ -26,7 +27,7 @@ const columns = `id, reference_number AS "referenceNumber", customer_id AS "cust
 
 // Made once: every hold looks it up among the prepared statements by its text.
 const liveHoldsOfCustomer = `SELECT ${columns} FROM reservations
-  WHERE customer_id = ? AND show_time_id = ? AND status = 'held' AND expires_at > ? ORDER BY created_at, id`;
+  WHERE customer_id = ? AND show_time_id = ${anyId} AND status = 'held' AND expires_at > ? ORDER BY created_at, id`;
 
 /** Seat reservations: held until paid, cancelled or lapsed. */
 export function reservationsRepository(db: SqlSession) {

@@ -13,3 +13,9 @@ export function textPerCount(make: (count: number) => string): (count: number) =
 
 /** "?, ?, ?" for `count` values. */
 export const marks = (count: number, mark = '?') => Array.from({ length: count }, () => mark).join(', ');
+
+/**
+ * A mark for an id a request sent: on PostgreSQL an id past its integer columns would fail the
+ * statement, where it should simply match no row.
+ */
+export const anyId = 'CAST(? AS BIGINT)';
