@@ -24,8 +24,9 @@ export interface SoakDatabase {
 
 const reservationsQuery =
   'SELECT id, show_time_id AS "showTimeId", seat_list AS "seatList", status, expires_at AS "expiresAt" FROM reservations';
-const claimsQuery =
-  'SELECT show_time_id AS "showTimeId", seat_id AS "seatId", reservation_id AS "reservationId" FROM seat_claims WHERE reservation_id IS NOT NULL';
+/** The claims of reservations (not the box office's sales), each with its reservation's id. */
+const claimsQuery = `SELECT c.show_time_id AS "showTimeId", c.seat_id AS "seatId", r.id AS "reservationId"
+  FROM seat_claims c JOIN reservations r ON r.ordinal = c.reservation_ordinal`;
 
 function sqliteDatabase(folder: string): SoakDatabase {
   const dataDir = join(folder, 'data');
