@@ -278,3 +278,31 @@ describe('the reason a bad value is refused with', () => {
     expect(answer).toEqual({ status: { statusCode: 103, statusMsg }, data: [] });
   });
 });
+
+describe('an id past what a PostgreSQL integer column holds, yet a request may send', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await testService();
+  });
+
+  const seats = `/malls/1/Seat/GetSeats?key=${testKey}&movieId=1&mallId=1&scheduleId=1&selectedDate=2026-12-27&screenId=11&timeId=1`;
+  const seatIds = ['movieId', 'mallId', 'scheduleId', 'screenId', 'timeId'].map((name): [string, string] => [
+    seats,
+    name,
+  ]);
+  it.each<[string, string]>([
+    [good.movies, 'mallId'],
+    [good.malls, 'movieId'],
+    [good.schedules, 'movieId'],
+    [good.schedules, 'mallId'],
+    [good.cancellation, 'mallId'],
+    [good.cancellation, 'reservationId'],
+    ...seatIds,
+  ])('is answered as an unknown id that fits: %s, %s', async (address, name) => {
+    const answer = async (id: number) =>
+      JSON.stringify(await service.getEnvelope(withValue(address, name, String(id))));
+    expect(await answer(2 ** 31)).toEqual(
+      (await answer(2 ** 31 - 1)).replaceAll(String(2 ** 31 - 1), String(2 ** 31)),
+    );
+  });
+});

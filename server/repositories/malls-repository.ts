@@ -1,4 +1,5 @@
 import type { SqlSession } from '../db/sql-database';
+import { anyId } from './text-per-count';
 
 export interface MallRow {
   id: number;
@@ -24,14 +25,14 @@ export function mallsRepository(db: SqlSession) {
       return db.all<MallRow>(
         `SELECT ${columns} FROM malls l
          WHERE l.id IN (
-           SELECT p.mall_id FROM show_plan p WHERE p.movie_id = ?
-           UNION SELECT s.mall_id FROM schedules s WHERE s.movie_id = ? AND s.show_date >= ?)
+           SELECT p.mall_id FROM show_plan p WHERE p.movie_id = ${anyId}
+           UNION SELECT s.mall_id FROM schedules s WHERE s.movie_id = ${anyId} AND s.show_date >= ?)
          ORDER BY l.list_order`,
         [movieId, movieId, today],
       );
     },
     find(id: number) {
-      return db.get<MallRow>(`SELECT ${columns} FROM malls l WHERE l.id = ?`, [id]);
+      return db.get<MallRow>(`SELECT ${columns} FROM malls l WHERE l.id = ${anyId}`, [id]);
     },
   };
 }

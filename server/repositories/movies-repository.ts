@@ -1,4 +1,5 @@
 import type { SqlSession } from '../db/sql-database';
+import { anyId } from './text-per-count';
 
 export interface MovieRow {
   id: number;
@@ -42,14 +43,14 @@ export function moviesRepository(db: SqlSession) {
       return db.all<MovieRow>(
         `SELECT ${columns} FROM movies m
          WHERE m.status = ? AND m.id IN (
-           SELECT p.movie_id FROM show_plan p WHERE p.mall_id = ?
-           UNION SELECT s.movie_id FROM schedules s WHERE s.mall_id = ? AND s.show_date >= ?)
+           SELECT p.movie_id FROM show_plan p WHERE p.mall_id = ${anyId}
+           UNION SELECT s.movie_id FROM schedules s WHERE s.mall_id = ${anyId} AND s.show_date >= ?)
          ORDER BY m.list_order`,
         [nowShowing, mallId, mallId, today],
       );
     },
     find(id: number) {
-      return db.get<MovieRow>(`SELECT ${columns} FROM movies m WHERE m.id = ?`, [id]);
+      return db.get<MovieRow>(`SELECT ${columns} FROM movies m WHERE m.id = ${anyId}`, [id]);
     },
   };
 }

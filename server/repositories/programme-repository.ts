@@ -107,13 +107,13 @@ export function programmeRepository(db: SqlSession, engine: Engine) {
     showsOf(mallId: number, movieId: number, fromDate: string, toDate: string) {
       return db.all<ShowRow>(
         `SELECT ${showColumns} FROM ${showJoins}
-         WHERE s.mall_id = ? AND s.movie_id = ? AND s.show_date >= ? AND s.show_date <= ?
+         WHERE s.mall_id = ${anyId} AND s.movie_id = ${anyId} AND s.show_date >= ? AND s.show_date <= ?
          ORDER BY s.show_date, h.id, t.start_time`,
         [mallId, movieId, fromDate, toDate],
       );
     },
     findShow(showTimeId: number) {
-      return db.get<ShowRow>(`SELECT ${showColumns} FROM ${showJoins} WHERE t.id = ?`, [showTimeId]);
+      return db.get<ShowRow>(`SELECT ${showColumns} FROM ${showJoins} WHERE t.id = ${anyId}`, [showTimeId]);
     },
     /**
      * The show named by all of the ids, if there is one, with the price in minor units of each given
