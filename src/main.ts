@@ -104,7 +104,8 @@ async function start(): Promise<void> {
     payment: new PaymentService(),
   };
   const navView = new NavView();
-  const nav = new PageStack(pages.create, navView);
+  // A page's code fetched ahead comes while the browser is idle, never in the way of what it draws.
+  const nav = new PageStack(pages.create, navView, (name) => whenIdle(() => pages.prepare(name)));
   const context: AppContext = {
     bookingData: new BookingData(),
     pageHistoryData: new PageHistoryData(),

@@ -1,7 +1,7 @@
 import type { AppContext } from '../app/app-context';
 import type { PageBase } from '../platform/page';
 import type { NavParams, PageName } from '../platform/page-name';
-import type { PageCreator } from '../platform/page-stack';
+import type { PageCodePreparer, PageCreator } from '../platform/page-stack';
 import { showNoConnectionAlert } from '../services/base-service';
 import { configuration } from '../services/configuration';
 import type { MovieRecord } from '../services/movie-record';
@@ -11,7 +11,11 @@ import { importPageCode } from './page-code-import';
 type PageClass = new (...args: never[]) => PageBase;
 
 /** Makes one page: loads its code on first use, then hands its class what it needs. */
-type PageRow = (context: AppContext, params: NavParams) => Promise<PageBase>;
+interface PageRow {
+  create(context: AppContext, params: NavParams): Promise<PageBase>;
+  /** Fetches the page's code without making the page. */
+  loadCode(): Promise<unknown>;
+}
 
 /**
  * One row of the table: the page's modules, imported together (the page module first, whose
@@ -26,10 +30,16 @@ function row<T extends readonly [Record<K, unknown>, ...unknown[]], K extends Pr
     (context: AppContext, params: NavParams, code: T) => ConstructorParameters<Extract<T[0][K], PageClass>>
   >,
 ): PageRow {
-  return async (context, params) => {
-    const code = await loadCode(() => importPageCode<T>(...modules));
-    const Page = code[0][className] as unknown as new (...args: unknown[]) => PageBase;
-    return new Page(...needs(context, params, code));
+  // Code at hand is used as it is: a new import of it would wait for a task of its own.
+  let loaded: T | undefined;
+  const load = async () => (loaded ??= await importPageCode<T>(...modules));
+  return {
+    async create(context, params) {
+      const code = loaded ?? (await loadCode(load));
+      const Page = code[0][className] as unknown as new (...args: unknown[]) => PageBase;
+      return new Page(...needs(context, params, code));
+    },
+    loadCode: load,
   };
 }
 
@@ -161,6 +171,11 @@ export class PageRegistry {
   readonly create: PageCreator = (name, params) => {
     const context = this.context;
     if (!context) return Promise.reject(new Error(`Page ${name} asked for before the pages have a context`));
-    return pageTable[name](context, params);
+    return pageTable[name].create(context, params);
+  };
+
+  /** Fetches a page's code ahead of its first use, quietly: a fetch that fails is repeated, and told, by the page's creation. */
+  readonly prepare: PageCodePreparer = (name) => {
+    pageTable[name].loadCode().catch(() => undefined);
   };
 }

@@ -41,4 +41,6 @@ export interface NavStack extends NavSteps {
   whenIdle(): Promise<void>;
   /** Whether a step or journey is under way. */
   isBusy(): boolean;
+  /** Fetches the code of a page likely to be pushed next, so that its push does not wait for it. */
+  prepare(name: PageName): void;
 }

@@ -6,6 +6,9 @@ import { StepGuard } from './step-guard';
 /** Creates the page object of a stack entry; async because a page's code loads on first use. */
 export type PageCreator = (name: PageName, params: NavParams) => Promise<Page>;
 
+/** Fetches a page's code ahead of its creation; a fetch that fails is left to the creation to repeat. */
+export type PageCodePreparer = (name: PageName) => void;
+
 /** One visible change of the stack: `entering` becomes the top page, `leaving` pages go away. */
 export interface StackTransition {
   entering: NavEntry;
@@ -50,6 +53,7 @@ export class PageStack implements NavStack {
   constructor(
     private readonly createPage: PageCreator,
     private readonly view: StackView = noView,
+    private readonly prepareCode: PageCodePreparer = () => {},
   ) {}
 
   get entries(): readonly NavEntry[] {
@@ -79,6 +83,10 @@ export class PageStack implements NavStack {
 
   isBusy(): boolean {
     return this.guard.busy;
+  }
+
+  prepare(name: PageName): void {
+    this.prepareCode(name);
   }
 
   push(name: PageName, params: NavParams = {}): Promise<boolean> {

@@ -57,3 +57,67 @@ test.describe('page code that cannot be fetched', () => {
     expect(fetched.some((address) => new URL(address).searchParams.has('retry'))).toBe(true);
   });
 });
+
+const seatMapCode = /\/assets\/seat\.(page|view)-[^/]*\.js$/;
+
+/** Home, "NOW SHOWING", "Book" on a movie, "Select" on the first mall, tomorrow: its open show times. */
+async function openTomorrowsTimes(page: Page) {
+  await page.getByText('NOW SHOWING').click();
+  await visiblePage(page, 'page-movie-list')
+    .locator('.movie-card', { hasText: 'Orbit of Glass' })
+    .locator('.book-button')
+    .click();
+  await visiblePage(page, 'page-cinema-list')
+    .locator('ion-card.mall-card', { hasText: 'Marina Crescent Mall' })
+    .locator('.select-button')
+    .click();
+  const screen = visiblePage(page, 'page-screen');
+  await screen.locator('.date-cell').nth(1).click();
+  const times = screen.locator('.screen-block ion-button:not([disabled])');
+  await expect(times.first()).toBeVisible();
+  return times;
+}
+
+test.describe('the seat map code, fetched while the show times are shown', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'userDetailInfo',
+        JSON.stringify({ name: 'Lina Haddad', number: '0501234567', email: 'lina@example.com', userId: 5 }),
+      ),
+    );
+    await page.goto('/');
+  });
+
+  test('is at hand for the tap on a time, even once it could no longer be fetched', async ({ page }) => {
+    const arrived = (part: string) =>
+      page.waitForResponse((answer) => new URL(answer.url()).pathname.includes(`/seat.${part}-`));
+    const both = Promise.all([arrived('page'), arrived('view')]);
+    const times = await openTomorrowsTimes(page);
+    await both;
+    await page.route(
+      (url) => seatMapCode.test(url.pathname),
+      (route) => route.abort('internetdisconnected'),
+    );
+    await times.first().click();
+    await expect(visiblePage(page, 'page-seat').locator('.seat.s2').first()).toBeVisible();
+  });
+
+  test('that could not be fetched says nothing; the tap on a time fetches it', async ({ page }) => {
+    const failed: string[] = [];
+    await page.route(
+      (url) => seatMapCode.test(url.pathname),
+      (route) => {
+        failed.push(route.request().url());
+        return route.abort('internetdisconnected');
+      },
+    );
+    const times = await openTomorrowsTimes(page);
+    // The fetch ahead and then its check whether the file can be fetched again both fail.
+    await expect.poll(() => failed.some((address) => new URL(address).searchParams.has('probe'))).toBe(true);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.unrouteAll();
+    await times.first().click();
+    await expect(visiblePage(page, 'page-seat').locator('.seat.s2').first()).toBeVisible();
+  });
+});

@@ -154,6 +154,29 @@ describe('ScreenPage', () => {
       expect(page.showNoOnlineFlag).toBe(false);
     });
 
+    it.each([
+      ['a stored customer', customer, 'page-seat'],
+      ['no stored customer', undefined, 'page-user-detail'],
+    ])(
+      'with %s, fetches the code of the page a time opens once the times are shown',
+      async (_label, stored, next) => {
+        if (stored) await doubles.store.set('userDetailInfo', stored);
+        const prepared = vi.spyOn(stack, 'prepare');
+        await openScreenPage();
+        expect(prepared.mock.calls).toEqual([[next]]);
+      },
+    );
+
+    it('fetches no page code ahead when the schedule has no dates', async () => {
+      doubles.http.on(
+        'Schedule/GetSchedules',
+        envelopeReply(100, [{ scheduleDates: [], scheduleDetails: [] }]),
+      );
+      const prepared = vi.spyOn(stack, 'prepare');
+      await openScreenPage();
+      expect(prepared).not.toHaveBeenCalled();
+    });
+
     it('returning restarts the countdown at 180 and clears the marked time', async () => {
       const page = await openScreenPage();
       await vi.advanceTimersByTimeAsync(30_000);

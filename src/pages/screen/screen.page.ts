@@ -4,6 +4,7 @@ import { PageKey } from '../../app/page-keys';
 import type { DeviceStore } from '../../platform/device-store';
 import type { ModalHandle, ModalService } from '../../platform/modal-service';
 import type { NavStack } from '../../platform/nav-stack';
+import type { PageName } from '../../platform/page-name';
 import { PageBase } from '../../platform/page';
 import type { SideMenu } from '../../platform/side-menu';
 import { customerRecordKey } from '../../services/customer-record';
@@ -168,10 +169,15 @@ export class ScreenPage extends PageBase {
       this.bookingData.setScreenId(Number(screen.screenId));
       this.bookingData.setShowTimeId(Number(time.showTimeId));
       this.bookingData.setDate(this.selectedDate!.scheduleDate);
-      const known = await this.store.get(customerRecordKey).then(isStoredCustomer, () => false);
       // A refused page leaves the customer here, free to pick again.
-      return steps.push(known ? 'page-seat' : 'page-user-detail');
+      return steps.push(await this.nextPage());
     });
+  }
+
+  /** The seat map for a customer whose details the phone keeps, else the customer details first. */
+  private async nextPage(): Promise<PageName> {
+    const known = await this.store.get(customerRecordKey).then(isStoredCustomer, () => false);
+    return known ? 'page-seat' : 'page-user-detail';
   }
 
   /** A time button is off when online booking is closed for it, or when it has passed today. */
@@ -209,6 +215,8 @@ export class ScreenPage extends PageBase {
     this.groupShowTimes();
     if (this.dateList.length > 0) this.onSelectScheduleDate(this.dateList[0]);
     this.changed();
+    // The times are on screen: the page a tap on one opens comes without waiting for its code.
+    if (this.dateList.length > 0) void this.nextPage().then((page) => this.nav.prepare(page));
   }
 
   /** Lays each screen's times out in rows of three; a detail or screen without its list ends the grouping. */
