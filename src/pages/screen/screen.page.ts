@@ -110,14 +110,11 @@ export class ScreenPage extends PageBase {
     this.screenList = [];
     this.selectedScreen = undefined;
     this.selectedTime = undefined;
-    const loading = AlertUtility.showLoading(loadingText);
-    try {
+    AlertUtility.whileLoading(loadingText, () => {
       this.selectedDate = date;
       this.scheduleId = date.scheduleId;
       this.getScreenAndTimeOnDate();
-    } finally {
-      loading.dismiss();
-    }
+    });
     this.changed();
   }
 
