@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { chooseTomorrow, movieFirst, seatId, seatsPickedAsKnownCustomer } from './checkout-steps';
+import { holdRequests } from './held-requests';
 import { menu, openFromMenu, topPage, visiblePage } from './screen';
 
 const knownAnna = { name: 'Anna Marie', email: 'anna.marie@mail.example', number: '971501234567', userId: 1 };
@@ -42,7 +43,8 @@ test.describe('impatient taps through a booking', () => {
   test('"Proceed" on a "15+" movie, then another time tapped while the seat map loads: no second confirmation over the seat map', async ({
     page,
   }) => {
-    const seatMap = await slowCode(page, 'seat.page');
+    // The seat map's code, asked for ahead while the times are shown, is held until both taps are in.
+    const releaseSeatMap = await holdRequests(page, '**/seat.page-*.js');
     await page.addInitScript(
       (record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)),
       knownAnna,
@@ -53,8 +55,9 @@ test.describe('impatient taps through a booking', () => {
     const times = screen.locator('.time-cell ion-button:not([disabled])');
     await times.first().click();
     await page.locator('ion-modal').getByText('Proceed', { exact: true }).click();
-    await seatMap.asked;
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await times.nth(1).click();
+    releaseSeatMap();
 
     await expect(visiblePage(page, 'page-seat').locator('.seat.s2').first()).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -144,6 +147,8 @@ test.describe('impatient taps through a booking', () => {
   test('a menu choice while the seat map is still loading is dropped: the seat map opens for the chosen show', async ({
     page,
   }) => {
+    // The seat map's code, asked for ahead while the times are shown, is held until the menu choice is in.
+    const releaseSeatMap = await holdRequests(page, '**/seat.page-*.js');
     await page.addInitScript(
       (record) => localStorage.setItem('userDetailInfo', JSON.stringify(record)),
       knownAnna,
@@ -151,12 +156,11 @@ test.describe('impatient taps through a booking', () => {
     await page.goto('/');
     await movieFirst(page, 'The Lantern Keeper', 'Qasba Gate Mall');
     const screen = await chooseTomorrow(page);
-    const seatMap = await slowCode(page, 'seat.page', 2500);
     const seatRequest = page.waitForRequest((request) => request.url().includes('Seat/GetSeats'));
 
     await screen.locator('.time-cell ion-button:not([disabled])').first().click();
-    await seatMap.asked;
     await openFromMenu(page, 'Movies Available');
+    releaseSeatMap();
 
     expect(new URL((await seatRequest).url()).searchParams.get('mallId')).toBe('3');
     await expect(visiblePage(page, 'page-seat').locator('.seat.s2').first()).toBeVisible();
