@@ -4,15 +4,21 @@ import { visiblePage } from './screen';
 
 const movieListCode = /\/assets\/movie-list[^/]*\.js$/;
 
-async function tapNowShowingWhileOffline(page: Page): Promise<string[]> {
+/** Fails every fetch of the code whose path matches, as a lost network does; gives the addresses asked for. */
+async function cutOff(page: Page, code: RegExp): Promise<string[]> {
   const failed: string[] = [];
   await page.route(
-    (url) => movieListCode.test(url.pathname),
+    (url) => code.test(url.pathname),
     (route) => {
       failed.push(route.request().url());
       return route.abort('internetdisconnected');
     },
   );
+  return failed;
+}
+
+async function tapNowShowingWhileOffline(page: Page): Promise<string[]> {
+  const failed = await cutOff(page, movieListCode);
   await page.getByText('NOW SHOWING').click();
   const alert = page.locator('ion-alert', { hasText: 'Connection Error' });
   await expect(alert).toContainText('Please check your network connection');
@@ -95,23 +101,13 @@ test.describe('the seat map code, fetched while the show times are shown', () =>
     const both = Promise.all([arrived('page'), arrived('view')]);
     const times = await openTomorrowsTimes(page);
     await both;
-    await page.route(
-      (url) => seatMapCode.test(url.pathname),
-      (route) => route.abort('internetdisconnected'),
-    );
+    await cutOff(page, seatMapCode);
     await times.first().click();
     await expect(visiblePage(page, 'page-seat').locator('.seat.s2').first()).toBeVisible();
   });
 
   test('that could not be fetched says nothing; the tap on a time fetches it', async ({ page }) => {
-    const failed: string[] = [];
-    await page.route(
-      (url) => seatMapCode.test(url.pathname),
-      (route) => {
-        failed.push(route.request().url());
-        return route.abort('internetdisconnected');
-      },
-    );
+    const failed = await cutOff(page, seatMapCode);
     const times = await openTomorrowsTimes(page);
     // The fetch ahead and then its check whether the file can be fetched again both fail.
     await expect.poll(() => failed.some((address) => new URL(address).searchParams.has('probe'))).toBe(true);
