@@ -25,6 +25,9 @@ export class NavView extends HTMLElement implements StackView {
   private shown: PageHost | undefined;
 
   async transition({ entering, leaving, direction }: StackTransition): Promise<void> {
+    // A new page is drawn in a task after the one that made it (a tap's, which has sent the page's
+    // request by then): the tap's task stays short, and the browser may paint and take answers between.
+    if (this.shown && !this.hosts.has(entering.id)) await new Promise((resolve) => setTimeout(resolve, 0));
     const incoming = this.hostFor(entering);
     const outgoing = this.shown;
     this.shown = incoming;
