@@ -52,7 +52,9 @@ export class SeatSelection {
     if (this.isFull) return false;
     const sameCategory = this.chosen.find((entry) => entry.categoryName === categoryName);
     const line = sameCategory?.line ?? { opened: (this.linesOpened += 1), price };
-    this.chosen.push({ seat, ...place, categoryName, price, line });
+    // Written out: a spread among other properties is copied by the engine's slow generic path, and a tap runs this before the engine has optimised it.
+    const { categoryIndex, rowIndex, placeIndex } = place;
+    this.chosen.push({ seat, categoryIndex, rowIndex, placeIndex, categoryName, price, line });
     return true;
   }
 

@@ -53,8 +53,9 @@ export class SeatView extends PageElement<SeatPage> {
       this.requestUpdate();
       return;
     }
-    this.grid?.redraw(this.page.changedSeats);
-    this.showTotal();
+    const page = this.page;
+    this.grid?.redraw(page.changedSeats);
+    this.showTotal(page.price);
   }
 
   protected override render() {
@@ -97,13 +98,13 @@ export class SeatView extends PageElement<SeatPage> {
       this.page.onSelectSeat(true, seat, category, row, place),
     );
     this.grid.draw(this.page.seatCategory, this.page.currentZoom);
-    this.showTotal();
+    this.showTotal(this.page.price);
   }
 
   /** Writes the total into the footer when it differs from the one shown. */
-  private showTotal(): void {
+  private showTotal(price: number): void {
     const box = this.total.value;
-    const text = formatAmount(this.page.price);
+    const text = formatAmount(price);
     if (!box || text === this.shownTotal) return;
     this.shownTotal = text;
     if (!this.totalText.isConnected) box.firstElementChild!.append(this.totalText);
