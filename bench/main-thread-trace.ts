@@ -20,34 +20,38 @@ interface TraceEvent {
 
 const taskEvent = 'ThreadControllerImpl::RunTask';
 
-/** The tasks of the thread the marks were made on. */
+const sameThread = (a: TraceEvent, b: TraceEvent) => a.pid === b.pid && a.tid === b.tid;
+
+/** The tasks of the thread the first mark was made on. */
 function mainThreadTasks(events: TraceEvent[]): TraceEvent[] {
   const start = events.find((event) => event.name === 'step:start');
   if (!start) return [];
-  return events.filter(
-    (event) =>
-      event.ph === 'X' && event.name === taskEvent && event.pid === start.pid && event.tid === start.tid,
-  );
+  return events.filter((event) => event.ph === 'X' && event.name === taskEvent && sameThread(event, start));
 }
 
 /**
- * The main thread's work in each step, from its start to its end mark, in ms: the time its tasks
- * ran, so that waiting for the next frame does not count, while script, style, layout and paint do.
+ * The main thread's work in each step, from its start to its end mark, in ms, in the order the
+ * steps ran: the time its tasks ran, so that waiting for the next frame does not count, while
+ * script, style, layout and paint do. Each step is read on its own page's thread, so that one
+ * trace can time the steps of pages in different renderer processes.
  */
 function workPerStep(events: TraceEvent[]): number[] {
-  const starts = events.filter((event) => event.name === 'step:start');
-  const ends = events.filter((event) => event.name === 'step:end');
-  const tasks = mainThreadTasks(events);
-  return starts.map((start, index) => {
-    const end = ends[index]?.ts ?? start.ts;
-    let busy = 0;
-    for (const task of tasks) {
-      const from = Math.max(task.ts, start.ts);
-      const to = Math.min(task.ts + (task.dur ?? 0), end);
-      if (to > from) busy += to - from;
-    }
-    return busy / 1000;
-  });
+  const byTime = [...events].sort((a, b) => a.ts - b.ts);
+  const tasks = byTime.filter((event) => event.ph === 'X' && event.name === taskEvent);
+  const ends = byTime.filter((event) => event.name === 'step:end');
+  return byTime
+    .filter((event) => event.name === 'step:start')
+    .map((start) => {
+      const end = ends.find((event) => event.ts >= start.ts && sameThread(event, start))?.ts ?? start.ts;
+      let busy = 0;
+      for (const task of tasks) {
+        if (!sameThread(task, start)) continue;
+        const from = Math.max(task.ts, start.ts);
+        const to = Math.min(task.ts + (task.dur ?? 0), end);
+        if (to > from) busy += to - from;
+      }
+      return busy / 1000;
+    });
 }
 
 /** The longest main-thread task in ms, inside or outside a step: what would hold up the next input. */
