@@ -3,6 +3,7 @@ import { chromium, type Browser, type CDPSession, type Locator, type Page } from
 import { chromiumPath } from '../scripts/chromium-path';
 import { withServedClient } from './served-client';
 import { traced } from './main-thread-trace';
+import { pairedRatios, quantile, spreadOf, type Spread } from './paired-steps';
 
 /**
  * The seat map on the demo's 2,000-seat hall, in Chromium slowed down 4x: its first draw, a
@@ -15,8 +16,16 @@ import { traced } from './main-thread-trace';
  */
 const clientDir = '.builds/bench-seats';
 const runs = 15;
-/** The app's runs and the reference's alternate in rounds, so that both meet the same passing load. */
+/** The pages kept below the map are timed in rounds, each side paying for its change at its first tap. */
 const rounds = 5;
+/**
+ * The first draw and the tap are timed in pairs, the app's step and the reference's one right after
+ * the other (each side first in every other pair), many pairs, as Chromium's 4x slowdown and the
+ * machine's speed change from one moment to the next: the ratio is the median of the pairs' ratios.
+ */
+const pairs = { firstDraw: 60, tap: 100 };
+/** Pairs in one trace: the trace starts and ends between steps, not within them. */
+const pairsPerTrace = 10;
 const goals = { firstDrawMs: 100, tapMs: 12, ratio: 1.2 };
 const customer = { name: 'Bench Customer', number: '0501234567', email: 'bench@example.com', userId: 1 };
 
@@ -87,7 +96,7 @@ async function tapToSeats(browser: Browser, baseURL: string): Promise<{ wall: nu
   return { wall: median(walls), work: median(works) };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => quantile(values, 0.5);
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 /**
@@ -389,7 +398,7 @@ async function repeat<T>(
 
 type Slowed = { page: Page; cdp: CDPSession };
 
-/** The app's step and the reference's, `times` times each, in alternating rounds; the median of each. */
+/** One page's step and another's, `times` times each, in alternating rounds; the median of each. */
 async function alternating(
   app: Slowed,
   appProbe: keyof Probes,
@@ -404,6 +413,52 @@ async function alternating(
     referenceWork.push(...(await repeat(reference.page, reference.cdp, referenceProbe, times / rounds)).work);
   }
   return { app: median(appWork), reference: median(referenceWork) };
+}
+
+/**
+ * The app's step and the reference's in `count` pairs, one step right after the other, the app's
+ * first in every other pair; the spread of each side's steps and of the pairs' ratios.
+ */
+async function paired(
+  app: Slowed,
+  appProbe: keyof Probes,
+  reference: Slowed,
+  referenceProbe: keyof Probes,
+  count: number,
+): Promise<{ app: Spread; reference: Spread; ratio: Spread; pairs: number }> {
+  const appWork: number[] = [];
+  const referenceWork: number[] = [];
+  const run = (side: Slowed, probe: keyof Probes) =>
+    side.page.evaluate<unknown, keyof Probes>(
+      (name) => (window as unknown as { seatProbes: Probes }).seatProbes[name](),
+      probe,
+    );
+  for (let first = 0; first < count; first += pairsPerTrace) {
+    const inTrace = Math.min(pairsPerTrace, count - first);
+    const { work } = await traced(app.cdp, async () => {
+      for (let pair = first; pair < first + inTrace; pair += 1) {
+        if (pair % 2 === 0) {
+          await run(app, appProbe);
+          await run(reference, referenceProbe);
+        } else {
+          await run(reference, referenceProbe);
+          await run(app, appProbe);
+        }
+      }
+    });
+    if (work.length !== inTrace * 2) throw new Error(`${work.length} steps traced of ${inTrace * 2}`);
+    for (let pair = 0; pair < inTrace; pair += 1) {
+      const appFirst = (first + pair) % 2 === 0;
+      appWork.push(work[pair * 2 + (appFirst ? 0 : 1)]);
+      referenceWork.push(work[pair * 2 + (appFirst ? 1 : 0)]);
+    }
+  }
+  return {
+    app: spreadOf(appWork),
+    reference: spreadOf(referenceWork),
+    ratio: spreadOf(pairedRatios(appWork, referenceWork)),
+    pairs: appWork.length,
+  };
 }
 
 /** A page of the bench's size whose main thread runs 4x slower. */
@@ -454,8 +509,8 @@ async function measure(baseURL: string): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await reference.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const app = { page, cdp };
-    const draws = await alternating(app, 'firstDraw', reference, 'referenceDraw');
-    const taps = await alternating(app, 'tap', reference, 'referenceTap');
+    const draws = await paired(app, 'firstDraw', reference, 'referenceDraw', pairs.firstDraw);
+    const taps = await paired(app, 'tap', reference, 'referenceTap', pairs.tap);
     // What the pages kept below the map (their state and scroll) add to a tap, the same tap in the same
     // page; a difference this small needs more taps than the ratio to stand out from the machine's load.
     const withoutBelow = await alternating(app, 'tap', app, 'tapWithoutPagesBelow', runs * 3);
@@ -472,11 +527,14 @@ async function measure(baseURL: string): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await reference.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const line = (label: string, value: number, reference: number, goal: number) => {
-      const ratio = value / reference;
+    const middleHalf = ({ lowerQuartile, upperQuartile }: Spread, digits: number) =>
+      `${lowerQuartile.toFixed(digits)}-${upperQuartile.toFixed(digits)}`;
+    const line = (label: string, steps: Awaited<ReturnType<typeof paired>>, goal: number) => {
+      const value = steps.app.median;
+      const ratio = steps.ratio.median;
       const verdict = `${value <= goal ? 'within' : 'OVER'} ${goal} ms, ${ratio <= goals.ratio ? 'within' : 'OVER'} ${goals.ratio}x`;
       console.log(
-        `${label.padEnd(28)} ${ms(value).padStart(10)} ${ms(reference).padStart(11)} ${`${ratio.toFixed(2)}x`.padStart(7)}   ${verdict}`,
+        `${label.padEnd(28)} ${ms(value).padStart(10)} ${ms(steps.reference.median).padStart(11)} ${`${ratio.toFixed(2)}x`.padStart(7)}   ${verdict}; middle half ${middleHalf(steps.app, 1)} and ${middleHalf(steps.reference, 1)} ms, ${middleHalf(steps.ratio, 2)}x, ${steps.pairs} pairs`,
       );
     };
     const customerDraw = await tapToSeats(browser, baseURL);
@@ -488,7 +546,7 @@ async function measure(baseURL: string): Promise<void> {
       );
     const inFirstFrame = drawn.tiles.filter((tile) => tile.inFirstFrame);
     console.log(
-      `seat map, ${seats} seats, ${placesIn(drawn.tiles)} places drawn in ${drawn.tiles.length} tiles by both, ${placesIn(inFirstFrame)} in ${inFirstFrame.length} tiles of them in the first draw's frame, CPU 4x slower, main-thread work, median of ${runs}`,
+      `seat map, ${seats} seats, ${placesIn(drawn.tiles)} places drawn in ${drawn.tiles.length} tiles by both, ${placesIn(inFirstFrame)} in ${inFirstFrame.length} tiles of them in the first draw's frame, CPU 4x slower, main-thread work, medians (the ratio: of the pairs' ratios)`,
     );
     // Other work on a shared machine lengthens every task the trace times: the figures are read with it.
     console.log(
@@ -497,8 +555,8 @@ async function measure(baseURL: string): Promise<void> {
     console.log(
       `${''.padEnd(28)} ${'seat map'.padStart(10)} ${'reference'.padStart(11)} ${'ratio'.padStart(7)}`,
     );
-    line('(a) first draw to paint', draws.app, draws.reference, goals.firstDrawMs);
-    line('(b) seat tap to paint', taps.app, taps.reference, goals.tapMs);
+    line('(a) first draw to paint', draws, goals.firstDrawMs);
+    line('(b) seat tap to paint', taps, goals.tapMs);
     console.log(
       `    the pages kept below it  ${ms(withoutBelow.app - withoutBelow.reference).padStart(10)} of a tap: ${ms(withoutBelow.app)} with them, ${ms(withoutBelow.reference)} with them not drawn (display: none), median of ${runs * 3} each`,
     );
