@@ -24,6 +24,8 @@ const rounds = 5;
  * machine's speed change from one moment to the next: the ratio is the median of the pairs' ratios.
  */
 const pairs = { firstDraw: 60, tap: 100 };
+/** Pairs run first and not counted: V8 compiles the steps' code at their first runs. */
+const warmUpPairs = 5;
 /** Pairs in one trace: the trace starts and ends between steps, not within them. */
 const pairsPerTrace = 10;
 const goals = { firstDrawMs: 100, tapMs: 12, ratio: 1.2 };
@@ -126,7 +128,11 @@ function frameProbes() {
 function installProbes(): void {
   const { markedStep, nextPaint } = (window as unknown as { frameProbes: typeof frameProbes }).frameProbes();
   type SeatHost = HTMLElement & {
-    page: { seatCategory: unknown[]; changed(aspect?: string): void; countdown: { tick(): void } };
+    page: {
+      seatCategory: unknown[];
+      changed(aspect?: string): void;
+      countdown: { timeLeft: number; start(): void; tick(): void };
+    };
   };
   const host = () => document.querySelector('nav-view > page-seat:not(.nav-page-hidden)') as SeatHost;
   async function tapSeat(): Promise<void> {
@@ -157,14 +163,26 @@ function installProbes(): void {
       Number.parseFloat(tile.style.top) || 0,
       Number.parseFloat(tile.style.left) || 0,
     ]);
+  /** The layout the next first draw draws, a copy made before its step. */
+  let nextLayout: unknown[] = [];
   const probes = {
-    async firstDraw(): Promise<void> {
+    /** The seat session starts afresh, between steps, before its three minutes run out during the bench. */
+    keepSessionOpen(): void {
+      const { countdown } = host().page;
+      if (countdown.timeLeft < 120) countdown.start();
+    },
+    async beforeFirstDraw(): Promise<void> {
+      probes.keepSessionOpen();
       const page = host().page;
       const layout = page.seatCategory;
       page.seatCategory = [];
       page.changed();
       await nextPaint();
-      page.seatCategory = structuredClone(layout);
+      nextLayout = structuredClone(layout);
+    },
+    async firstDraw(): Promise<void> {
+      const page = host().page;
+      page.seatCategory = nextLayout;
       await markedStep(() => page.changed());
       firstFrameTiles = tilePlaces();
       await nextPaint();
@@ -291,9 +309,11 @@ function installReference(map: DrawnMap): void {
     #reference-grid .total { flex: 0 0 56px; line-height: 56px; text-align: center; }`;
   document.head.append(style);
   const probes = {
-    async referenceDraw(): Promise<void> {
+    async beforeReferenceDraw(): Promise<void> {
       document.getElementById('reference-grid')?.remove();
       await nextPaint();
+    },
+    async referenceDraw(): Promise<void> {
       await atFrameStart();
       performance.mark('step:start');
       const root = document.createElement('div');
@@ -367,14 +387,24 @@ function installReference(map: DrawnMap): void {
 }
 
 type Probes = {
+  keepSessionOpen(): void;
+  beforeFirstDraw(): Promise<void>;
   firstDraw(): Promise<void>;
   firstFrameTiles(): Array<[number, number]>;
   tap(): Promise<void>;
   tapWithoutPagesBelow(): Promise<void>;
   tick(): Promise<{ seatMutations: number; footerMutations: number }>;
+  beforeReferenceDraw(): Promise<void>;
   referenceDraw(): Promise<void>;
   referenceTap(): Promise<void>;
 };
+
+/** Runs a probe in a page, with its result. */
+const run = (page: Page, probe: keyof Probes) =>
+  page.evaluate<unknown, keyof Probes>(
+    (name) => (window as unknown as { seatProbes: Probes }).seatProbes[name](),
+    probe,
+  );
 
 async function repeat<T>(
   page: Page,
@@ -384,14 +414,7 @@ async function repeat<T>(
 ): Promise<{ ms: number; work: number[]; results: T[] }> {
   const results: T[] = [];
   const { work } = await traced(cdp, async () => {
-    for (let run = 0; run < times; run += 1) {
-      results.push(
-        (await page.evaluate<unknown, keyof Probes>(
-          (name) => (window as unknown as { seatProbes: Probes }).seatProbes[name](),
-          probe,
-        )) as T,
-      );
-    }
+    for (let time = 0; time < times; time += 1) results.push((await run(page, probe)) as T);
   });
   return { ms: median(work), work, results };
 }
@@ -415,35 +438,36 @@ async function alternating(
   return { app: median(appWork), reference: median(referenceWork) };
 }
 
+/** A page and its step: the probe that makes the page ready for it, untimed, and the probe timed. */
+type Side = Slowed & { ready?: keyof Probes; step: keyof Probes };
+
+/** A side's step, after its page is made ready for it. */
+async function runStep({ page, ready, step }: Side): Promise<void> {
+  if (ready) await run(page, ready);
+  await run(page, step);
+}
+
 /**
  * The app's step and the reference's in `count` pairs, one step right after the other, the app's
- * first in every other pair; the spread of each side's steps and of the pairs' ratios.
+ * first in every other pair, after `warmUpPairs` pairs not counted (V8 compiling the steps' code at
+ * their first runs); the spread of each side's steps and of the pairs' ratios.
  */
 async function paired(
-  app: Slowed,
-  appProbe: keyof Probes,
-  reference: Slowed,
-  referenceProbe: keyof Probes,
+  app: Side,
+  reference: Side,
   count: number,
 ): Promise<{ app: Spread; reference: Spread; ratio: Spread; pairs: number }> {
+  for (let pair = 0; pair < warmUpPairs; pair += 1) {
+    await runStep(app);
+    await runStep(reference);
+  }
   const appWork: number[] = [];
   const referenceWork: number[] = [];
-  const run = (side: Slowed, probe: keyof Probes) =>
-    side.page.evaluate<unknown, keyof Probes>(
-      (name) => (window as unknown as { seatProbes: Probes }).seatProbes[name](),
-      probe,
-    );
   for (let first = 0; first < count; first += pairsPerTrace) {
     const inTrace = Math.min(pairsPerTrace, count - first);
     const { work } = await traced(app.cdp, async () => {
       for (let pair = first; pair < first + inTrace; pair += 1) {
-        if (pair % 2 === 0) {
-          await run(app, appProbe);
-          await run(reference, referenceProbe);
-        } else {
-          await run(reference, referenceProbe);
-          await run(app, appProbe);
-        }
+        for (const side of pair % 2 === 0 ? [app, reference] : [reference, app]) await runStep(side);
       }
     });
     if (work.length !== inTrace * 2) throw new Error(`${work.length} steps traced of ${inTrace * 2}`);
@@ -493,7 +517,11 @@ async function measure(baseURL: string): Promise<void> {
     // Each step leaves the map as it found it: the same tiles, with no seat chosen.
     const drawn = await page.evaluate(readDrawnMap);
     // The reference draws in the step's frame the tiles that the map's first draw draws in its own.
-    await page.evaluate(() => (window as unknown as { seatProbes: Probes }).seatProbes.firstDraw());
+    await page.evaluate(async () => {
+      const { seatProbes } = window as unknown as { seatProbes: Probes };
+      await seatProbes.beforeFirstDraw();
+      await seatProbes.firstDraw();
+    });
     const firstFrame = await page.evaluate(() =>
       (window as unknown as { seatProbes: Probes }).seatProbes.firstFrameTiles(),
     );
@@ -509,8 +537,16 @@ async function measure(baseURL: string): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await reference.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const app = { page, cdp };
-    const draws = await paired(app, 'firstDraw', reference, 'referenceDraw', pairs.firstDraw);
-    const taps = await paired(app, 'tap', reference, 'referenceTap', pairs.tap);
+    const draws = await paired(
+      { ...app, ready: 'beforeFirstDraw', step: 'firstDraw' },
+      { ...reference, ready: 'beforeReferenceDraw', step: 'referenceDraw' },
+      pairs.firstDraw,
+    );
+    const taps = await paired(
+      { ...app, ready: 'keepSessionOpen', step: 'tap' },
+      { ...reference, step: 'referenceTap' },
+      pairs.tap,
+    );
     // What the pages kept below the map (their state and scroll) add to a tap, the same tap in the same
     // page; a difference this small needs more taps than the ratio to stand out from the machine's load.
     const withoutBelow = await alternating(app, 'tap', app, 'tapWithoutPagesBelow', runs * 3);
