@@ -441,9 +441,13 @@ async function alternating(
 /** A page and its step: the probe that makes the page ready for it, untimed, and the probe timed. */
 type Side = Slowed & { ready?: keyof Probes; step: keyof Probes };
 
-/** A side's step, after its page is made ready for it. */
-async function runStep({ page, ready, step }: Side): Promise<void> {
+/**
+ * A side's step, from a heap just collected, so that no step pays for garbage left by the steps
+ * before it, its own side's or the other's.
+ */
+async function runStep({ page, cdp, ready, step }: Side): Promise<void> {
   if (ready) await run(page, ready);
+  await cdp.send('HeapProfiler.collectGarbage');
   await run(page, step);
 }
 
