@@ -23,7 +23,7 @@ const rounds = 5;
  * the other (each side first in every other pair), many pairs, as Chromium's 4x slowdown and the
  * machine's speed change from one moment to the next: the ratio is the median of the pairs' ratios.
  */
-const pairs = { firstDraw: 60, tap: 100 };
+const pairs = { firstDraw: 120, tap: 200 };
 /** Pairs run first and not counted: V8 compiles the steps' code at their first runs. */
 const warmUpPairs = 5;
 /** Pairs in one trace: the trace starts and ends between steps, not within them. */
