@@ -502,6 +502,8 @@ export default function seatMap(): Promise<void> {
 
 async function measure(baseURL: string): Promise<void> {
   const loadAtStart = loadavg()[0];
+  let highestLoad = loadAtStart;
+  const watchLoad = setInterval(() => (highestLoad = Math.max(highestLoad, loadavg()[0])), 5000);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const { page, cdp } = await slowPage(browser);
@@ -590,7 +592,7 @@ async function measure(baseURL: string): Promise<void> {
     );
     // Other work on a shared machine lengthens every task the trace times: the figures are read with it.
     console.log(
-      `machine load (1-minute average) ${loadAtStart.toFixed(1)} at the start, ${loadAtEnd.toFixed(1)} at the end, on ${cpus().length} cores`,
+      `machine load (1-minute average) ${loadAtStart.toFixed(1)} at the start, ${highestLoad.toFixed(1)} at the highest, ${loadAtEnd.toFixed(1)} at the end, on ${cpus().length} cores`,
     );
     console.log(
       `${''.padEnd(28)} ${'seat map'.padStart(10)} ${'reference'.padStart(11)} ${'ratio'.padStart(7)}`,
@@ -608,6 +610,7 @@ async function measure(baseURL: string): Promise<void> {
       `(e) tap on a time to seats   ${ms(customerDraw.wall).padStart(10)} wall, ${ms(customerDraw.work)} main-thread work (page code, seat layout request, draw), median of 5 fresh visits`,
     );
   } finally {
+    clearInterval(watchLoad);
     await browser.close();
   }
 }
