@@ -18,7 +18,7 @@ export default defineConfig({
         test: {
           name: 'sqlite',
           testTimeout,
-          include: ['src/**/*.test.ts', serviceTests],
+          include: ['src/**/*.test.ts', 'bench/**/*.test.ts', serviceTests],
           setupFiles: ['server/testing/close-test-databases.ts'],
         },
       },
