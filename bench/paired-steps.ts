@@ -1,7 +1,7 @@
 /**
  * Figures of a bench whose steps come in pairs, the app's step beside the reference's, taken
- * one right after the other: the machine's passing speed touches both steps of a pair alike,
- * so the ratio of each pair holds still where the steps themselves do not.
+ * one right after the other: a slow spell of the machine that outlasts a pair slows both of its
+ * steps, and the pairs' ratios cancel it.
  */
 
 /** The value below which the share `at` (0 to 1) of the values lie, between the two nearest. */
