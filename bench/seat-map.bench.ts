@@ -121,6 +121,15 @@ function frameProbes() {
       await afterThisFrame();
       performance.mark('step:end');
     },
+    /** The same few milliseconds of script at every call, marked as a step: a yardstick of the slowdown. */
+    async fixedWork(): Promise<void> {
+      await atFrameStart();
+      performance.mark('step:start');
+      let sum = 0;
+      for (let index = 0; index < 300_000; index += 1) sum += Math.sqrt(index) * Math.sin(index);
+      (window as unknown as { fixedWorkSum: number }).fixedWorkSum = sum;
+      performance.mark('step:end');
+    },
   };
 }
 
@@ -489,6 +498,27 @@ async function paired(
   };
 }
 
+/**
+ * The slowdown a page's main thread met: a fixed loop slowed down 4x over the same loop not slowed
+ * down, in `count` pairs, the median of the pairs' ratios. Chromium slows a page down by suspending
+ * its main thread in short slices, and on a busy machine its thread may run more or less than asked.
+ */
+async function slowdownMet({ page, cdp }: Slowed, count: number): Promise<number> {
+  const fixedWork = () =>
+    page.evaluate(() => (window as unknown as { frameProbes: typeof frameProbes }).frameProbes().fixedWork());
+  const { work } = await traced(cdp, async () => {
+    for (let pair = 0; pair < count; pair += 1) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await fixedWork();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await fixedWork();
+    }
+  });
+  const full = work.filter((_, index) => index % 2 === 0);
+  const slowed = work.filter((_, index) => index % 2 === 1);
+  return median(pairedRatios(slowed, full));
+}
+
 /** A page of the bench's size whose main thread runs 4x slower. */
 async function slowPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -553,6 +583,7 @@ async function measure(baseURL: string): Promise<void> {
       { ...reference, step: 'referenceTap' },
       pairs.tap,
     );
+    const slowdowns = { app: await slowdownMet(app, 20), reference: await slowdownMet(reference, 20) };
     // What the pages kept below the map (their state and scroll) add to a tap, the same tap in the same
     // page; a difference this small needs more taps than the ratio to stand out from the machine's load.
     const withoutBelow = await alternating(app, 'tap', app, 'tapWithoutPagesBelow', runs * 3);
@@ -599,6 +630,9 @@ async function measure(baseURL: string): Promise<void> {
     );
     line('(a) first draw to paint', draws, goals.firstDrawMs);
     line('(b) seat tap to paint', taps, goals.tapMs);
+    console.log(
+      `    the slowdown as met      ${slowdowns.app.toFixed(2)}x in the seat map's page, ${slowdowns.reference.toFixed(2)}x in the reference's: a fixed loop against itself not slowed down, median of 20 pairs`,
+    );
     console.log(
       `    the pages kept below it  ${ms(withoutBelow.app - withoutBelow.reference).padStart(10)} of a tap: ${ms(withoutBelow.app)} with them, ${ms(withoutBelow.reference)} with them not drawn (display: none), median of ${runs * 3} each`,
     );
