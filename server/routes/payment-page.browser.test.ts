@@ -1,10 +1,17 @@
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type FrameLocator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPath } from '../../scripts/chromium-path';
 import { customer, findShow, freeSeats, reserve, seatsOf } from '../testing/booking-steps';
 import { testService, type TestService } from '../testing/test-service';
+
+/**
+ * Waits for the frame to show the page titled `title`, as long as a machine busy with other work
+ * needs: a poll's default second is less than a payment's round trip there.
+ */
+const shown = (frame: FrameLocator, title: string) =>
+  frame.getByRole('heading', { level: 1, name: title, exact: true }).waitFor({ timeout: 15_000 });
 
 /** The gateway in Chromium, framed by a page of the same origin as the web app frames it. */
 describe('the payment page in a browser frame', () => {
@@ -49,15 +56,15 @@ describe('the payment page in a browser frame', () => {
     );
     await page.goto(`${base}/app-frame`);
     const frame = page.frameLocator('iframe');
-    await expect.poll(() => frame.getByRole('button', { name: 'Pay' }).isVisible()).toBe(true);
+    await shown(frame, 'Tavorin Pay');
     return { page, frame, frameUrl: () => page.frames()[1].url(), seatId: seat.seatColumnId, show };
   }
 
   it('"Pay" navigates the frame to the success address and books the seat', async () => {
     const { page, frame, frameUrl, seatId, show } = await framedPayment();
     await frame.getByRole('button', { name: 'Pay' }).click();
-    await expect.poll(frameUrl).toContain('/MobilePay/success?');
-    await expect.poll(() => frame.locator('h1').textContent()).toBe('Payment successful');
+    await shown(frame, 'Payment successful');
+    expect(frameUrl()).toContain('/MobilePay/success?');
     expect((await seatsOf(service, show)).find((s) => s.seatColumnId === seatId)!.seatStatus).toBe(4);
     await page.close();
   });
@@ -68,16 +75,21 @@ describe('the payment page in a browser frame', () => {
     page.on('request', (request) => {
       if (request.url().includes('/MobilePay/pay')) payments.push(request.method());
     });
-    // The gateway answers after a moment, as over a phone network, so the second tap meets the page still there.
+    // The gateway's answer is held back until the second tap, as over a slow phone network, so that
+    // tap meets the page still there however long the first one took to go out.
+    let answer!: () => void;
+    const secondTapMade = new Promise<void>((resolve) => (answer = resolve));
     await page.route('**/MobilePay/pay', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await secondTapMade;
       await route.continue().catch(() => undefined);
     });
     const pay = await frame.getByRole('button', { name: 'Pay' }).boundingBox();
     await page.mouse.click(pay!.x + pay!.width / 2, pay!.y + pay!.height / 2);
-    await expect.poll(() => payments.length).toBe(1);
+    await expect.poll(() => payments.length, { timeout: 10_000 }).toBe(1);
     await page.mouse.click(pay!.x + pay!.width / 2, pay!.y + pay!.height / 2);
-    await expect.poll(frameUrl).toContain('/MobilePay/success?');
+    answer();
+    await shown(frame, 'Payment successful');
+    expect(frameUrl()).toContain('/MobilePay/success?');
     expect(payments).toEqual(['POST']);
     expect((await seatsOf(service, show)).find((s) => s.seatColumnId === seatId)!.seatStatus).toBe(4);
     await page.close();
@@ -89,8 +101,8 @@ describe('the payment page in a browser frame', () => {
   ])('"%s" navigates the frame to %s', async (button, address, title) => {
     const { page, frame, frameUrl } = await framedPayment();
     await frame.getByRole('button', { name: button }).click();
-    await expect.poll(frameUrl).toContain(address);
-    await expect.poll(() => frame.locator('h1').textContent()).toBe(title);
+    await shown(frame, title);
+    expect(frameUrl()).toContain(address);
     await page.close();
   });
 }, 60_000);
