@@ -8,6 +8,7 @@ const hiddenClass = 'nav-page-hidden';
 const busyClass = 'nav-view-busy';
 const durationMs = 280;
 const easing = 'cubic-bezier(0.36, 0.66, 0.04, 1)';
+const lessMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /** Layers over the pages that hold the focus while they are open. */
 const overlaySelector = 'ion-alert, ion-modal, ion-menu, .in-app-browser';
@@ -37,10 +38,13 @@ export class NavView extends HTMLElement implements StackView {
       this.classList.add(busyClass);
       try {
         await (direction === 'forward' ? this.slideIn(incoming) : this.slideOut(outgoing));
+        this.conceal(outgoing);
+        // Without a slide the page is there at once; the pane still takes taps for as long as one
+        // lasts, or the second tap of a double tap would land on the page just shown.
+        if (this.isConnected && lessMotion()) await new Promise((resolve) => setTimeout(resolve, durationMs));
       } finally {
         this.classList.remove(busyClass);
       }
-      this.conceal(outgoing);
     }
     this.discard(leaving);
     void this.introduce(incoming);
@@ -126,7 +130,7 @@ export class NavView extends HTMLElement implements StackView {
 
   /** Resolves when the animation ends, also where animations do not run (reduced motion, a hidden tab). */
   private play(host: PageHost, frames: Keyframe[]): Promise<void> {
-    if (!this.isConnected || matchMedia('(prefers-reduced-motion: reduce)').matches) return Promise.resolve();
+    if (!this.isConnected || lessMotion()) return Promise.resolve();
     const animation = host.animate(frames, { duration: durationMs, easing });
     const ended = animation.finished.then(
       () => undefined,
