@@ -16,16 +16,27 @@ export class TicketButtons extends LitElement {
   @property({ attribute: false }) record: TransactionRecord | undefined;
   @property() code: string | undefined;
   @state() private message = '';
+  /** An action is under way: the phone's share sheet is still up, or the file still being made. */
+  private busy = false;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
   }
 
-  private ask(action: TicketActionRequest['action']): void {
+  /**
+   * One action at a time, and the second tap of a double tap (a click counted as the second) is no
+   * new one: a second share sheet would be refused under the first with a failure to show, and a
+   * second calendar file downloaded beside the first.
+   */
+  private ask(action: TicketActionRequest['action'], tap: MouseEvent): void {
     const record = this.record;
-    if (!record) return;
+    if (!record || this.busy || tap.detail > 1) return;
+    this.busy = true;
     this.message = '';
-    const reply = (message: string) => (this.message = message);
+    const reply = (message: string) => {
+      this.busy = false;
+      this.message = message;
+    };
     const detail: TicketActionRequest =
       action === 'calendar'
         ? { action, file: calendarFileOf(record, this.code), reply }
@@ -35,8 +46,8 @@ export class TicketButtons extends LitElement {
 
   protected override render() {
     return html`<div class="ticket-buttons">
-        <ion-button fill="outline" class="add-to-calendar" @click=${() => this.ask('calendar')}>Add to calendar</ion-button>
-        <ion-button fill="outline" class="share-ticket" @click=${() => this.ask('share')}>Share</ion-button>
+        <ion-button fill="outline" class="add-to-calendar" @click=${(tap: MouseEvent) => this.ask('calendar', tap)}>Add to calendar</ion-button>
+        <ion-button fill="outline" class="share-ticket" @click=${(tap: MouseEvent) => this.ask('share', tap)}>Share</ion-button>
       </div>
       <p class="ticket-message" role="status">${this.message}</p>`;
   }

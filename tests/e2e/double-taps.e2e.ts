@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { seatsPickedAsKnownCustomer } from './checkout-steps';
-import { visiblePage } from './screen';
+import { callsOf, closeShareSheet, runAsPhoneApp } from './native-bridge';
+import { openFromMenu, visiblePage } from './screen';
+import { storedTicket } from './stored-ticket';
 
 const knownAnna = { name: 'Anna Marie', email: 'anna.marie@mail.example', number: '971501234567', userId: 1 };
 
@@ -10,6 +12,27 @@ const centre = async (target: Locator) => {
   const box = (await target.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 };
+
+/** The ways a hurried finger taps twice. */
+const doubleTaps = [
+  {
+    name: 'two taps 50 ms apart',
+    async tap(page: Page, target: Locator) {
+      const spot = await centre(target);
+      await page.touchscreen.tap(spot.x, spot.y);
+      await page.waitForTimeout(50);
+      await page.touchscreen.tap(spot.x, spot.y);
+    },
+  },
+  {
+    name: 'two clicks in one task',
+    tap: (_page: Page, target: Locator) =>
+      target.evaluate((element: HTMLElement) => {
+        element.click();
+        element.click();
+      }),
+  },
+];
 
 test.describe('with less motion asked for, the second tap of a double tap does nothing on the page it led to', () => {
   test.use({ reducedMotion: 'reduce' });
@@ -60,6 +83,65 @@ test.describe('with less motion asked for, the second tap of a double tap does n
       await expect(page.locator('nav-view > page-seat .seat.s5')).toHaveAttribute('aria-label', chosen!);
       await expect(page.locator('nav-view > page-payment')).toHaveCount(0);
       expect(reservations).toEqual([]);
+    });
+  }
+});
+
+test.describe("a ticket's button tapped twice does its work once", () => {
+  const { record, code } = storedTicket();
+  const keptTicket = {
+    recentTransaction: JSON.stringify(record),
+    keptTickets: JSON.stringify([{ code, record }]),
+  };
+
+  async function openTicket(page: Page): Promise<Locator> {
+    await page.goto('/');
+    await openFromMenu(page, 'Recent Transaction');
+    const recent = visiblePage(page, 'page-recent-transaction');
+    await expect(recent.locator('.confirmation-number')).toHaveText(String(record.referenceNumber));
+    return recent;
+  }
+
+  for (const { name, tap } of doubleTaps) {
+    test(`"Add to calendar" in the browser, ${name}: one calendar file`, async ({ page }) => {
+      await page.addInitScript((stored) => {
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+      }, keptTicket);
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      const files: string[] = [];
+      page.on('download', (download) => files.push(download.suggestedFilename()));
+      const recent = await openTicket(page);
+
+      await tap(page, recent.getByRole('button', { name: 'Add to calendar' }));
+      await expect.poll(() => files.length).toBe(1);
+      // The next tap, on "Share", comes after anything the double tap set off.
+      await recent.getByRole('button', { name: 'Share' }).click();
+      await expect(recent.getByRole('status').filter({ hasText: 'Ticket copied' })).toBeVisible();
+      expect(files).toEqual([`tavorin-${record.referenceNumber}.ics`]);
+    });
+
+    test(`"Share" on a phone, ${name}: one share sheet, and none refused under it`, async ({ page }) => {
+      await runAsPhoneApp(page, {
+        platform: 'android',
+        version: '2.4.0',
+        preferences: keptTicket,
+        shareSheetStaysUp: true,
+      });
+      const recent = await openTicket(page);
+      const sheets = async () =>
+        (await callsOf(page)).filter((call) => call.method === 'share' || call.method === 'writeFile');
+
+      await tap(page, recent.getByRole('button', { name: 'Share' }));
+      await expect.poll(async () => (await sheets()).length).toBe(1);
+      await closeShareSheet(page);
+      // The next tap, on "Add to calendar", comes after anything the double tap set off.
+      await recent.getByRole('button', { name: 'Add to calendar' }).click();
+      await expect.poll(async () => (await sheets()).length).toBeGreaterThanOrEqual(3);
+      expect((await sheets()).map((call) => `${call.plugin}.${call.method}`)).toEqual([
+        'Share.share',
+        'Filesystem.writeFile',
+        'Share.share',
+      ]);
     });
   }
 });

@@ -12,11 +12,17 @@ export interface BridgeSetup {
   version: string;
   /** Texts in the phone's Preferences store, by key. */
   preferences?: Record<string, string>;
+  /** The share sheet stays up, as until the customer picks an app, until `closeShareSheet`. */
+  shareSheetStaysUp?: boolean;
 }
 
 declare global {
   interface Window {
-    nativeBridge: { calls: BridgeCall[]; fire(plugin: string, event: string, data?: unknown): void };
+    nativeBridge: {
+      calls: BridgeCall[];
+      fire(plugin: string, event: string, data?: unknown): void;
+      closeShareSheet(): void;
+    };
   }
 }
 
@@ -60,6 +66,19 @@ function install(setup: BridgeSetup): void {
     'Filesystem',
   ];
 
+  // Both phones' share plugins refuse a sheet while one is up, with these words.
+  let closeSheet: (() => void) | undefined;
+  const shareSheet = (answer: unknown) => {
+    if (closeSheet) return Promise.reject(new Error("Can't share while sharing is in progress"));
+    if (!setup.shareSheetStaysUp) return Promise.resolve(answer);
+    return new Promise((resolve) => {
+      closeSheet = () => {
+        closeSheet = undefined;
+        resolve(answer);
+      };
+    });
+  };
+
   const phone = window as unknown as Record<string, unknown>;
   if (setup.platform === 'android') phone.androidBridge = { postMessage: () => undefined };
   else phone.webkit = { messageHandlers: { bridge: { postMessage: () => undefined } } };
@@ -69,6 +88,7 @@ function install(setup: BridgeSetup): void {
       calls.push({ plugin, method, options });
       const answer = answers[`${plugin}.${method}`];
       if (!answer) return Promise.reject(new Error(`${plugin}.${method} is not implemented`));
+      if (plugin === 'Share' && method === 'share') return shareSheet(answer(options));
       if (plugin !== 'AppLauncher') return Promise.resolve(answer(options));
       // Another app takes a moment to come up; the answer is recorded when it arrives.
       return new Promise((resolve) =>
@@ -108,6 +128,7 @@ function install(setup: BridgeSetup): void {
     calls,
     fire: (plugin, event, data = {}) =>
       (listeners.get(`${plugin}:${event}`) ?? []).forEach((listener) => listener(data)),
+    closeShareSheet: () => closeSheet?.(),
   };
 }
 
@@ -124,4 +145,9 @@ export function callsOf(page: Page): Promise<BridgeCall[]> {
 /** Sends a plugin event such as Android's back key ("App", "backButton"). */
 export function fire(page: Page, plugin: string, event: string): Promise<void> {
   return page.evaluate(([name, type]) => window.nativeBridge.fire(name!, type!), [plugin, event]);
+}
+
+/** The customer closes the share sheet that stayed up. */
+export function closeShareSheet(page: Page): Promise<void> {
+  return page.evaluate(() => window.nativeBridge.closeShareSheet());
 }
