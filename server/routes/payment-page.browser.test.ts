@@ -19,11 +19,36 @@ describe('the payment page in a browser frame', () => {
   let server: ServerType;
   let base: string;
   let browser: Browser;
+  /** While set, the gateway's page arrives as over a slow phone network: up to its last button, the rest once it resolves. */
+  let restOfPage: Promise<void> | undefined;
+
+  async function answer(request: Request): Promise<Response> {
+    const rest = restOfPage;
+    if (!rest || !new URL(request.url).pathname.endsWith('/MobilePay/PaymentMobile'))
+      return service.app.fetch(request);
+    const headers = new Headers(request.headers);
+    headers.delete('accept-encoding');
+    const page = await service.app.fetch(new Request(request, { headers }));
+    const html = await page.text();
+    const cut = html.lastIndexOf('</form>') + '</form>'.length;
+    const bytes = new TextEncoder();
+    const body = new ReadableStream<Uint8Array>({
+      async start(stream) {
+        stream.enqueue(bytes.encode(html.slice(0, cut)));
+        await rest;
+        stream.enqueue(bytes.encode(html.slice(cut)));
+        stream.close();
+      },
+    });
+    const sent = new Headers(page.headers);
+    sent.delete('content-length');
+    return new Response(body, { status: page.status, headers: sent });
+  }
 
   beforeAll(async () => {
     service = await testService();
     await new Promise<void>((ready) => {
-      server = serve({ fetch: service.app.fetch, port: 0, hostname: '127.0.0.1' }, () => ready());
+      server = serve({ fetch: answer, port: 0, hostname: '127.0.0.1' }, () => ready());
     });
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
@@ -54,7 +79,8 @@ describe('the payment page in a browser frame', () => {
         body: `<iframe style="width:100%;height:800px" src="/MobilePay/PaymentMobile?${query}"></iframe>`,
       }),
     );
-    await page.goto(`${base}/app-frame`);
+    // The frame's page may still be arriving, so the app's page is not waited for to load whole.
+    await page.goto(`${base}/app-frame`, { waitUntil: 'domcontentloaded' });
     const frame = page.frameLocator('iframe');
     await shown(frame, 'Tavorin Pay');
     return { page, frame, frameUrl: () => page.frames()[1].url(), seatId: seat.seatColumnId, show };
@@ -69,16 +95,19 @@ describe('the payment page in a browser frame', () => {
     await page.close();
   });
 
-  it('a double tap on "Pay" sends one payment and ends on the success address', async () => {
+  it('a double tap on "Pay", also before the page has wholly arrived, sends one payment and ends on the success address', async () => {
+    let arrive!: () => void;
+    restOfPage = new Promise<void>((resolve) => (arrive = resolve));
     const { page, frame, frameUrl, seatId, show } = await framedPayment();
+    restOfPage = undefined;
     const payments: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/MobilePay/pay')) payments.push(request.method());
     });
     // The gateway's answer is held back until the second tap, as over a slow phone network, so that
     // tap meets the page still there however long the first one took to go out.
-    let answer!: () => void;
-    const secondTapMade = new Promise<void>((resolve) => (answer = resolve));
+    let secondTap!: () => void;
+    const secondTapMade = new Promise<void>((resolve) => (secondTap = resolve));
     await page.route('**/MobilePay/pay', async (route) => {
       await secondTapMade;
       await route.continue().catch(() => undefined);
@@ -87,7 +116,8 @@ describe('the payment page in a browser frame', () => {
     await page.mouse.click(pay!.x + pay!.width / 2, pay!.y + pay!.height / 2);
     await expect.poll(() => payments.length, { timeout: 10_000 }).toBe(1);
     await page.mouse.click(pay!.x + pay!.width / 2, pay!.y + pay!.height / 2);
-    answer();
+    secondTap();
+    arrive();
     await shown(frame, 'Payment successful');
     expect(frameUrl()).toContain('/MobilePay/success?');
     expect(payments).toEqual(['POST']);

@@ -33,6 +33,7 @@ button:disabled{opacity:.55;cursor:default}
 
 // The phone apps' in-app browser sends a form again on a second tap, and a second "Pay" would
 // be answered with the error address although the first one paid: the first submit is the only one.
+// It comes before the buttons, which a customer can tap while the rest of the page is still arriving.
 export const sendOnceScript = `
 document.addEventListener('submit', function (event) {
   if (document.documentElement.dataset.sent) { event.preventDefault(); return; }
@@ -44,7 +45,7 @@ document.addEventListener('submit', function (event) {
 /** The test gateway's page: the booking and its amount, and the buttons "Pay", "Decline" and "Cancel". */
 export function paymentPage(view: PaymentView): string {
   const rId = view.query.rId;
-  const body = `
+  const body = `<script>${sendOnceScript}</script>
 <p class="notice">Test payment gateway: no card is charged and no money is taken.</p>
 <h1>Tavorin Pay</h1>
 <div class="card"><div>Amount to pay</div><div class="amount">AED ${formatAed(view.amountMinor)}</div></div>
@@ -59,7 +60,6 @@ export function paymentPage(view: PaymentView): string {
 </dl></div>
 <form method="post" action="/MobilePay/pay">${hidden(view.query)}<button class="pay" type="submit">Pay</button></form>
 <form method="get" action="/MobilePay/error">${hidden({ rId, reason: 'declined' })}<button class="decline" type="submit">Decline</button></form>
-<form method="get" action="/MobilePay/cancel">${hidden({ rId })}<button class="cancel" type="submit">Cancel</button></form>
-<script>${sendOnceScript}</script>`;
+<form method="get" action="/MobilePay/cancel">${hidden({ rId })}<button class="cancel" type="submit">Cancel</button></form>`;
   return pageFrame('Tavorin Pay', body, style);
 }
