@@ -68,10 +68,16 @@ test.describe('with less motion asked for, the second tap of a double tap does n
       const spot = await centre(tapped(page));
       await expect(page.locator('nav-view.nav-view-busy')).toHaveCount(0);
 
-      // The clock stands still, so the second tap comes however long the page took to show.
+      // The clock stands still but for a millisecond at a time until the page shows (a new page is
+      // drawn in a timer's task), so the second tap comes within a slide's time however long that took.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
       await page.touchscreen.tap(spot.x, spot.y);
-      await expect(visiblePage(page, to)).toBeVisible();
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(1);
+          return visiblePage(page, to).isVisible();
+        })
+        .toBe(true);
       await page.touchscreen.tap(spot.x, spot.y);
       await page.clock.resume();
 
