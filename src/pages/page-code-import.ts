@@ -16,18 +16,25 @@ export async function importAgainable<T>(importer: () => Promise<T>): Promise<T>
   } catch (error) {
     const address = failedModuleAddress(error);
     if (address === undefined) throw error;
-    const recovered = recoveredModules.get(address);
-    if (recovered) return recovered as Promise<T>;
-    if (!(await canFetch(address))) throw error;
-    const retry = import(/* @vite-ignore */ withQuery(address, `retry=${Date.now()}`)) as Promise<T>;
-    recoveredModules.set(address, retry);
-    retry.catch(() => recoveredModules.delete(address));
-    return retry;
+    // Imports that failed together (a fetch ahead and a tap) share one new address: a view module
+    // run twice would define its page's element twice, and the second run fails.
+    return (recoveries.get(address) ?? recoverOnce(address, error)) as Promise<T>;
   }
 }
 
-/** Modules loaded under a new address, by the address whose failure the browser remembers. */
-const recoveredModules = new Map<string, Promise<unknown>>();
+/** Imports the module under a new address once its file can be fetched again; else fails as it did. */
+function recoverOnce(address: string, error: unknown): Promise<unknown> {
+  const recovery = canFetch(address).then((ok) => {
+    if (!ok) throw error;
+    return import(/* @vite-ignore */ withQuery(address, `retry=${Date.now()}`));
+  });
+  recoveries.set(address, recovery);
+  recovery.catch(() => recoveries.delete(address));
+  return recovery;
+}
+
+/** Modules being loaded, or loaded, under a new address, by the address whose failure the browser remembers. */
+const recoveries = new Map<string, Promise<unknown>>();
 
 /** The address a failed dynamic import names ("Failed to fetch dynamically imported module: <address>"). */
 export function failedModuleAddress(error: unknown): string | undefined {

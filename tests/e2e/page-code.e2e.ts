@@ -116,4 +116,48 @@ test.describe('the seat map code, fetched while the show times are shown', () =>
     await times.first().click();
     await expect(visiblePage(page, 'page-seat').locator('.seat.s2').first()).toBeVisible();
   });
+
+  test('that fails under the tap on a time is fetched again once, for both, and the seat map opens', async ({
+    page,
+  }) => {
+    // The fetch ahead hangs until the tap has asked for the same code, then both lose the network.
+    let cut!: () => void;
+    const lost = new Promise<void>((resolve) => (cut = resolve));
+    let asked!: () => void;
+    const askedAhead = new Promise<void>((resolve) => (asked = resolve));
+    // The checks whether each file can be fetched again, and the addresses it is fetched again under.
+    const probes = new Map<string, number>();
+    const retried = new Set<string>();
+    await page.route(
+      (url) => seatMapCode.test(url.pathname),
+      async (route) => {
+        const url = new URL(route.request().url());
+        if (url.searchParams.has('probe')) {
+          // A later check comes well after the first, as checks on a slow network do.
+          const seen = probes.get(url.pathname) ?? 0;
+          probes.set(url.pathname, seen + 1);
+          if (seen > 0) await new Promise((resolve) => setTimeout(resolve, 500));
+          return route.continue();
+        }
+        if (url.searchParams.has('retry')) {
+          retried.add(url.href);
+          return route.continue();
+        }
+        asked();
+        await lost;
+        return route.abort('internetdisconnected');
+      },
+    );
+    const times = await openTomorrowsTimes(page);
+    await askedAhead;
+    await times.first().click();
+    await expect(times.first()).toHaveClass(/selected/);
+    cut();
+    await expect(visiblePage(page, 'page-seat').locator('.seat.s2').first()).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // Each file checked once and fetched again under one new address: the seat map's view, run
+    // twice, would define its element twice.
+    expect([...probes.values()]).toEqual([1, 1]);
+    expect(retried.size).toBe(2);
+  });
 });
