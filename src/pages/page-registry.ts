@@ -35,7 +35,7 @@ function row<T extends readonly [Record<K, unknown>, ...unknown[]], K extends Pr
   const load = async () => (loaded ??= await importPageCode<T>(...modules));
   return {
     async create(context, params) {
-      const code = loaded ?? (await loadCode(load));
+      const code = loaded ?? (await loadTellingOfLostNetwork(load));
       const Page = code[0][className] as unknown as new (...args: unknown[]) => PageBase;
       return new Page(...needs(context, params, code));
     },
@@ -47,7 +47,7 @@ function row<T extends readonly [Record<K, unknown>, ...unknown[]], K extends Pr
  * A page's code is fetched on its first use, so a visit that has lost its network says so as a
  * failed request does; the tap can be repeated once it is back.
  */
-async function loadCode<T>(load: () => Promise<T>): Promise<T> {
+async function loadTellingOfLostNetwork<T>(load: () => Promise<T>): Promise<T> {
   try {
     return await load();
   } catch (error) {
