@@ -70,7 +70,7 @@ export async function traced<T>(
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
     traceConfig: {
-      includedCategories: ['blink.user_timing', 'toplevel', 'devtools.timeline'],
+      includedCategories: ['blink.user_timing', 'toplevel'],
     },
   });
   const result = await step();
