@@ -45,6 +45,24 @@ describe('SessionCountdown', () => {
     expect([ticks.length, countdown.timeLeft, expired.mock.calls.length]).toEqual([5, 175, 0]);
   });
 
+  it.each([
+    ['before its end, runs on to the end it had', 30_000, 125],
+    ['past its end, expires at once', 200_000, 0],
+  ])('stopped at 25 s and resumed %s', (_label, stoppedFor, leftAtResume) => {
+    const { countdown, ticks, expired } = started();
+    vi.advanceTimersByTime(25_000);
+    countdown.stop();
+    vi.advanceTimersByTime(stoppedFor);
+    countdown.resume();
+    expect(countdown.timeLeft).toBe(leftAtResume);
+    if (leftAtResume > 0) vi.advanceTimersByTime(leftAtResume * 1000 - 1);
+    expect(expired).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(expired).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(60_000);
+    expect([countdown.timeLeft, ticks.at(-1) ?? 0, expired.mock.calls.length]).toEqual([0, 0, 1]);
+  });
+
   it('the handle it gives is the time-out, so clearing it stops the expiry and leaves the countdown running', () => {
     const expired = vi.fn();
     const countdown = new SessionCountdown({ tick: () => undefined, expired });

@@ -17,6 +17,8 @@ export class SessionCountdown {
   announcement = '';
   private timeoutId: ReturnType<typeof setTimeout> | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** When the session started last ends, in ms of the clock. */
+  private endsAt = 0;
 
   constructor(
     private readonly events: SessionEvents,
@@ -30,12 +32,16 @@ export class SessionCountdown {
     this.stop();
     this.timeLeft = this.seconds;
     this.announcement = '';
-    this.timeoutId = setTimeout(() => {
-      this.timeoutId = undefined;
-      this.events.expired();
-    }, this.seconds * 1000);
-    this.timer = setInterval(() => this.tick(), 1000);
-    return this.timeoutId;
+    this.endsAt = Date.now() + this.seconds * 1000;
+    return this.run(this.seconds * 1000);
+  }
+
+  /** Runs a stopped session on to the end it had, as if it had never stopped; past its end, it expires now. */
+  resume(): void {
+    if (this.timeoutId !== undefined) return;
+    const left = Math.max(0, this.endsAt - Date.now());
+    this.timeLeft = Math.ceil(left / 1000);
+    this.run(left);
   }
 
   stop(): void {
@@ -43,6 +49,15 @@ export class SessionCountdown {
     clearInterval(this.timer);
     this.timeoutId = undefined;
     this.timer = undefined;
+  }
+
+  private run(ms: number): ReturnType<typeof setTimeout> {
+    this.timeoutId = setTimeout(() => {
+      this.timeoutId = undefined;
+      this.events.expired();
+    }, ms);
+    this.timer = setInterval(() => this.tick(), 1000);
+    return this.timeoutId;
   }
 
   private tick(): void {

@@ -80,6 +80,7 @@ describe('ScreenPage', () => {
   let modal: FakeModalService;
   let menu: SideMenu & { swipe: boolean[] };
   let stack: PageStack;
+  let pages: Parameters<typeof stackWith>[0];
 
   function setMovie(censorRating?: string): MovieRecord {
     const movie: MovieRecord = { movieId: 3, movieName: 'Night Fall', mobileImageUrl: '', censorRating };
@@ -113,9 +114,10 @@ describe('ScreenPage', () => {
     const swipe: boolean[] = [];
     menu = { swipe, swipeGesture: (on) => swipe.push(on), toggle: () => {}, close: () => {} };
     const service = new ScreenService();
-    stack = await stackWith({
+    pages = {
       'page-screen': () => new ScreenPage(bookingData, service, stack, menu, modal, doubles.store),
-    });
+    };
+    stack = await stackWith(pages);
   });
 
   afterEach(() => {
@@ -435,6 +437,25 @@ describe('ScreenPage', () => {
       expect(doubles.alerts.open()).toEqual([]);
       expect(page.timeLeft).toBe(1);
       await vi.advanceTimersByTimeAsync(1_000);
+      await expireAndTapOk(doubles.alerts, stack);
+    });
+
+    it('runs on to its end when the page a time opens cannot be made', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      await doubles.store.set('userDetailInfo', customer);
+      pages['page-seat'] = () => {
+        throw new Error('the seat map could not be loaded');
+      };
+      const page = await openScreenPage();
+      await vi.advanceTimersByTimeAsync(100_000);
+      const { screen, time } = timeOf(page, 1, 100);
+      page.onSelectScreenAndTime(screen, time);
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(names(stack).at(-1)).toBe('page-screen');
+      expect(page.timeLeft).toBe(75);
+      await vi.advanceTimersByTimeAsync(74_999);
+      expect(doubles.alerts.open()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
       await expireAndTapOk(doubles.alerts, stack);
     });
 

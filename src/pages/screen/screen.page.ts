@@ -166,8 +166,14 @@ export class ScreenPage extends PageBase {
       this.bookingData.setScreenId(Number(screen.screenId));
       this.bookingData.setShowTimeId(Number(time.showTimeId));
       this.bookingData.setDate(this.selectedDate!.scheduleDate);
-      // A refused page leaves the customer here, free to pick again.
-      return steps.push(await this.nextPage());
+      // A refused page leaves the customer here, free to pick again, in the session as it ran.
+      const pushed = await steps.push(await this.nextPage());
+      if (!pushed) {
+        this.confirmedExit = false;
+        this.countdown.resume();
+        this.changed('timeLeft');
+      }
+      return pushed;
     });
   }
 
