@@ -20,6 +20,7 @@ import { LazyModule, whenIdle } from './platform/web/lazy-module';
 import { LazyAlertService, LazyLoadingService } from './platform/web/lazy-overlay-services';
 import { NavView } from './platform/web/nav-view';
 import { createWebPorts, listenToWebBackKey } from './platform/web/web-ports';
+import { watchTaps } from './platform/web/double-tap';
 import { AppInjector } from './services/app-injector';
 import { AppService } from './services/app.service';
 import { BookingService } from './services/booking.service';
@@ -74,6 +75,8 @@ const browserCode = new LazyModule<FrameBrowserCode>(() =>
 
 /** Builds everything the run needs, once, and starts the app. */
 async function start(): Promise<void> {
+  // An alert tells a tap that opened it from the second tap of the same double tap.
+  watchTaps(document);
   await yieldToBrowser();
   setUpIonic();
 

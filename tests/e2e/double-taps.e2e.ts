@@ -151,3 +151,38 @@ test.describe("a ticket's button tapped twice does its work once", () => {
     });
   }
 });
+
+test.describe("a double tap on a seat that answers with an alert leaves the alert's message readable", () => {
+  const seatMap = (page: Page) => visiblePage(page, 'page-seat');
+
+  for (const motion of ['no-preference', 'reduce'] as const) {
+    for (const { seat, picked, message } of [
+      { seat: 'a booked seat', picked: 1, message: 'Seat has been already Booked' },
+      { seat: 'an eleventh seat', picked: 10, message: 'Maximum seats you can choose is 10' },
+    ]) {
+      for (const { name, tap } of doubleTaps) {
+        test(`${seat}, ${name}, motion ${motion}: one alert stays until a later tap`, async ({ page }) => {
+          await page.emulateMedia({ reducedMotion: motion });
+          await seatsPickedAsKnownCustomer(page, knownAnna, 'Marina Crescent Mall', picked);
+          const tapped = seatMap(page)
+            .locator(picked === 10 ? '.seat.s2' : '.seat.s4')
+            .first();
+          const spot = await centre(tapped);
+
+          await tap(page, tapped);
+          const alert = page.locator('ion-alert');
+          // Longer than any double tap: one alert is left, and its message reads.
+          await page.waitForTimeout(500);
+          await expect(alert).toHaveCount(1);
+          await expect(alert.locator('.alert-message')).toHaveText(message);
+          await expect(alert.locator('.alert-message')).toBeVisible();
+
+          // A deliberate tap on the same spot, on the dimmed background, closes it as ever.
+          await page.touchscreen.tap(spot.x, spot.y);
+          await expect(alert).toHaveCount(0);
+          await expect(seatMap(page).locator('.seat.s5')).toHaveCount(picked);
+        });
+      }
+    }
+  }
+});

@@ -1,5 +1,6 @@
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import type { AlertHandle, AlertOptions, AlertService } from '../alert-service';
+import { isSecondTap, latestTap, tapOf } from './double-tap';
 import { IonicOverlayHandle, type IonicOverlayElement } from './ionic-overlay-handle';
 import './ionic-alert.css';
 
@@ -7,7 +8,9 @@ defineAlert();
 
 /**
  * Alerts as Ionic's `ion-alert`, created synchronously. Ionic runs a cancel button's action
- * on a tap outside as well, so a tap outside counts as that button.
+ * on a tap outside as well, so a tap outside counts as that button. An alert that a tap opened
+ * ignores the second tap of the same double tap: it lands on the alert's background or button
+ * and would close it as it shows. Keys and a screen reader act on it as ever.
  */
 export class IonicAlertService implements AlertService {
   create(options: AlertOptions): AlertHandle {
@@ -23,6 +26,23 @@ export class IonicAlertService implements AlertService {
       backdropDismiss: options.backdropDismiss,
       hasController: true,
     });
+    IonicAlertService.ignoreSecondTap(element);
     return new IonicOverlayHandle(element);
+  }
+
+  private static ignoreSecondTap(element: HTMLElement): void {
+    const opening = latestTap();
+    if (!opening) return;
+    // Caught on the way down, before the background or a button takes it.
+    element.addEventListener(
+      'click',
+      (event) => {
+        const tap = tapOf(event);
+        if (!tap || !isSecondTap(opening, tap)) return;
+        event.preventDefault();
+        event.stopPropagation();
+      },
+      { capture: true },
+    );
   }
 }
