@@ -9,17 +9,30 @@ export interface Tap {
 const doubleTapMs = 300;
 const doubleTapSlopPx = 48;
 
-let latest: Tap | undefined;
+let current: Tap | undefined;
 
-/** Keeps the latest tap seen anywhere on the page, before any control acts on it. */
+/**
+ * Keeps each tap seen anywhere on the page, before any control acts on it, until its task has
+ * ended: what opens in a later task (a request's answer) was not opened by the tap itself.
+ */
 export function watchTaps(target: EventTarget): void {
-  target.addEventListener('click', (event) => (latest = tapOf(event as MouseEvent) ?? latest), {
-    capture: true,
-  });
+  target.addEventListener(
+    'click',
+    (event) => {
+      const tap = tapOf(event as MouseEvent);
+      if (!tap) return;
+      current = tap;
+      setTimeout(() => {
+        if (current === tap) current = undefined;
+      });
+    },
+    { capture: true },
+  );
 }
 
-export function latestTap(): Tap | undefined {
-  return latest;
+/** The tap whose task is running, if any. */
+export function currentTap(): Tap | undefined {
+  return current;
 }
 
 /** A click from the keyboard or a screen reader's activation (detail 0) is no tap. */

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import type { AlertHandle, AlertOptions, AlertService } from '../alert-service';
-import { isSecondTap, latestTap, tapOf } from './double-tap';
+import { isSecondTap, currentTap, tapOf } from './double-tap';
 import { IonicOverlayHandle, type IonicOverlayElement } from './ionic-overlay-handle';
 import './ionic-alert.css';
 
@@ -31,7 +31,7 @@ export class IonicAlertService implements AlertService {
   }
 
   private static ignoreSecondTap(element: HTMLElement): void {
-    const opening = latestTap();
+    const opening = currentTap();
     if (!opening) return;
     // Caught on the way down, before the background or a button takes it.
     element.addEventListener(
