@@ -45,6 +45,15 @@ async function pickTomorrow(screen: Locator, screenName: string): Promise<void> 
 const seatAt = (seats: Locator, line: number, place: number) =>
   seats.locator(`.seat-grid .seat-row[data-row="${line}"] .seat[data-place="${place}"]`);
 
+/**
+ * The place of row A's free seat `nth` (from 0): a booking by another test of the same worker's
+ * service may hold the first seats of this show, and every seat of row A costs the same.
+ */
+async function freeInRowA(seats: Locator, nth = 0): Promise<number> {
+  const free = seats.locator('.seat-grid .seat-row[data-row="0"] .seat.s2').nth(nth);
+  return Number(await free.getAttribute('data-place'));
+}
+
 /** How far from the grid's left edge the place's seat is drawn. */
 async function seatLeft(seats: Locator, line: number, place: number): Promise<number> {
   const grid = (await seats.locator('.seat-grid').boundingBox())!;
@@ -127,8 +136,9 @@ test.describe('the seat map', () => {
       ])
       .toEqual([40 + 26 + 3, 40 + 4 * 26 + 3, 40 + 7 * 26 + 3]);
 
-    await seatAt(seats, 0, 1).click();
-    await expect(seatAt(seats, 0, 1)).toHaveClass(/\bs5\b/);
+    const place = await freeInRowA(seats);
+    await seatAt(seats, 0, place).click();
+    await expect(seatAt(seats, 0, place)).toHaveClass(/\bs5\b/);
     await expect(total).toHaveText('35.00 AED');
     await seatAt(seats, 4, 0).click();
     await expect(total).toHaveText('95.00 AED');
@@ -389,9 +399,13 @@ test.describe('the seat map as a screen reader reads it', () => {
     for (const line of before.filter((line) => line.includes(', booked"')))
       expect(line).toMatch(/\[disabled\]$/);
     // The gap at the start of the first line is no seat: the first button, seat 1, is the second place.
-    const first = seatAt(seats, 0, 1);
+    expect(await seatAt(seats, 0, 1).getAttribute('aria-label')).toMatch(
+      /^Row A, seat 1, Silver, 35\.00 AED, (available|booked)$/,
+    );
+    const place = await freeInRowA(seats);
+    const first = seatAt(seats, 0, place);
     const name = await first.getAttribute('aria-label');
-    expect(name).toBe('Row A, seat 1, Silver, 35.00 AED, available');
+    expect(name).toBe(`Row A, seat ${await first.textContent()}, Silver, 35.00 AED, available`);
     expect(before).toContain(`- button "${name}"`);
 
     await first.click();
@@ -466,7 +480,12 @@ test.describe('the seat map in forced colours', () => {
     await startAsCustomer(page);
     expect(await page.evaluate(() => matchMedia('(forced-colors: active)').matches)).toBe(true);
     const seats = await openSeatMap(page, 'The Lantern Keeper', '1');
-    const [available, selected, booked] = [seatAt(seats, 0, 2), seatAt(seats, 0, 1), seatAt(seats, 4, 8)];
+    const [selectedPlace, availablePlace] = [await freeInRowA(seats), await freeInRowA(seats, 1)];
+    const [available, selected, booked] = [
+      seatAt(seats, 0, availablePlace),
+      seatAt(seats, 0, selectedPlace),
+      seatAt(seats, 4, 8),
+    ];
     await selected.click();
     await expect(selected).toHaveClass(/\bs5\b/);
     await expect(available).toHaveClass(/\bs2\b/);
@@ -523,7 +542,7 @@ test.describe('the seat map in forced colours', () => {
         });
         return contrast(ring, under);
       };
-      const seat = seatAt(seats, 0, 2);
+      const seat = seatAt(seats, 0, await freeInRowA(seats));
       await seat.focus();
       await page.keyboard.press('ArrowRight');
       await page.keyboard.press('ArrowLeft');
